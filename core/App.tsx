@@ -1,0 +1,7 @@
+import React from 'react';
+
+import AppRoot from './AppRoot';
+
+export default function App() {
+  return <AppRoot />;
+}

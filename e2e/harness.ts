@@ -1,0 +1,151 @@
+/**
+ * What every browser test needs: the local server on a free port with its own data folder,
+ * the exported web build served on another free port, and headless Chromium opened on it.
+ * `close()` stops everything that was started.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../server/app';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+type Api = Awaited<ReturnType<typeof startServer>>;
+
+export interface AppUnderTest {
+  api: Api;
+  apiUrl: string;
+  webUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors the page threw since it was opened. */
+  pageErrors: Error[];
+  /** Stops the local server (to play offline) and starts it again on the same port and data. */
+  stopApi(): Promise<void>;
+  startApi(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH.');
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves the exported web build, answering unknown paths with index.html as a single-page app. */
+export async function serveWebBuild(): Promise<{ url: string; close(): Promise<void> }> {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` (npm run e2e does it).');
+  }
+  const server: Server = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let file = path.normalize(path.join(dist, urlPath));
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dist, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export interface OpenOptions {
+  /** Browser language, e.g. "fr-FR". */
+  locale?: string;
+  /** Path to open, default "/". */
+  path?: string;
+  /** Seed fixture for the local server. */
+  seedFile?: string;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vxm-e2e-'));
+  let api = await startServer({ port: 0, dataDir, seedFile: options.seedFile, testControls: true });
+  const apiPort = api.port;
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const web = await serveWebBuild();
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 860 } });
+  await context.addInitScript((endpoint: string) => {
+    (window as unknown as { __VXM_CONFIG__: unknown }).__VXM_CONFIG__ = { API_ENDPOINT: endpoint };
+  }, apiUrl);
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(web.url + (options.path ?? '/'));
+
+  let apiRunning = true;
+  return {
+    get api() {
+      return api;
+    },
+    apiUrl,
+    webUrl: web.url,
+    browser,
+    context,
+    page,
+    pageErrors,
+    async stopApi() {
+      if (!apiRunning) return;
+      await api.close();
+      apiRunning = false;
+    },
+    async startApi() {
+      if (apiRunning) return;
+      api = await startServer({ port: apiPort, dataDir, seedFile: options.seedFile, testControls: true });
+      apiRunning = true;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await web.close().catch(() => undefined);
+      if (apiRunning) await api.close().catch(() => undefined);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,12 @@
+// The gesture-handling facility must load before anything renders.
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from './core/App';
+import { appMeta } from './core/appMeta';
+
+AppRegistry.registerComponent(appMeta.name, () => App);
+// Expo's native shell and the web build start the component registered as "main".
+registerRootComponent(App);
