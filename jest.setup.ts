@@ -4,3 +4,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('./core/platform/productAnalytics', () => require('./core/platform/productAnalytics/fake'));
+jest.mock('./core/platform/appAnalytics', () => require('./core/platform/appAnalytics/fake'));
+jest.mock('./core/platform/adEvents', () => require('./core/platform/adEvents/fake'));
+jest.mock('./core/platform/push', () => require('./core/platform/push/fake'));
+jest.mock('./core/platform/attribution', () => require('./core/platform/attribution/fake'));
+jest.mock('./core/platform/errorReporting', () => require('./core/platform/errorReporting/fake'));
+jest.mock('./core/platform/messaging', () => require('./core/platform/messaging/fake'));
+jest.mock('./core/platform/remoteConfig', () => require('./core/platform/remoteConfig/fake'));
+jest.mock('./core/platform/dialogs', () => require('./core/platform/dialogs/fake'));

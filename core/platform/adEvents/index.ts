@@ -1,0 +1,6 @@
+import { phoneRecorder } from '../recorder';
+import { createAdEvents } from './service';
+
+export type * from './types';
+
+export const adEvents = createAdEvents(phoneRecorder());

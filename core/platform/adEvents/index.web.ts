@@ -1,0 +1,6 @@
+import { webRecorder } from '../recorder';
+import { createAdEvents } from './service';
+
+export type * from './types';
+
+export const adEvents = createAdEvents(webRecorder());

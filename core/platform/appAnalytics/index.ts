@@ -1,0 +1,6 @@
+import { phoneRecorder } from '../recorder';
+import { createAppAnalytics } from './service';
+
+export type * from './types';
+
+export const appAnalytics = createAppAnalytics(phoneRecorder());

@@ -1,0 +1,6 @@
+import { createFake } from '../recorder';
+import { createErrorReporting } from './service';
+
+export type * from './types';
+
+export const errorReporting = createFake(createErrorReporting, []);

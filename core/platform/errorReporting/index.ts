@@ -1,0 +1,6 @@
+import { phoneRecorder } from '../recorder';
+import { createErrorReporting } from './service';
+
+export type * from './types';
+
+export const errorReporting = createErrorReporting(phoneRecorder());

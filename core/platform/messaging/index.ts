@@ -1,0 +1,6 @@
+import { phoneRecorder } from '../recorder';
+import { createMessaging } from './service';
+
+export type * from './types';
+
+export const messaging = createMessaging(phoneRecorder());

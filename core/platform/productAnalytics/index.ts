@@ -1,0 +1,6 @@
+import { phoneRecorder } from '../recorder';
+import { createProductAnalytics } from './service';
+
+export type * from './types';
+
+export const productAnalytics = createProductAnalytics(phoneRecorder());

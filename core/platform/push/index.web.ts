@@ -1,0 +1,6 @@
+import { webRecorder } from '../recorder';
+import { createPush } from './service';
+
+export type * from './types';
+
+export const push = createPush(webRecorder());

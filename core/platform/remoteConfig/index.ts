@@ -1,0 +1,6 @@
+import { phoneRecorder } from '../recorder';
+import { createRemoteConfig } from './service';
+
+export type * from './types';
+
+export const remoteConfig = createRemoteConfig(phoneRecorder());
