@@ -1,0 +1,163 @@
+/**
+ * The local stand-in for the app's server: JSON over HTTP on 127.0.0.1 only, data in one file.
+ * `startServer` runs it in-process (tests, the browser-test harness); index.ts is the command.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { badRequest, HttpError, matchRoute, normalisePath, type Route } from './http';
+import { apiRoutes } from './routes';
+import { Store } from './store';
+
+export interface ServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Folder of db.json; default server/data. */
+  dataDir?: string;
+  /** Fixture that seeds a missing db.json; default server/fixtures/seed.json. */
+  seedFile?: string;
+  /** Adds the /__test/* routes. */
+  testControls?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  store: Store;
+  close(): Promise<void>;
+}
+
+interface Reply {
+  status: number;
+  body: unknown;
+}
+
+const HOST = '127.0.0.1';
+/** Receipt photos travel as base64 inside the JSON body. */
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** The web build runs on another local port; no other site may call this server from a browser. */
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const ALLOWED_HEADERS = 'content-type, x-access-token, x-key, dci';
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const dataDir = options.dataDir ?? path.join(__dirname, 'data');
+  const seedFile = options.seedFile ?? path.join(__dirname, 'fixtures', 'seed.json');
+  const store = await Store.open(dataDir, seedFile);
+  const routes: Route[] = [...apiRoutes];
+
+  async function answer(req: IncomingMessage, url: URL, pathname: string, text: string): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    try {
+      const body = parseBody(method, text);
+      const found = matchRoute(routes, method, pathname);
+      if (!found) return { status: 404, body: { message: `No route for ${method} ${pathname}` } };
+      const result = await found.route.handler({
+        method,
+        path: pathname,
+        params: found.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        store,
+      });
+      return { status: 200, body: result ?? { success: true } };
+    } catch (error) {
+      if (error instanceof HttpError) return { status: error.status, body: { message: error.message } };
+      console.error(`${method} ${pathname} failed:`, error);
+      return { status: 500, body: { message: 'Something went wrong on the server.' } };
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const cors = corsHeaders(req.headers.origin);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        'access-control-allow-methods': ALLOWED_METHODS,
+        'access-control-allow-headers': ALLOWED_HEADERS,
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const pathname = normalisePath(url.pathname);
+    const text = await readBody(req);
+    const reply =
+      text === undefined
+        ? { status: 413, body: { message: 'The request body is too large.' } }
+        : await answer(req, url, pathname, text);
+    send(res, reply, cors);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('Request failed:', error);
+      send(res, { status: 500, body: { message: 'Something went wrong on the server.' } }, {});
+    });
+  });
+  const port = await listen(server, options.port ?? 0);
+
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    store,
+    async close() {
+      if (!server.listening) return store.flush();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+      await store.flush();
+    },
+  };
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return {};
+  return { 'access-control-allow-origin': origin, vary: 'Origin' };
+}
+
+/** The body as text, or undefined when it is larger than the limit. */
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : undefined));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(method: string, text: string): unknown {
+  if (method === 'GET' || method === 'HEAD' || text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw badRequest('The request body is not valid JSON.');
+  }
+}
+
+function send(res: ServerResponse, reply: Reply, headers: Record<string, string>): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(reply.status, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(JSON.stringify(reply.body));
+}

@@ -1,0 +1,92 @@
+/**
+ * The route table: a route is a method, a path pattern ("/v1/wallet/:id") and a handler that
+ * returns the JSON body of a 200 answer or throws an `HttpError` for any other answer.
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { StoredUser } from './records';
+import type { Store } from './store';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const notFound = (message = 'Not found') => new HttpError(404, message);
+
+export interface RequestContext {
+  method: string;
+  /** Path without query and without a trailing "/". */
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body, or undefined when the request had none. */
+  body: unknown;
+  store: Store;
+}
+
+export interface SignedInContext extends RequestContext {
+  user: StoredUser;
+}
+
+export type Handler = (ctx: RequestContext) => unknown;
+
+export interface Route {
+  method: Method;
+  path: string;
+  handler: Handler;
+}
+
+export function route(method: Method, path: string, handler: Handler): Route {
+  return { method, path: normalisePath(path), handler };
+}
+
+/**
+ * Runs the handler for the user whose session matches the headers `x-access-token` and
+ * `x-key`; without one the answer is 409, on which the app ends its session.
+ */
+export function signedIn(handler: (ctx: SignedInContext) => unknown): Handler {
+  return (ctx) => {
+    const user = ctx.store.findUserBySession(ctx.headers['x-access-token'], ctx.headers['x-key']);
+    if (!user) throw new HttpError(409, 'Your session has ended. Please log in again.');
+    return handler({ ...ctx, user });
+  };
+}
+
+export function normalisePath(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+export function matchRoute(
+  routes: readonly Route[],
+  method: string,
+  path: string,
+): { route: Route; params: Record<string, string> } | undefined {
+  const parts = path.split('/');
+  for (const candidate of routes) {
+    if (candidate.method !== method) continue;
+    const pattern = candidate.path.split('/');
+    if (pattern.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    const matches = pattern.every((segment, i) => {
+      if (!segment.startsWith(':')) return segment === parts[i];
+      if (!parts[i]) return false;
+      try {
+        params[segment.slice(1)] = decodeURIComponent(parts[i]);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    if (matches) return { route: candidate, params };
+  }
+  return undefined;
+}

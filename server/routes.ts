@@ -1,0 +1,13 @@
+/** The API's route table. Add a route here: method, path (":name" for a parameter), handler. */
+import { route, signedIn, type Route, type SignedInContext } from './http';
+import { syncPayload } from './records';
+
+/** The whole data set of the signed-in user, loaded by the home screen. */
+function loadAll({ store, user }: SignedInContext) {
+  return syncPayload(store.data, user, Date.now());
+}
+
+export const apiRoutes: Route[] = [
+  route('GET', '/v1/init/expense-sync', signedIn(loadAll)),
+  route('GET', '/v1/init/expense/all', signedIn(loadAll)),
+];

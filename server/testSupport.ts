@@ -1,0 +1,74 @@
+/** Helpers for the server's own tests: a server on a free port with a throw-away data folder. */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer } from './app';
+
+export const SEED_FILE = path.join(__dirname, 'fixtures', 'seed.json');
+
+/** The seeded user's session (test values from fixtures/seed.json). */
+export const ANA = {
+  id: '660f1a2b3c4d5e6f70810001',
+  headers: { 'x-access-token': 'test-token-ana-0001', 'x-key': 'test-key-ana-0001' },
+  everyday: '660f1a2b3c4d5e6f70811001',
+  studio: '660f1a2b3c4d5e6f70811002',
+  savings: '660f1a2b3c4d5e6f70811003',
+};
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  /** Closes the server and starts it again on the same data folder. */
+  restart(): Promise<TestServer>;
+  /** Closes the server and removes its data folder. */
+  dispose(): Promise<void>;
+}
+
+export async function startTestServer(
+  options: { seed?: object; testControls?: boolean; dataDir?: string } = {},
+): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'vxm-server-'));
+  let seedFile = SEED_FILE;
+  if (options.seed) {
+    seedFile = path.join(dataDir, 'seed.json');
+    writeFileSync(seedFile, JSON.stringify(options.seed));
+  }
+  const server = await startServer({ port: 0, dataDir, seedFile, testControls: options.testControls });
+  return {
+    ...server,
+    dataDir,
+    async restart() {
+      await server.close();
+      return startTestServer({ ...options, dataDir });
+    },
+    async dispose() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Sends one call and gives its status and parsed JSON body (undefined when not JSON). */
+export async function call(
+  server: { url: string },
+  method: string,
+  pathname: string,
+  options: { headers?: Record<string, string>; body?: unknown; rawBody?: string } = {},
+  // Answers are checked field by field in the tests; a loose type keeps those checks short.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+): Promise<{ status: number; body: any; text: string; headers: Headers }> {
+  const hasBody = options.body !== undefined || options.rawBody !== undefined;
+  const response = await fetch(server.url + pathname, {
+    method,
+    headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...options.headers },
+    body: options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+  });
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, body, text, headers: response.headers };
+}
