@@ -13,3 +13,5 @@ jest.mock('./core/platform/errorReporting', () => require('./core/platform/error
 jest.mock('./core/platform/messaging', () => require('./core/platform/messaging/fake'));
 jest.mock('./core/platform/remoteConfig', () => require('./core/platform/remoteConfig/fake'));
 jest.mock('./core/platform/dialogs', () => require('./core/platform/dialogs/fake'));
+jest.mock('./core/platform/keyboardKeys', () => require('./core/platform/keyboardKeys/fake'));
+jest.mock('./core/platform/permissions', () => require('./core/platform/permissions/fake'));

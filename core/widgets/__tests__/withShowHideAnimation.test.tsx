@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+// Under Jest the native animation driver is a stub that never moves the values: load the widget as the
+// browser build does, where the animations run in JavaScript and their values can be read.
+const realOS = Platform.OS;
+Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true, writable: true });
+const { default: withShowHideAnimation, HIDDEN_OFFSET } =
+  require('../withShowHideAnimation') as typeof import('../withShowHideAnimation');
+Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true, writable: true });
+
+function Label({ text }: { text: string }) {
+  return <Text>{text}</Text>;
+}
+const Animated = withShowHideAnimation(Label);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The animated container is the parent view of the wrapped label.
+function placement() {
+  let node = screen.getByText('Total').parent;
+  while (node && node.type !== View && typeof node.type !== 'string') node = node.parent;
+  const style = StyleSheet.flatten(node?.props.style) as {
+    opacity: number;
+    transform: { translateY: number }[];
+  };
+  return { opacity: style.opacity, offset: style.transform[0].translateY };
+}
+const settle = () => act(() => jest.runAllTimers());
+
+describe('withShowHideAnimation', () => {
+  it.each([
+    [false, { opacity: 1, offset: 0 }],
+    [true, { opacity: 0, offset: HIDDEN_OFFSET }],
+  ])('created with isHidden %p settles at %p', (isHidden, expected) => {
+    render(<Animated text="Total" isHidden={isHidden} />);
+    settle();
+    expect(placement()).toEqual(expected);
+  });
+
+  it('reports a finished hide only, with the new inputs, and comes back when shown again', () => {
+    const onHideAnimationEnd = jest.fn();
+    render(<Animated text="Total" onHideAnimationEnd={onHideAnimationEnd} />);
+    settle();
+
+    screen.rerender(<Animated text="Total" isHidden onHideAnimationEnd={onHideAnimationEnd} />);
+    act(() => jest.advanceTimersByTime(100));
+    screen.rerender(<Animated text="Total" onHideAnimationEnd={onHideAnimationEnd} />);
+    settle();
+    expect(onHideAnimationEnd).not.toHaveBeenCalled();
+    expect(placement()).toEqual({ opacity: 1, offset: 0 });
+
+    screen.rerender(<Animated text="Total" isHidden onHideAnimationEnd={onHideAnimationEnd} />);
+    settle();
+    expect(placement()).toEqual({ opacity: 0, offset: HIDDEN_OFFSET });
+    expect(onHideAnimationEnd).toHaveBeenCalledTimes(1);
+    expect(onHideAnimationEnd.mock.calls[0][0]).toMatchObject({ text: 'Total', isHidden: true });
+  });
+});
