@@ -9,6 +9,7 @@ import path from 'node:path';
 import { badRequest, HttpError, matchRoute, normalisePath, type Route } from './http';
 import { apiRoutes } from './routes';
 import { Store } from './store';
+import { TestControls, type LoggedCall, type Reply } from './testControls';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */
@@ -28,11 +29,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-interface Reply {
-  status: number;
-  body: unknown;
-}
-
 const HOST = '127.0.0.1';
 /** Receipt photos travel as base64 inside the JSON body. */
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -45,7 +41,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const dataDir = options.dataDir ?? path.join(__dirname, 'data');
   const seedFile = options.seedFile ?? path.join(__dirname, 'fixtures', 'seed.json');
   const store = await Store.open(dataDir, seedFile);
-  const routes: Route[] = [...apiRoutes];
+  const controls = options.testControls ? new TestControls(store) : undefined;
+  const routes: Route[] = [...apiRoutes, ...(controls?.routes ?? [])];
+  let closed = false;
 
   async function answer(req: IncomingMessage, url: URL, pathname: string, text: string): Promise<Reply> {
     const method = req.method ?? 'GET';
@@ -84,11 +82,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const pathname = normalisePath(url.pathname);
+    const time = Date.now();
     const text = await readBody(req);
-    const reply =
-      text === undefined
-        ? { status: 413, body: { message: 'The request body is too large.' } }
-        : await answer(req, url, pathname, text);
+    let logged: LoggedCall | undefined;
+    if (controls && !pathname.startsWith('/__test/')) {
+      logged = controls.record({ method: req.method ?? 'GET', path: pathname, time, headers: req.headers });
+      if (text) logged.body = parseOrText(text);
+    }
+    const fault = logged && controls?.takeFault();
+
+    let reply: Reply;
+    if (text === undefined) {
+      reply = { status: 413, body: { message: 'The request body is too large.' } };
+    } else if (!fault || !controls) {
+      reply = await answer(req, url, pathname, text);
+    } else {
+      const carriedOut = fault.apply ? await answer(req, url, pathname, text) : undefined;
+      await controls.wait(fault.hangMs);
+      reply = controls.faultReply(fault) ?? carriedOut ?? (await answer(req, url, pathname, text));
+    }
+    if (closed) return;
+    if (logged) logged.status = reply.status;
     send(res, reply, cors);
   }
 
@@ -105,10 +119,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     store,
     async close() {
+      closed = true;
+      controls?.close();
       if (!server.listening) return store.flush();
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
-      await closed;
+      await stopped;
       await store.flush();
     },
   };
@@ -152,12 +168,21 @@ function parseBody(method: string, text: string): unknown {
   }
 }
 
+function parseOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 function send(res: ServerResponse, reply: Reply, headers: Record<string, string>): void {
   if (res.headersSent || res.destroyed) return;
+  const json = reply.text === undefined;
   res.writeHead(reply.status, {
     ...headers,
-    'content-type': 'application/json; charset=utf-8',
+    'content-type': json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',
     'cache-control': 'no-store',
   });
-  res.end(JSON.stringify(reply.body));
+  res.end(json ? JSON.stringify(reply.body) : reply.text);
 }

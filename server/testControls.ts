@@ -1,0 +1,142 @@
+/**
+ * Routes under /__test/ that let a test steer the server (only with `testControls` on):
+ * - POST /__test/next {count, status?, hangMs?, nonJson?, message?, apply?}: the next `count`
+ *   calls (preflights and /__test/* calls aside) answer `status` with a JSON `message`
+ *   (`message: null` leaves it out), or a non-JSON body (`nonJson`, status 200 unless given),
+ *   and/or wait `hangMs` before answering. Such a call is not carried out, unless `apply`:
+ *   then it is carried out first and only its answer is delayed or replaced (an answer lost
+ *   after the write landed). Several POSTs queue up one after another; `count: 0` clears them.
+ * - GET /__test/db: all data. POST /__test/reset: data back to the seed, log and faults cleared.
+ * - GET /__test/log: the calls received, CORS preflights and /__test/* calls aside (method,
+ *   path, arrival time in ms, headers, body, status answered); DELETE /__test/log clears it.
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { badRequest, route, type Route } from './http';
+import type { Store } from './store';
+
+export interface Fault {
+  count: number;
+  status?: number;
+  hangMs?: number;
+  nonJson?: boolean;
+  message?: string | null;
+  apply?: boolean;
+}
+
+export interface LoggedCall {
+  method: string;
+  path: string;
+  /** Arrival, in ms since the Unix epoch. */
+  time: number;
+  headers: IncomingHttpHeaders;
+  body?: unknown;
+  /** The status answered; absent while the call is still running or when it was never answered. */
+  status?: number;
+}
+
+export interface Reply {
+  status: number;
+  body?: unknown;
+  /** A body that is not JSON. */
+  text?: string;
+}
+
+const MAX_LOG = 2000;
+const MAX_HANG_MS = 10 * 60 * 1000;
+
+function parseFault(body: unknown): Fault {
+  const input = (body ?? {}) as Record<string, unknown>;
+  const { count, status, hangMs, nonJson, message, apply } = input;
+  const fault: Fault = { count: count as number };
+  if (!Number.isInteger(count) || (count as number) < 0)
+    throw badRequest('count must be a whole number ≥ 0.');
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      throw badRequest('status must be a whole number from 200 to 599.');
+    }
+    fault.status = status as number;
+  }
+  if (hangMs !== undefined) {
+    if (typeof hangMs !== 'number' || !(hangMs >= 0 && hangMs <= MAX_HANG_MS)) {
+      throw badRequest(`hangMs must be from 0 to ${MAX_HANG_MS}.`);
+    }
+    fault.hangMs = hangMs;
+  }
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw badRequest('message must be a text or null.');
+  }
+  if (message !== undefined) fault.message = message as string | null;
+  if (nonJson !== undefined) fault.nonJson = nonJson === true;
+  if (apply !== undefined) fault.apply = apply === true;
+  return fault;
+}
+
+export class TestControls {
+  readonly log: LoggedCall[] = [];
+  private faults: Fault[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly store: Store) {}
+
+  readonly routes: Route[] = [
+    route('POST', '/__test/next', ({ body }) => {
+      const fault = parseFault(body);
+      if (fault.count === 0) this.faults = [];
+      else this.faults.push(fault);
+      return { success: true, pending: this.faults };
+    }),
+    route('GET', '/__test/db', () => this.store.data),
+    route('POST', '/__test/reset', async () => {
+      await this.store.reset();
+      this.faults = [];
+      this.log.length = 0;
+      return { success: true };
+    }),
+    route('GET', '/__test/log', () => this.log),
+    route('DELETE', '/__test/log', () => {
+      this.log.length = 0;
+      return { success: true };
+    }),
+  ];
+
+  record(call: LoggedCall): LoggedCall {
+    this.log.push(call);
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+    return call;
+  }
+
+  /** Uses up one call of the first queued fault. */
+  takeFault(): Fault | undefined {
+    const head = this.faults[0];
+    if (!head) return undefined;
+    head.count -= 1;
+    if (head.count <= 0) this.faults.shift();
+    return head;
+  }
+
+  /** The answer that replaces the real one, if the fault replaces it. */
+  faultReply(fault: Fault): Reply | undefined {
+    if (fault.nonJson) return { status: fault.status ?? 200, text: '<html><body>Bad Gateway</body></html>' };
+    if (fault.status === undefined) return undefined;
+    const message = fault.message === undefined ? `Test failure ${fault.status}` : fault.message;
+    return { status: fault.status, body: message === null ? {} : { message } };
+  }
+
+  /** Resolves after `ms`; never resolves once the server has closed, so nothing runs after. */
+  wait(ms: number | undefined): Promise<void> {
+    if (!ms) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  close(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
