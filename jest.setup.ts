@@ -15,3 +15,6 @@ jest.mock('./core/platform/remoteConfig', () => require('./core/platform/remoteC
 jest.mock('./core/platform/dialogs', () => require('./core/platform/dialogs/fake'));
 jest.mock('./core/platform/keyboardKeys', () => require('./core/platform/keyboardKeys/fake'));
 jest.mock('./core/platform/permissions', () => require('./core/platform/permissions/fake'));
+jest.mock('./core/platform/secureStore', () => require('./core/platform/secureStore/fake'));
+jest.mock('./core/platform/persistStorage', () => require('./core/platform/persistStorage/fake'));
+jest.mock('./core/platform/googleSignIn', () => require('./core/platform/googleSignIn/fake'));
