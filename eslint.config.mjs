@@ -18,7 +18,14 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.cjs', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     languageOptions: {
-      globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+        setTimeout: 'readonly',
+      },
     },
     rules: { 'no-console': 'off' },
   },

@@ -18,8 +18,9 @@ module.exports = {
     },
     {
       displayName: 'server',
-      preset: 'jest-expo/node',
+      testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: transformIgnore,
     },
   ],

@@ -3,7 +3,10 @@ jest.mock('./core/platform/storage', () => require('./core/platform/storage/fake
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('./core/platform/network', () => require('./core/platform/network/fake'));
 jest.mock('./core/platform/productAnalytics', () => require('./core/platform/productAnalytics/fake'));
 jest.mock('./core/platform/appAnalytics', () => require('./core/platform/appAnalytics/fake'));
 jest.mock('./core/platform/adEvents', () => require('./core/platform/adEvents/fake'));
@@ -18,3 +21,4 @@ jest.mock('./core/platform/permissions', () => require('./core/platform/permissi
 jest.mock('./core/platform/secureStore', () => require('./core/platform/secureStore/fake'));
 jest.mock('./core/platform/persistStorage', () => require('./core/platform/persistStorage/fake'));
 jest.mock('./core/platform/googleSignIn', () => require('./core/platform/googleSignIn/fake'));
+jest.mock('./core/platform/appleSignIn', () => require('./core/platform/appleSignIn/fake'));

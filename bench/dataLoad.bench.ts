@@ -9,6 +9,7 @@ import { SET_CATEGORY, SET_INITIAL_DATA } from '../core/actionTypes';
 import { combinedReducer, initialAppState, setTimeMarks } from '../core/reducer';
 import type { AppState } from '../core/types';
 import { buildInitSyncPayload, FIXTURE_NOW } from './fixtures';
+import { meanOf } from './measure';
 
 export async function run(): Promise<void> {
   setTimeMarks(FIXTURE_NOW);
@@ -27,14 +28,9 @@ export async function run(): Promise<void> {
     });
   await bench.run();
 
-  const mean = (name: string): number => {
-    const result = bench.getTask(name)?.result;
-    if (!result || !('latency' in result)) throw new Error(`benchmark task ${name} did not complete`);
-    return result.latency.mean;
-  };
   if (kept === null) throw new Error('benchmark did not run');
-  const reducer = mean('reducer');
-  const parse = mean('JSON.parse');
+  const reducer = meanOf(bench, 'reducer');
+  const parse = meanOf(bench, 'JSON.parse');
   console.log(
     `  reducer ${reducer.toFixed(3)} ms, JSON.parse ${parse.toFixed(3)} ms (${(text.length / 1e6).toFixed(1)} MB)`,
   );

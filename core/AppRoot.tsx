@@ -1,13 +1,111 @@
-import React from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { getLocales } from 'expo-localization';
+import React, { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { logEvent } from './Analytics';
+import AppNavigator from './AppNavigator';
+import { isSignedIn } from './AuthService';
+import { readSecret } from './credentials';
 import LoadingScreen from './LoadingScreen';
+import { deviceStorage } from './platform/storage';
+import { configureStore, type AppStore } from './store';
+import { checkLangCode } from './utils';
+import { Alert } from './widgets/AlertHelpers';
+import DialogLayer from './widgets/DialogLayer';
 
-/** The root view: shows the placeholder until start-up has finished. */
+export const LANG_KEY = '@VxmExpense:lang';
+export const PASSCODE_KEY = '@VxmExpense:passCode';
+
+/** The stored language, or the phone's first language mapped to a dictionary (stored for next time). */
+export async function loadFontsLanguage(): Promise<string> {
+  const stored = await deviceStorage.getItem(LANG_KEY);
+  if (stored) return stored;
+  const code = checkLangCode(getLocales()[0]?.languageCode ?? 'en');
+  deviceStorage.setItem(LANG_KEY, code).catch(() => undefined);
+  return code;
+}
+
+/** The passcode counts only when it has exactly four characters. */
+export async function loadPassCode(): Promise<string | false> {
+  const value = await readSecret(PASSCODE_KEY);
+  return typeof value === 'string' && value.length === 4 ? value : false;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+interface StartState {
+  isLoading: boolean;
+  loggedIn: boolean;
+  checkedSignIn: boolean;
+  myLang: string;
+  langRead: boolean;
+  passCode: string | false;
+  passCodeRead: boolean;
+}
+
+const initialStart: StartState = {
+  isLoading: true,
+  loggedIn: false,
+  checkedSignIn: false,
+  myLang: 'en',
+  langRead: false,
+  passCode: false,
+  passCodeRead: false,
+};
+
+/**
+ * Creates the store and runs the start-up reads; shows the placeholder until the store is
+ * restored and the sign-in check, the language read and the passcode read have all finished,
+ * then builds the navigator once from what they found.
+ */
 export default function AppRoot() {
+  const [start, setStart] = useState(initialStart);
+  const update = (change: Partial<StartState>) => setStart((current) => ({ ...current, ...change }));
+  const [store] = useState<AppStore>(() => configureStore(() => update({ isLoading: false })));
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+
+    isSignedIn()
+      .then((loggedIn) => update({ loggedIn, checkedSignIn: true }))
+      .catch((error: unknown) => {
+        Alert(null, describe(error));
+        update({ loggedIn: false, checkedSignIn: true });
+      });
+
+    loadFontsLanguage()
+      .then((myLang) => update({ myLang, langRead: true }))
+      .catch(() => update({ langRead: true }));
+
+    logEvent('First Open');
+
+    loadPassCode()
+      .then((passCode) => update({ passCode, passCodeRead: true }))
+      .catch(() => update({ passCode: false, passCodeRead: true }));
+  }, []);
+
+  const ready = !start.isLoading && start.checkedSignIn && start.langRead && start.passCodeRead;
+
   return (
     <SafeAreaProvider>
-      <LoadingScreen />
+      {ready ? (
+        <Provider store={store}>
+          <AppNavigator loggedIn={start.loggedIn} myLang={start.myLang} passCode={start.passCode} />
+        </Provider>
+      ) : (
+        <LoadingScreen />
+      )}
+      <DialogLayer />
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const LOADING_TEAL = '#01baba';
@@ -15,7 +14,7 @@ export default function LoadingScreen() {
 
   return (
     <View style={styles.screen} testID="loading-screen">
-      <StatusBar translucent backgroundColor="transparent" style="light" />
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View
         testID="loading-disc"
         style={[

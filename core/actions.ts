@@ -215,16 +215,28 @@ export function buildOfflineAction(
 }
 
 /** What an offline creator returns: dispatched through redux-thunk, it queues the write. */
-export type OfflineThunk = (dispatch: (action: OfflineAction) => unknown) => Promise<OfflineAction>;
+export type OfflineThunk = (
+  dispatch: (action: OfflineAction) => unknown,
+  getState?: () => unknown,
+) => Promise<OfflineAction>;
+
+/** The `_id` of the user whose data the store holds, stamped on a queued write. */
+function currentUserId(getState?: () => unknown): string | undefined {
+  const id = (getState?.() as { combinedReducer?: { user?: { _id?: unknown } } } | undefined)?.combinedReducer
+    ?.user?._id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
 
 function offlineCreator<P extends object>(write: OfflineWrite) {
   return (params: WithToken<P>): OfflineThunk =>
-    async (dispatch) => {
+    async (dispatch, getState) => {
       // A write without a user key cannot be matched to anyone: it keeps the digest of the
       // empty text, which no stored key has, and the sender drops it.
       const keyDigest = await digestUserKey(typeof params?.token?.key === 'string' ? params.token.key : '');
       const { token, ...rest } = params;
       const action = buildOfflineAction(write, rest, token, keyDigest);
+      const userId = currentUserId(getState);
+      if (userId) action.meta.userId = userId;
       dispatch(action);
       return action;
     };

@@ -263,6 +263,8 @@ export interface OfflineAction {
       commit: CommitAction;
       rollback: RollbackAction;
     };
+    /** The user whose data the store held when the write was queued. */
+    userId?: string;
   };
 }
 

@@ -12,14 +12,8 @@ describe('the web build', () => {
     await app?.close();
   });
 
-  it('opens without page errors and shows the teal loading cap', async () => {
-    const disc = app.page.getByTestId('loading-disc');
-    await disc.waitFor({ state: 'visible' });
-    const colour = await disc.evaluate((node) => getComputedStyle(node).backgroundColor);
-    assert.equal(colour, 'rgb(1, 186, 186)');
-    const box = await disc.boundingBox();
-    assert.ok(box, 'the disc has a box');
-    assert.equal(Math.round(box.y + box.height), 210);
+  it('opens without page errors and, with nobody signed in, lands on onboarding', async () => {
+    await app.page.getByText('Auth', { exact: true }).waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
 });

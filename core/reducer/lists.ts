@@ -15,23 +15,38 @@ function orderKey(record: Identified | null | undefined): number {
   return Number.isNaN(time) ? -Infinity : time;
 }
 
+/**
+ * Lists known to be in newest-first order. Every list this unit returns in order is marked, so
+ * a write into a list of thousands of records does not read all their dates again.
+ */
+const inOrder = new WeakSet<readonly Identified[]>();
+
+function markInOrder<T extends readonly Identified[]>(list: T): T {
+  inOrder.add(list);
+  return list;
+}
+
 export function isNewestFirst(list: readonly Identified[]): boolean {
+  if (inOrder.has(list)) return true;
   let previous = Infinity;
   for (const record of list) {
     const key = orderKey(record);
     if (key > previous) return false;
     previous = key;
   }
+  inOrder.add(list);
   return true;
 }
 
 /** A newest-first copy of the list (or the list itself when it is already in that order). */
 export function sortNewestFirst<T extends Identified>(list: readonly T[]): T[] {
   if (isNewestFirst(list)) return list as T[];
-  return list
-    .map((record, position) => ({ record, key: orderKey(record), position }))
-    .sort((a, b) => b.key - a.key || a.position - b.position)
-    .map((entry) => entry.record);
+  return markInOrder(
+    list
+      .map((record, position) => ({ record, key: orderKey(record), position }))
+      .sort((a, b) => b.key - a.key || a.position - b.position)
+      .map((entry) => entry.record),
+  );
 }
 
 /**
@@ -44,13 +59,15 @@ export function upsertSorted<T extends Identified>(
 ): T[] | undefined {
   if (!Array.isArray(list) || !record) return list;
   const id = record._id;
-  const rest = id === undefined || id === null ? list.slice() : list.filter((item) => item?._id !== id);
-  if (!isNewestFirst(rest)) return sortNewestFirst([record, ...rest]);
+  const sorted = isNewestFirst(list);
+  const rest = indexById(list, id) === -1 ? list.slice() : list.filter((item) => item?._id !== id);
+  // Taking records out of an ordered list leaves it in order.
+  if (!(sorted || isNewestFirst(rest))) return sortNewestFirst([record, ...rest]);
   const key = orderKey(record);
   let at = 0;
   while (at < rest.length && orderKey(rest[at]) > key) at += 1;
   rest.splice(at, 0, record);
-  return rest;
+  return markInOrder(rest);
 }
 
 /**
@@ -63,12 +80,22 @@ export function removeById<T extends Identified>(
 ): T[] | undefined {
   if (!Array.isArray(list) || !record || record._id === undefined || record._id === null) return list;
   const id = record._id;
-  if (!list.some((item) => item?._id === id)) return list;
-  return list.filter((item) => item?._id !== id);
+  if (indexById(list, id) === -1) return list;
+  const rest = list.filter((item) => item?._id !== id);
+  return inOrder.has(list) ? markInOrder(rest) : rest;
+}
+
+/** The position of the first record with this `_id`, or -1. */
+export function indexById(list: readonly Identified[] | undefined, id: unknown): number {
+  if (!Array.isArray(list) || id === undefined || id === null) return -1;
+  for (let at = 0; at < list.length; at += 1) {
+    if (list[at]?._id === id) return at;
+  }
+  return -1;
 }
 
 /** The first record of the list with this `_id`. */
 export function findById<T extends Identified>(list: T[] | undefined, id: unknown): T | undefined {
-  if (!Array.isArray(list) || id === undefined || id === null) return undefined;
-  return list.find((item) => item?._id === id);
+  const at = indexById(list, id);
+  return at === -1 ? undefined : list![at];
 }

@@ -1,0 +1,41 @@
+import type React from 'react';
+
+import AuthScreen from '../../screens/onboarding/AuthScreen';
+import MainScreen from '../../screens/home/MainScreen';
+import PlaceholderScreen from './PlaceholderScreen';
+import type { RouteName } from './routes';
+
+/** The screen behind each route. */
+// Each screen types its own route parameters; the table only pairs names with components.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
+  Auth: AuthScreen,
+  SignUp: PlaceholderScreen,
+  Password: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  Main: MainScreen,
+  Wallet: PlaceholderScreen,
+  ManageRecurring: PlaceholderScreen,
+  CreateBudget: PlaceholderScreen,
+  CategorySelectScreen: PlaceholderScreen,
+  PieChartDetailsScreen: PlaceholderScreen,
+  MoreReport: PlaceholderScreen,
+  PDFPreviewScreen: PlaceholderScreen,
+  CurrencySelectScreen: PlaceholderScreen,
+  MonthlyTransactionScreen: PlaceholderScreen,
+  ShareWith: PlaceholderScreen,
+  Transaction: PlaceholderScreen,
+  CameraScreen: PlaceholderScreen,
+  CustomCategoryScreen: PlaceholderScreen,
+  Setting: PlaceholderScreen,
+  PassCode: PlaceholderScreen,
+  Export: PlaceholderScreen,
+  ManageCategory: PlaceholderScreen,
+  PersonalAccountSettingScreen: PlaceholderScreen,
+  ConnectYodlee: PlaceholderScreen,
+  YodleeRefresh: PlaceholderScreen,
+  SelectAccount: PlaceholderScreen,
+  ConnectWallet: PlaceholderScreen,
+  WebViewScreen: PlaceholderScreen,
+};
