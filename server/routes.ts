@@ -1,6 +1,7 @@
 /** The API's route table. Add a route here: method, path (":name" for a parameter), handler. */
 import { route, signedIn, type Route, type SignedInContext } from './http';
 import { syncPayload } from './records';
+import { sessionRoutes } from './session';
 import { writeRoutes } from './writes';
 
 /** The whole data set of the signed-in user, loaded by the home screen. */
@@ -11,5 +12,6 @@ function loadAll({ store, user }: SignedInContext) {
 export const apiRoutes: Route[] = [
   route('GET', '/v1/init/expense-sync', signedIn(loadAll)),
   route('GET', '/v1/init/expense/all', signedIn(loadAll)),
+  ...sessionRoutes,
   ...writeRoutes,
 ];
