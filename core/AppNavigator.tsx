@@ -3,10 +3,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 
 import { getDictionary } from '../translations';
+import { fetchConfig } from './remoteConfig';
 import { createLinking } from './navigation/linking';
 import { firstRoute, ROUTE_NAMES, type RootStackParamList } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
 import { ScreenPropsProvider } from './navigation/ScreenProps';
+
+// Release builds keep the console quiet.
+if (!__DEV__) {
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => undefined;
+}
+fetchConfig().catch(() => undefined);
 
 const Stack = createStackNavigator<RootStackParamList>();
 

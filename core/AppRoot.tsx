@@ -1,5 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { getLocales } from 'expo-localization';
 import React, { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,31 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { logEvent } from './Analytics';
 import AppNavigator from './AppNavigator';
 import { isSignedIn } from './AuthService';
-import { readSecret } from './credentials';
 import LoadingScreen from './LoadingScreen';
-import { deviceStorage } from './platform/storage';
+import { loadFontsLanguage, loadPassCode } from './startupReads';
 import { configureStore, type AppStore } from './store';
-import { checkLangCode } from './utils';
 import { Alert } from './widgets/AlertHelpers';
 import DialogLayer from './widgets/DialogLayer';
-
-export const LANG_KEY = '@VxmExpense:lang';
-export const PASSCODE_KEY = '@VxmExpense:passCode';
-
-/** The stored language, or the phone's first language mapped to a dictionary (stored for next time). */
-export async function loadFontsLanguage(): Promise<string> {
-  const stored = await deviceStorage.getItem(LANG_KEY);
-  if (stored) return stored;
-  const code = checkLangCode(getLocales()[0]?.languageCode ?? 'en');
-  deviceStorage.setItem(LANG_KEY, code).catch(() => undefined);
-  return code;
-}
-
-/** The passcode counts only when it has exactly four characters. */
-export async function loadPassCode(): Promise<string | false> {
-  const value = await readSecret(PASSCODE_KEY);
-  return typeof value === 'string' && value.length === 4 ? value : false;
-}
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message;
