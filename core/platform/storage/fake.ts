@@ -1,43 +1,6 @@
-import type { KeyValueStorage } from './types';
+import { createMemoryStore } from '../memoryStore';
 
 export type { KeyValueStorage } from './types';
 
-/** In-memory storage for tests; `failNext` makes the next call reject. */
-const values = new Map<string, string>();
-let failures = 0;
-
-function guard() {
-  if (failures > 0) {
-    failures -= 1;
-    throw new Error('storage unavailable');
-  }
-}
-
-export const deviceStorage: KeyValueStorage & {
-  reset(): void;
-  failNext(count?: number): void;
-  snapshot(): Record<string, string>;
-} = {
-  async getItem(key) {
-    guard();
-    return values.has(key) ? values.get(key)! : null;
-  },
-  async setItem(key, value) {
-    guard();
-    values.set(key, String(value));
-  },
-  async removeItem(key) {
-    guard();
-    values.delete(key);
-  },
-  reset() {
-    values.clear();
-    failures = 0;
-  },
-  failNext(count = 1) {
-    failures = count;
-  },
-  snapshot() {
-    return Object.fromEntries(values);
-  },
-};
+/** In-memory device storage for tests. */
+export const deviceStorage = createMemoryStore('storage unavailable');
