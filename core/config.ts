@@ -4,11 +4,11 @@
  * them), and nothing here is written at run time or stored on the phone.
  *
  * The web build can also be pointed at another server without a rebuild: a page that sets
- * `window.__VXM_CONFIG__ = { API_ENDPOINT: '...' }` before the bundle runs wins over the
- * build-time value (the browser tests use this to reach a server on a free port).
+ * `window.__VXM_CONFIG__ = { API_ENDPOINT: '...', GEOLOCATION_URL: '...' }` before the bundle runs
+ * wins over the build-time values (the browser tests use this to reach a server on a free port).
  */
 
-type RuntimeOverrides = Partial<Record<'API_ENDPOINT', string>>;
+type RuntimeOverrides = Partial<Record<'API_ENDPOINT' | 'GEOLOCATION_URL', string>>;
 
 function runtimeOverrides(): RuntimeOverrides {
   const value = (globalThis as { __VXM_CONFIG__?: unknown }).__VXM_CONFIG__;
@@ -59,7 +59,12 @@ export const AppConfig = {
     env.EXPO_PUBLIC_MESSAGING_USER_HASH_ANDROID,
     'vxm_and_L3p6S9v2Y5b8E1g4J7n0Q3t6W9z2C5f8H1',
   ),
-  GEOLOCATION_URL: base(text(env.EXPO_PUBLIC_GEOLOCATION_URL, 'https://geo.vexmoor.com')),
+  GEOLOCATION_URL: base(
+    text(
+      runtimeOverrides().GEOLOCATION_URL,
+      text(env.EXPO_PUBLIC_GEOLOCATION_URL, 'https://geo.vexmoor.com'),
+    ),
+  ),
   GEOLOCATION_ACCESS_KEY: text(env.EXPO_PUBLIC_GEOLOCATION_ACCESS_KEY, '9b2e7c4a1d8f3e6b0c5a2d7f4e1b8c3a'),
   RECEIPT_STORE_URL: text(env.EXPO_PUBLIC_RECEIPT_STORE_URL, 'https://receipts.vexmoor.com/'),
   WEBSITE_URL: base(text(env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.vexmoor.com')),

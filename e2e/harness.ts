@@ -113,7 +113,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
   });
   const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 860 } });
   await context.addInitScript((endpoint: string) => {
-    (window as unknown as { __VXM_CONFIG__: unknown }).__VXM_CONFIG__ = { API_ENDPOINT: endpoint };
+    // The IP-geolocation lookup goes to the local server too, which answers it with a test country.
+    (window as unknown as { __VXM_CONFIG__: unknown }).__VXM_CONFIG__ = {
+      API_ENDPOINT: endpoint,
+      GEOLOCATION_URL: endpoint,
+    };
   }, apiUrl);
   const page = await context.newPage();
   const pageErrors: Error[] = [];

@@ -13,7 +13,7 @@ describe('the web build', () => {
   });
 
   it('opens without page errors and, with nobody signed in, lands on onboarding', async () => {
-    await app.page.getByText('Auth', { exact: true }).waitFor();
+    await app.page.getByTestId('auth-screen').waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
 });

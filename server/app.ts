@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { badRequest, HttpError, matchRoute, normalisePath, type Route } from './http';
-import { apiRoutes } from './routes';
+import { apiRoutes, testRoutes } from './routes';
 import { Store } from './store';
 import { TestControls, type LoggedCall, type Reply } from './testControls';
 
@@ -42,7 +42,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const seedFile = options.seedFile ?? path.join(__dirname, 'fixtures', 'seed.json');
   const store = await Store.open(dataDir, seedFile);
   const controls = options.testControls ? new TestControls(store) : undefined;
-  const routes: Route[] = [...apiRoutes, ...(controls?.routes ?? [])];
+  const routes: Route[] = [...apiRoutes, ...(controls ? [...controls.routes, ...testRoutes] : [])];
   let closed = false;
 
   async function answer(req: IncomingMessage, url: URL, pathname: string, text: string): Promise<Reply> {

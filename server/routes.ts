@@ -1,5 +1,6 @@
 /** The API's route table. Add a route here: method, path (":name" for a parameter), handler. */
 import { route, signedIn, type Route, type SignedInContext } from './http';
+import { onboardingRoutes, onboardingTestRoutes } from './onboarding';
 import { syncPayload } from './records';
 import { sessionRoutes } from './session';
 import { writeRoutes } from './writes';
@@ -14,4 +15,8 @@ export const apiRoutes: Route[] = [
   route('GET', '/v1/init/expense/all', signedIn(loadAll)),
   ...sessionRoutes,
   ...writeRoutes,
+  ...onboardingRoutes,
 ];
+
+/** Routes that steer the server from a test; added only with test controls on. */
+export const testRoutes: Route[] = [...onboardingTestRoutes];

@@ -1,0 +1,467 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppUnderTest } from './harness';
+
+interface LoggedCall {
+  method: string;
+  path: string;
+  time: number;
+  body?: Record<string, unknown>;
+}
+
+interface StoredUser {
+  _id: string;
+  e: string;
+  f?: string;
+  l?: string | null;
+  cr?: string;
+  co?: string | null;
+  st?: string | null;
+  ip?: string | null;
+  password?: string;
+  [field: string]: unknown;
+}
+
+let app: AppUnderTest;
+let page: Page;
+
+beforeEach(async () => {
+  app = await openApp();
+  page = app.page;
+  await page.getByTestId('panel-get-started').waitFor();
+});
+
+afterEach(async () => {
+  assert.deepEqual(app.pageErrors, []);
+  await app?.close();
+});
+
+async function api<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(app.apiUrl + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+const users = async () => (await api<{ users: StoredUser[] }>('GET', '/__test/db')).users;
+const userByEmail = async (email: string) => (await users()).find((user) => user.e === email);
+const calls = async (path: string) =>
+  (await api<LoggedCall[]>('GET', '/__test/log')).filter((c) => c.path === path);
+
+/** What the app told the product-analytics service, in order, leaving out the start-up's own events. */
+async function events(): Promise<{ name: string; params: Record<string, string> }[]> {
+  const recorded = await page.evaluate(
+    () => (window as unknown as { __VXM_RECORDED__?: { events: unknown[] } }).__VXM_RECORDED__?.events ?? [],
+  );
+  return (recorded as { service: string; name: string; params: Record<string, string> }[])
+    .filter((entry) => entry.service === 'productAnalytics' && entry.name !== 'First Open')
+    .map(({ name, params }) => ({ name, params }));
+}
+
+const mainButton = () => page.getByTestId('auth-main-button');
+const backLink = () => page.getByTestId('auth-back-link');
+
+async function type(testID: string, text: string) {
+  const field = page.getByTestId(testID);
+  await field.click();
+  await field.pressSequentially(text);
+}
+
+/** Get started, currency (optionally picked from the list), name: ends on the e-mail panel. */
+async function walkToEmailPanel(names: { first: string; last?: string }, pick?: string) {
+  await mainButton().click();
+  await page.getByTestId('panel-currency').waitFor();
+  if (pick) {
+    await page.getByTestId('currency-row').click();
+    await page.getByTestId(`currency-option-${pick}`).click();
+    await page.getByTestId('currency-modal').waitFor({ state: 'hidden' });
+  }
+  await page.getByTestId('currency-next').click();
+  await page.getByTestId('panel-name').waitFor();
+  await type('first-name-input', names.first);
+  if (names.last) await type('last-name-input', names.last);
+  await page.getByTestId('name-next').click();
+  await page.getByTestId('panel-email').waitFor();
+}
+
+async function agreeToTerms() {
+  await page.getByTestId('agreement-modal').waitFor();
+  await page.getByTestId('agreement-agree').click();
+}
+
+/** After a sign-up or log-in: home alone on the stack, opened with its tutorial overlay. */
+async function expectHomeWithTutorials() {
+  await page.waitForURL(/\/main$/);
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('tutorials-overlay').waitFor();
+  assert.equal(await page.getByTestId('auth-screen').count(), 0);
+}
+
+async function openLoginPanel() {
+  await backLink().click();
+  await page.getByTestId('panel-login').waitFor();
+}
+
+function setTestSignIn(settings: unknown) {
+  return page.evaluate((value) => {
+    (window as unknown as { __VXM_TEST_SIGNIN__: unknown }).__VXM_TEST_SIGNIN__ = value;
+  }, settings);
+}
+
+async function dialogText(): Promise<{ title: string | null; message: string | null }> {
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor();
+  const title = page.getByTestId('dialog-title');
+  const message = page.getByTestId('dialog-message');
+  return {
+    title: (await title.count()) ? await title.textContent() : null,
+    message: (await message.count()) ? await message.textContent() : null,
+  };
+}
+
+async function signUpOnServer(path: string, body: Record<string, unknown>) {
+  const answer = await api<{ user?: StoredUser; message?: string }>('POST', path, {
+    ...body,
+    from: 'vexmoor-expense',
+  });
+  assert.ok(answer.user, `sign-up on the server failed: ${answer.message}`);
+}
+
+describe('a new user signs up with e-mail', () => {
+  it('goes through the panels, agrees to the terms and lands on home with the tutorials', async () => {
+    await walkToEmailPanelChecked();
+
+    // The e-mail checks, then the sign-up behind the terms box.
+    await page.getByTestId('email-next').click();
+    assert.equal(await page.getByTestId('email-error').textContent(), 'Required');
+    await type('email-input', 'mia@example');
+    await page.getByTestId('email-input').press('Enter');
+    assert.equal(await page.getByTestId('email-error').textContent(), 'Invalid email address');
+    await type('email-input', '.com');
+    await mainButton().click();
+    assert.equal(await page.getByTestId('email-error').count(), 0);
+    await agreeToTerms();
+    await expectHomeWithTutorials();
+
+    const user = await userByEmail('mia@example.com');
+    assert.ok(user, 'the new user is on the server');
+    assert.deepEqual(
+      { f: user.f, l: user.l, cr: user.cr, co: user.co, st: user.st, ip: user.ip },
+      { f: 'Mia', l: 'Berg', cr: 'JPY', co: 'DE', st: 'BE', ip: '203.0.113.24' },
+    );
+
+    // The password was made on the phone: random, sent once, stored by the server only as a hash.
+    const [signUp] = await calls('/signup');
+    const password = signUp.body?.password;
+    assert.match(String(password), /^[0-9a-z]{20}$/);
+    assert.match(String(user.password), /^scrypt\$/);
+    assert.ok(!JSON.stringify(await api('GET', '/__test/db')).includes(String(password)));
+
+    const registration = (await events()).filter((event) => !event.name.startsWith('Login'));
+    assert.deepEqual(
+      registration.map((event) => event.name),
+      [
+        'Press Get Started Button',
+        'Choose currency',
+        'Enter Name',
+        'Choose currency',
+        'Enter Name',
+        'Enter Email',
+        'Accept Terms of Service',
+        'Completed Registration',
+      ],
+    );
+    assert.equal(registration.at(-1)?.params.REGISTRATION_METHOD, 'Email');
+  });
+
+  async function walkToEmailPanelChecked() {
+    await mainButton().click();
+    await page.getByTestId('panel-currency').waitFor();
+    assert.equal(await page.getByTestId('currency-name').textContent(), 'Euro');
+    await page.getByTestId('currency-row').click();
+    await page.getByTestId('currency-option-JPY').click();
+    assert.equal(await page.getByTestId('currency-name').textContent(), 'Japanese Yen');
+    await mainButton().click();
+
+    await page.getByTestId('panel-name').waitFor();
+    await mainButton().click();
+    assert.equal(await page.getByTestId('name-error').textContent(), 'Required');
+    await type('first-name-input', 'Mia');
+    await type('last-name-input', 'Berg');
+    await page.getByTestId('last-name-input').press('Enter');
+    await page.getByTestId('panel-email').waitFor();
+    assert.equal(await page.getByTestId('name-error').count(), 0);
+
+    // Back to the names and forth again: what was typed and chosen stays.
+    await backLink().click();
+    await page.getByTestId('panel-name').waitFor();
+    assert.equal(await page.getByTestId('first-name-input').inputValue(), 'Mia');
+    await backLink().click();
+    await page.getByTestId('panel-currency').waitFor();
+    assert.equal(await page.getByTestId('currency-name').textContent(), 'Japanese Yen');
+    await mainButton().click();
+    await page.getByTestId('name-next').click();
+    await page.getByTestId('panel-email').waitFor();
+  }
+});
+
+describe('the IP lookup', () => {
+  it('preselects the currency the lookup answers, and runs once however often the button is pressed', async () => {
+    await api('POST', '/__test/geo', {
+      country_code: 'GB',
+      region_code: 'ENG',
+      ip: '198.51.100.7',
+      currency: { code: 'GBP' },
+    });
+    await api('POST', '/__test/next', { count: 1, hangMs: 800, apply: true });
+    await mainButton().click();
+    await page.getByTestId('auth-main-spinner').waitFor();
+    await mainButton().click();
+    await page.getByTestId('panel-currency').waitFor();
+    assert.equal(await page.getByTestId('currency-name').textContent(), 'British Pound Sterling');
+    assert.equal((await calls('/check')).length, 1);
+  });
+
+  it('keeps the login panel when the user goes there while the lookup runs', async () => {
+    await api('POST', '/__test/next', { count: 1, hangMs: 1500, apply: true });
+    await mainButton().click();
+    await page.getByTestId('auth-main-spinner').waitFor();
+    await backLink().click();
+    await page.getByTestId('panel-login').waitFor();
+    await page.getByTestId('auth-main-spinner').waitFor({ state: 'detached' });
+    // The answer has come: it moves nowhere, and the login panel takes presses again.
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('panel-currency').count(), 0);
+    assert.equal(await page.getByTestId('panel-login').count(), 1);
+    await mainButton().click();
+    assert.equal(await page.getByTestId('login-email-error').textContent(), 'Required');
+  });
+
+  it('leaves the US dollar after a failed lookup, and sends no country with the sign-up', async () => {
+    await api('POST', '/__test/geo', { fail: true });
+    await mainButton().click();
+    await page.getByTestId('panel-currency').waitFor();
+    assert.equal(await page.getByTestId('currency-name').textContent(), 'US Dollar');
+
+    await mainButton().click();
+    await type('first-name-input', 'Noor');
+    await page.getByTestId('name-next').click();
+    await type('email-input', 'noor@example.com');
+    await page.getByTestId('email-next').click();
+    await agreeToTerms();
+    await page.waitForURL(/\/main$/);
+    const user = await userByEmail('noor@example.com');
+    assert.equal(user?.cr, 'USD');
+    assert.equal(user?.l ?? null, null);
+    assert.equal(user?.co ?? null, null);
+  });
+});
+
+describe('a returning user', () => {
+  it('logs in with e-mail and password; a wrong password shows the server message', async () => {
+    await signUpOnServer('/signup/', {
+      userData: { e: 'leo@example.com', f: 'Leo', cr: 'EUR' },
+      sendVerification: true,
+      password: 'correct-horse-9',
+    });
+    await openLoginPanel();
+
+    await mainButton().click();
+    assert.equal(await page.getByTestId('login-email-error').textContent(), 'Required');
+    assert.equal(await page.getByTestId('login-password-error').textContent(), 'Required');
+
+    await type('login-email-input', 'leo@example.com');
+    await type('login-password-input', 'wrong');
+    await mainButton().click();
+    await page.getByTestId('toast-text').filter({ hasText: 'Incorrect email or password' }).waitFor();
+    assert.equal(await page.getByTestId('panel-login').count(), 1);
+    assert.deepEqual(
+      (await events()).map(({ name, params }) => [name, params.ERROR]),
+      [
+        ['Login Started', undefined],
+        ['Login Error', 'Incorrect email or password'],
+      ],
+    );
+
+    await page.getByTestId('login-password-input').fill('');
+    await type('login-password-input', 'correct-horse-9');
+    await page.getByTestId('login-password-input').press('Enter');
+    await expectHomeWithTutorials();
+  });
+
+  it('asks for a password-reset mail with the address typed on the login panel', async () => {
+    await openLoginPanel();
+    await type('login-email-input', 'ana@example.com');
+    await page.getByTestId('login-help-button').click();
+    await page.getByTestId('panel-forgot-password').waitFor();
+    assert.equal(await page.getByTestId('forgot-email-input').inputValue(), 'ana@example.com');
+
+    await mainButton().click();
+    assert.deepEqual(await dialogText(), {
+      title: null,
+      message: 'Email has been sent to “ana@example.com” to reset your password.',
+    });
+    await page.getByTestId('dialog-button-0').click();
+    await page.getByTestId('panel-login').waitFor();
+
+    const mails = await api<{ to: string; kind: string }[]>('GET', '/__test/mails');
+    assert.deepEqual(
+      mails.map(({ to, kind }) => ({ to, kind })),
+      [{ to: 'ana@example.com', kind: 'reset-password' }],
+    );
+  });
+
+  it('checks the reset address before sending anything', async () => {
+    await openLoginPanel();
+    await page.getByTestId('login-help-button').click();
+    await page.getByTestId('panel-forgot-password').waitFor();
+    await mainButton().click();
+    assert.equal(await page.getByTestId('forgot-email-error').textContent(), 'Required');
+    await type('forgot-email-input', 'ana@example');
+    await page.getByTestId('forgot-email-input').press('Enter');
+    assert.equal(await page.getByTestId('forgot-email-error').textContent(), 'Invalid email address');
+    assert.equal((await calls('/forgot-password')).length, 0);
+  });
+});
+
+describe('Google and Apple', () => {
+  it('signs up with Google after the terms, keeping the typed names and the chosen currency', async () => {
+    await walkToEmailPanel({ first: 'Gina', last: 'Ortiz' }, 'CHF');
+    await setTestSignIn({ google: { email: 'gina@example.com', givenName: 'Georgina', familyName: 'O.' } });
+    await page.getByTestId('google-signup-button').click();
+    await agreeToTerms();
+    await expectHomeWithTutorials();
+    const user = await userByEmail('gina@example.com');
+    assert.deepEqual(
+      { f: user?.f, l: user?.l, cr: user?.cr, co: user?.co },
+      {
+        f: 'Gina',
+        l: 'Ortiz',
+        cr: 'CHF',
+        co: 'DE',
+      },
+    );
+  });
+
+  it('signs up with Apple, taking the names Apple gives', async () => {
+    await walkToEmailPanel({ first: 'Typed' });
+    await setTestSignIn({ apple: { email: 'abel@example.com', givenName: 'Abel', familyName: 'Stone' } });
+    await page.getByTestId('apple-signup-button').click();
+    await agreeToTerms();
+    await expectHomeWithTutorials();
+    const user = await userByEmail('abel@example.com');
+    assert.deepEqual({ f: user?.f, l: user?.l, cr: user?.cr }, { f: 'Abel', l: 'Stone', cr: 'EUR' });
+  });
+
+  it('logs in with Google; a cancelled Google sign-in says so', async () => {
+    await signUpOnServer('/google-auth/signup', {
+      idToken: 'test-google:gus%40example.com:Gus:Lee',
+      os: 'web',
+      userData: { f: 'Gus', cr: 'EUR' },
+    });
+    await openLoginPanel();
+
+    await setTestSignIn({ google: 'cancel' });
+    await page.getByTestId('google-login-button').click();
+    assert.deepEqual(await dialogText(), { title: 'Cancelled!', message: 'Login was cancelled!' });
+    await page.getByTestId('dialog-button-0').click();
+
+    await setTestSignIn({ google: { email: 'gus@example.com', givenName: 'Gus', familyName: 'Lee' } });
+    await page.getByTestId('google-login-button').click();
+    await expectHomeWithTutorials();
+  });
+
+  it('logs in with Apple; a credential that is not authorised fails verification', async () => {
+    await signUpOnServer('/apple-auth/signup', {
+      idToken: 'test-apple:ada%40example.com:Ada:King',
+      nonce: 'unused',
+      productName: 'VexmoorExpenseApp',
+      os: 'web',
+      userData: { f: 'Ada', cr: 'GBP' },
+    });
+    await openLoginPanel();
+
+    await setTestSignIn({ apple: { email: 'ada@example.com', state: 'revoked' } });
+    await page.getByTestId('apple-login-button').click();
+    assert.deepEqual(await dialogText(), { title: 'Verification Failed', message: null });
+    await page.getByTestId('dialog-button-0').click();
+    assert.equal((await calls('/apple-auth/login')).length, 0);
+
+    await setTestSignIn({ apple: { email: 'ada@example.com', givenName: 'Ada', familyName: 'King' } });
+    await page.getByTestId('apple-login-button').click();
+    await expectHomeWithTutorials();
+  });
+
+  it('refuses a Google login for an address without an account, with the server message', async () => {
+    await openLoginPanel();
+    await setTestSignIn({ google: { email: 'stranger@example.com' } });
+    await page.getByTestId('google-login-button').click();
+    await page
+      .getByTestId('toast-text')
+      .filter({ hasText: 'No account uses this Google address. Please sign up first.' })
+      .waitFor();
+    assert.equal(await page.getByTestId('panel-login').count(), 1);
+  });
+});
+
+describe('the terms box', () => {
+  it('signs nobody up when closed, and starts the sign-up a second after agreement', async () => {
+    await walkToEmailPanel({ first: 'Tess' });
+    await type('email-input', 'tess@example.com');
+    const usersBefore = (await users()).length;
+
+    await page.getByTestId('email-next').click();
+    await page.getByTestId('agreement-modal').waitFor();
+    await page.getByTestId('agreement-cancel').click();
+    await page.getByTestId('agreement-modal').waitFor({ state: 'hidden' });
+    // Longer than the wait after an agreement: nothing is on its way.
+    await page.waitForTimeout(1500);
+    assert.equal((await calls('/signup')).length, 0);
+    assert.equal((await users()).length, usersBefore);
+    assert.equal(await page.getByTestId('email-input').inputValue(), 'tess@example.com');
+
+    await page.getByTestId('email-next').click();
+    await page.getByTestId('agreement-modal').waitFor();
+    const beforeAgreeing = Date.now();
+    await page.getByTestId('agreement-agree').click();
+    await page.waitForURL(/\/main$/);
+    const [signUp] = await calls('/signup');
+    assert.ok(signUp.time - beforeAgreeing >= 1000, 'the sign-up waits a second after the agreement');
+    assert.ok(await userByEmail('tess@example.com'));
+  });
+
+  it('shows a failed sign-up at the top and keeps everything typed', async () => {
+    await signUpOnServer('/signup/', {
+      userData: { e: 'taken@example.com', f: 'T' },
+      password: 'long-enough-1',
+    });
+    await walkToEmailPanel({ first: 'Tom' });
+    await type('email-input', 'taken@example.com');
+    await page.getByTestId('email-next').click();
+    await agreeToTerms();
+    await page.getByTestId('toast-text').filter({ hasText: 'This email is already in use.' }).waitFor();
+    assert.equal(await page.getByTestId('email-input').inputValue(), 'taken@example.com');
+    assert.equal(await page.getByTestId('auth-main-spinner').count(), 0);
+  });
+});
+
+describe('the intro video', () => {
+  it('plays muted behind the panels; its button hides every panel and turns the sound on', async () => {
+    const video = page.locator('video');
+    assert.equal(await video.evaluate((element: HTMLVideoElement) => element.muted && element.loop), true);
+
+    await page.getByTestId('video-button').click();
+    await page.getByTestId('panel-get-started').waitFor({ state: 'detached' });
+    await mainButton().waitFor({ state: 'detached' });
+    assert.equal(await video.evaluate((element: HTMLVideoElement) => element.muted), false);
+
+    await page.getByTestId('video-button').click();
+    await page.getByTestId('panel-get-started').waitFor();
+    assert.equal(await video.evaluate((element: HTMLVideoElement) => element.muted), true);
+  });
+});
