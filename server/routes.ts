@@ -1,4 +1,5 @@
 /** The API's route table. Add a route here: method, path (":name" for a parameter), handler. */
+import { homeRoutes } from './home';
 import { route, signedIn, type Route, type SignedInContext } from './http';
 import { onboardingRoutes, onboardingTestRoutes } from './onboarding';
 import { syncPayload } from './records';
@@ -15,6 +16,7 @@ export const apiRoutes: Route[] = [
   route('GET', '/v1/init/expense/all', signedIn(loadAll)),
   ...sessionRoutes,
   ...writeRoutes,
+  ...homeRoutes,
   ...onboardingRoutes,
 ];
 

@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { formatCurrency } from '../core/money';
+import { combinedReducer } from '../core/reducer';
+import type { InitSyncPayload, WalletRecord } from '../core/types';
+import { openApp, type AppUnderTest } from './harness';
+import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+
+const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
+const EVERYDAY = '660f1a2b3c4d5e6f70811001';
+const STUDIO = '660f1a2b3c4d5e6f70811002';
+const SAVINGS = '660f1a2b3c4d5e6f70811003';
+
+async function serverGet<T>(
+  app: AppUnderTest,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<T> {
+  const response = await fetch(app.apiUrl + path, { headers });
+  assert.equal(response.status, 200, `GET ${path}`);
+  return (await response.json()) as T;
+}
+
+async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const card = (app: AppUnderTest, id: string) => app.page.getByTestId(`wallet-card-${id}`);
+
+/** The wallets' ids from top to bottom as the list shows them. */
+async function shownOrder(app: AppUnderTest, ids: string[]): Promise<string[]> {
+  const tops = await Promise.all(
+    ids.map(async (id) => ({ id, y: (await card(app, id).boundingBox())?.y ?? Number.NaN })),
+  );
+  return tops.sort((a, b) => a.y - b.y).map((entry) => entry.id);
+}
+
+describe('the home screen', () => {
+  let app: AppUnderTest;
+  let payload: InitSyncPayload;
+
+  before(async () => {
+    app = await openApp();
+    payload = await serverGet<InitSyncPayload>(app, '/v1/init/expense-sync', ANA_HEADERS);
+    // The weekly push question is kept away: it would cover the screen.
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows each seeded wallet as a card with its balances, in sort order, under the totals', async () => {
+    const { page } = app;
+    await card(app, EVERYDAY).waitFor();
+    for (const wallet of payload.wallets) {
+      const balance =
+        typeof wallet.balanceAmount === 'number' && wallet.balanceAmount !== 0
+          ? wallet.balanceAmount
+          : wallet.summary?.balance;
+      const shown = card(app, wallet._id);
+      await shown.getByText(wallet.n ?? '', { exact: true }).waitFor();
+      const text = (await shown.innerText()).replace(/\s+/g, ' ');
+      for (const amount of [balance, wallet.summary?.balanceLast30, wallet.summary?.balanceLast7]) {
+        const expected = formatCurrency(amount, wallet.cr, 'en', { showLongSymbol: true });
+        assert.ok(text.includes(expected), `${wallet.n} shows ${expected}: ${text}`);
+      }
+    }
+    assert.deepEqual(await shownOrder(app, [EVERYDAY, STUDIO, SAVINGS]), [EVERYDAY, SAVINGS, STUDIO]);
+
+    const state = combinedReducer(undefined, { type: 'SET_INITIAL_DATA', data: payload });
+    const totals = page.getByTestId('totals-bar');
+    for (const [testID, value] of [
+      ['totals-total', state.totalValue.balance],
+      ['totals-last30', state.totalValue.balanceLast30],
+      ['totals-last7', state.totalValue.balanceLast7],
+    ] as const) {
+      const expected = formatCurrency(value, payload.user.cr, payload.user.la, {
+        removeDecimal: true,
+        showLongSymbol: true,
+      });
+      assert.equal(await totals.getByTestId(testID).innerText(), expected);
+    }
+
+    // The first home screen after a sign-in loads once more (this test itself loaded once before it).
+    const loads = async () =>
+      (await serverGet<Array<{ path: string }>>(app, '/__test/log')).filter(
+        (call) => call.path === '/v1/init/expense-sync',
+      ).length;
+    await waitFor('the forced second load', async () => ((await loads()) >= 3 ? true : undefined));
+    assert.equal(await loads(), 3);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('adds a wallet that shows at once and reaches the server', async () => {
+    const { page } = app;
+    await page.getByTestId('add-wallet-button').click();
+    await page.getByTestId('add-sheet-new-wallet').click();
+    const name = page.getByTestId('add-wallet-name');
+    await name.waitFor();
+    // An empty name is refused and the box stays open.
+    await page.getByTestId('add-wallet-save').click();
+    await name.waitFor();
+    await name.fill('Holiday');
+    await page.getByTestId('add-wallet-category').click();
+    await page.getByTestId('add-wallet-save').click();
+
+    await page.getByText('Holiday', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('add-wallet-box').count(), 0);
+
+    type Db = { wallets: Array<WalletRecord & { ui: string }> };
+    const stored = await waitFor('the new wallet on the server', async () => {
+      const db = await serverGet<Db>(app, '/__test/db');
+      return db.wallets.find((wallet) => wallet.n === 'Holiday');
+    });
+    assert.equal(stored.bs, true);
+    assert.equal(stored.cr, 'EUR');
+    assert.equal(stored.ui, payload.user._id);
+    await card(app, stored._id).waitFor();
+  });
+
+  it('reorders the wallets by dragging with the mouse, and the order survives a reload', async () => {
+    const { page } = app;
+    type Db = { wallets: Array<WalletRecord & { ui: string }> };
+    const holiday = (await serverGet<Db>(app, '/__test/db')).wallets.find(
+      (wallet) => wallet.n === 'Holiday',
+    )!;
+    const ids = [EVERYDAY, SAVINGS, STUDIO, holiday._id];
+    assert.deepEqual(await shownOrder(app, ids), ids);
+
+    await page.getByTestId('reorder-switch').click();
+    const handle = page.getByTestId(`wallet-handle-${STUDIO}`);
+    await handle.waitFor();
+    const box = (await page.getByTestId(`wallet-row-${STUDIO}`).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(200); // held past the lift delay
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y - (2 * 113 * step) / 10);
+    await page.mouse.up();
+
+    const dragged = [STUDIO, EVERYDAY, SAVINGS, holiday._id];
+    assert.deepEqual(await shownOrder(app, ids), dragged);
+
+    await page.getByTestId('reorder-switch').click();
+    const db = await waitFor('the new order on the server', async () => {
+      const data = await serverGet<Db>(app, '/__test/db');
+      const index = (id: string) => data.wallets.find((wallet) => wallet._id === id)?.sortIndex;
+      return dragged.every((id, position) => index(id) === position) ? data : undefined;
+    });
+    assert.ok(db);
+    const sends = (await serverGet<Array<{ path: string; body: unknown }>>(app, '/__test/log')).filter(
+      (call) => call.path === '/v1/bulk-update-wallets',
+    );
+    assert.equal(sends.length, 1);
+    assert.deepEqual(sends[0].body, {
+      bulkUpdateArray: dragged.map((_id, sortIndex) => ({ filter: { _id }, update: { sortIndex } })),
+    });
+
+    // "edit" then "done" without a drag sends nothing.
+    await page.getByTestId('reorder-switch').click();
+    await page.getByTestId('reorder-switch').click();
+
+    await page.reload();
+    await card(app, STUDIO).waitFor();
+    await waitFor('the reloaded list', async () => {
+      const order = await shownOrder(app, ids);
+      return order.join() === dragged.join() ? order : undefined;
+    });
+    const after = (await serverGet<Array<{ path: string }>>(app, '/__test/log')).filter(
+      (call) => call.path === '/v1/bulk-update-wallets',
+    );
+    assert.equal(after.length, 1);
+  });
+
+  it('opens the tutorials overlay after a sign-in, keeps it across an article, and closes it for good', async () => {
+    const { page } = app;
+    await signInAs(app, ANA_SESSION, {
+      deviceStorage: pushPromptShownNow(),
+      appState: { fromAuthState: true },
+    });
+    const overlay = page.getByTestId('tutorials-overlay');
+    await overlay.waitFor();
+    await overlay.getByText('Tutorial videos', { exact: true }).waitFor();
+    await overlay.getByText('Go to Vexmoor University', { exact: true }).waitFor();
+    assert.equal(await overlay.getByTestId(/^tutorial-tile-/).count(), 5);
+
+    await page.getByTestId('tutorial-tile-2').click();
+    await page.getByText('WebViewScreen', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('tutorials-overlay').count(), 0);
+    await page.getByText('‹ Back', { exact: true }).click();
+    await overlay.waitFor();
+
+    await page.getByTestId('tutorials-close').click();
+    await overlay.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000); // the persisted store writes within a moment
+    await page.reload();
+    await card(app, EVERYDAY).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('tutorials-overlay').count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

@@ -1,0 +1,194 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { UserRecord } from '../../core/types';
+import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
+import type { TranslationDictionary } from '../../translations';
+import { HOME_RED } from './MainHeader';
+import { nameUpdate, newWalletRecord } from './walletOrder';
+
+const TEAL = '#01baba';
+const TOGGLE_MS = 500;
+const TOGGLE_WIDTH = 240;
+
+/** Two captions with a sliding marker under the chosen one; a press flips it. */
+function CategoryToggle({
+  lang,
+  business,
+  onToggle,
+}: {
+  lang: TranslationDictionary;
+  business: boolean;
+  onToggle: () => void;
+}) {
+  const [position] = useState(() => new Animated.Value(business ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(position, {
+      toValue: business ? 1 : 0,
+      duration: TOGGLE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [business, position]);
+  const left = position.interpolate({ inputRange: [0, 1], outputRange: [0, TOGGLE_WIDTH / 2] });
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: business }}
+      accessibilityLabel={business ? lang.business_ : lang.personal}
+      testID="add-wallet-category"
+      onPress={onToggle}
+      style={styles.toggle}
+    >
+      <Animated.View style={[styles.marker, { left }]} />
+      <Text style={[styles.toggleText, !business && styles.toggleChosen]}>{lang.personal}</Text>
+      <Text style={[styles.toggleText, business && styles.toggleChosen]}>{lang.business_}</Text>
+    </Pressable>
+  );
+}
+
+interface AddWalletFormProps {
+  user: UserRecord | null | undefined;
+  lang: TranslationDictionary;
+  onSave: (wallet: ReturnType<typeof newWalletRecord>) => void;
+}
+
+/** The new-wallet form: a name (any text but the empty one) and personal or business use. */
+function AddWalletFormView({ user, lang, onSave }: AddWalletFormProps) {
+  const [name, setName] = useState('');
+  const [business, setBusiness] = useState(false);
+  const [nameError, setNameError] = useState(false);
+
+  const save = () => {
+    if (name === '') {
+      setNameError(true);
+      return;
+    }
+    onSave(newWalletRecord(name, business, user));
+  };
+
+  return (
+    <View style={styles.form} testID="add-wallet-form">
+      <Text style={styles.title}>{lang.add_wallet}</Text>
+      <Text style={styles.label}>{lang.wallet_name}</Text>
+      <TextInput
+        testID="add-wallet-name"
+        accessibilityLabel={lang.wallet_name}
+        autoFocus
+        value={name}
+        onChangeText={setName}
+        onSubmitEditing={save}
+        style={[styles.input, nameError && styles.inputError]}
+      />
+      <Text style={styles.label}>{lang.category}</Text>
+      <CategoryToggle lang={lang} business={business} onToggle={() => setBusiness((value) => !value)} />
+      <Pressable accessibilityRole="button" testID="add-wallet-save" onPress={save} style={styles.save}>
+        <Text style={styles.saveText}>{lang.save}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const AddWalletForm = withShowHideAnimation(AddWalletFormView);
+
+interface AskNameFormProps {
+  lang: TranslationDictionary;
+  onSave: (update: { f: string; l: string | null }) => void;
+}
+
+/** Asks a user without a first name for it; the last name is optional. */
+function AskNameFormView({ lang, onSave }: AskNameFormProps) {
+  const [first, setFirst] = useState('');
+  // Null until the field is touched: an untouched last name is sent as null.
+  const [last, setLast] = useState<string | null>(null);
+  const [firstError, setFirstError] = useState(false);
+
+  const save = () => {
+    if (first === '') {
+      setFirstError(true);
+      return;
+    }
+    onSave(nameUpdate(first, last));
+  };
+
+  return (
+    <View style={styles.form} testID="ask-name-form">
+      <Text style={styles.title}>{lang.what_call_you}</Text>
+      <Text style={styles.label}>
+        {lang.firstname}
+        <Text style={styles.required}> *</Text>
+      </Text>
+      <TextInput
+        testID="ask-name-first"
+        accessibilityLabel={lang.firstname}
+        autoFocus
+        value={first}
+        onChangeText={setFirst}
+        style={[styles.input, firstError && styles.inputError]}
+      />
+      <Text style={styles.label}>{lang.lastname}</Text>
+      <TextInput
+        testID="ask-name-last"
+        accessibilityLabel={lang.lastname}
+        value={last ?? ''}
+        onChangeText={setLast}
+        onSubmitEditing={save}
+        style={styles.input}
+      />
+      <Pressable accessibilityRole="button" testID="ask-name-save" onPress={save} style={styles.save}>
+        <Text style={styles.saveText}>{lang.save}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const AskNameForm = withShowHideAnimation(AskNameFormView);
+
+const styles = StyleSheet.create({
+  form: { padding: 20 },
+  title: { fontSize: 18, fontWeight: '600', color: '#2f2f39', textAlign: 'center', marginBottom: 12 },
+  label: { fontSize: 13, color: '#6b6b76', marginTop: 10, marginBottom: 4 },
+  required: { color: 'red' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#d6d6de',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    height: 42,
+    fontSize: 16,
+    color: '#2f2f39',
+  },
+  inputError: { borderColor: HOME_RED },
+  toggle: {
+    width: TOGGLE_WIDTH,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: TEAL,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+  marker: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: TOGGLE_WIDTH / 2,
+    borderRadius: 18,
+    backgroundColor: TEAL,
+  },
+  toggleText: { flex: 1, textAlign: 'center', color: TEAL, fontSize: 14 },
+  toggleChosen: { color: '#ffffff', fontWeight: '600' },
+  save: {
+    marginTop: 20,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,155 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { setLoading } from '../../../core/actions';
+import { ScreenPropsProvider } from '../../../core/navigation/ScreenProps';
+import { persistStorage } from '../../../core/platform/persistStorage/fake';
+import { configureStore, PERSIST_KEY, type AppStore } from '../../../core/store';
+import type { InitSyncPayload } from '../../../core/types';
+import type { RootStackParamList } from '../../../core/navigation/routes';
+import { getDictionary } from '../../../translations';
+import MainScreen from '../MainScreen';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const lang = getDictionary('en');
+const Stack = createStackNavigator<RootStackParamList>();
+
+const payload = (fields: Partial<InitSyncPayload['user']> = {}): InitSyncPayload => ({
+  user: { _id: 'u1', e: 'ana@example.com', f: 'Ana', cr: 'EUR', la: 'en', ...fields },
+  wallets: [
+    {
+      _id: 'w2',
+      n: 'Second',
+      cr: 'EUR',
+      sortIndex: 2,
+      summary: { balance: 5, balanceLast30: 5, balanceLast7: 0 },
+    },
+    {
+      _id: 'w1',
+      n: 'First',
+      cr: 'EUR',
+      sortIndex: 1,
+      summary: { balance: 7, balanceLast30: 0, balanceLast7: 0 },
+    },
+  ],
+  transactions: {},
+  currencies: [{ code: 'EUR', rate: 1 }],
+});
+
+let answer: InitSyncPayload;
+let calls: Array<{ method: string; url: string; body?: unknown }>;
+
+beforeEach(() => {
+  persistStorage.reset();
+  answer = payload();
+  calls = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input);
+    calls.push({
+      method: init?.method ?? 'GET',
+      url,
+      body: init?.body ? JSON.parse(String(init.body)) : undefined,
+    });
+    const body = url.endsWith('/v1/init/expense-sync') ? answer : { success: true };
+    return { status: 200, text: async () => JSON.stringify(body) } as Response;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function restoredStore(persisted?: object): Promise<AppStore> {
+  return new Promise((resolve) => {
+    const start = async () => {
+      if (persisted) await persistStorage.setItem(PERSIST_KEY, JSON.stringify(persisted));
+      const store: AppStore = configureStore(() => resolve(store), { storage: persistStorage });
+    };
+    void start();
+  });
+}
+
+function renderHome(store: AppStore) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Provider store={store}>
+        <ScreenPropsProvider value={{ lang, passCode: false }}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Main" component={MainScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreenPropsProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+const loads = () => calls.filter((call) => call.url.endsWith('/v1/init/expense-sync')).length;
+
+describe('MainScreen', () => {
+  it('loads twice after a sign-in, records the sync time, and lists the wallets in sort order', async () => {
+    const store = await restoredStore();
+    renderHome(store);
+    await waitFor(() => expect(store.getState().combinedReducer.lastSyncTime).not.toBeNull());
+    expect(loads()).toBe(2);
+    const first = await screen.findByTestId('wallet-card-w1');
+    const second = screen.getByTestId('wallet-card-w2');
+    const rowTop = (id: string) =>
+      [screen.getByTestId(`wallet-row-${id}`).props.style].flat(3).reduce((top, s) => s?.top ?? top, 0);
+    expect(first).toBeTruthy();
+    expect(second).toBeTruthy();
+    expect(rowTop('w1')).toBeLessThan(rowTop('w2'));
+  });
+
+  it('starts no load while a load of an earlier home screen still runs', async () => {
+    const store = await restoredStore({ combinedReducer: { lastSyncTime: '2024-01-01T00:00:00.000Z' } });
+    store.dispatch(setLoading(true));
+    renderHome(store);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(loads()).toBe(0);
+  });
+
+  it('sends no order when reorder mode ends without a drag', async () => {
+    const store = await restoredStore({ combinedReducer: { lastSyncTime: '2024-01-01T00:00:00.000Z' } });
+    renderHome(store);
+    await screen.findByTestId('wallet-card-w1');
+    await waitFor(() => expect(loads()).toBe(1));
+    fireEvent.press(screen.getByTestId('reorder-switch'));
+    expect(screen.getByText(lang.done)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reorder-switch'));
+    expect(screen.getByText(lang.edit)).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(calls.filter((call) => call.url.includes('bulk-update-wallets'))).toEqual([]);
+  });
+
+  it('asks a user without a first name for it and sends an untouched last name as null', async () => {
+    answer = payload({ f: '' });
+    const store = await restoredStore({ combinedReducer: { lastSyncTime: '2024-01-01T00:00:00.000Z' } });
+    renderHome(store);
+    await screen.findByTestId('ask-name-form');
+    fireEvent.press(screen.getByTestId('ask-name-save'));
+    expect(screen.getByTestId('ask-name-form')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('ask-name-first'), 'Ana');
+    fireEvent.press(screen.getByTestId('ask-name-save'));
+    await waitFor(() => expect(calls.some((call) => call.url.endsWith('/v1/user/info'))).toBe(true));
+    const update = calls.find((call) => call.url.endsWith('/v1/user/info'));
+    expect(update).toMatchObject({ method: 'PUT', body: { user: { f: 'Ana', l: null } } });
+    expect(store.getState().combinedReducer.user.f).toBe('Ana');
+    expect(screen.queryByTestId('ask-name-form')).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+
+import { ANA, call, SEED_FILE, startTestServer, type TestServer } from '../testSupport';
+
+/** The seed plus a second user whose wallet Ana must not be able to move or resync. */
+const BEN = {
+  id: '770f1a2b3c4d5e6f70810002',
+  headers: { 'x-access-token': 'test-token-ben', 'x-key': 'test-key-ben' },
+  wallet: '770f1a2b3c4d5e6f70811001',
+};
+function twoUserSeed() {
+  const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8'));
+  seed.users.push({
+    _id: BEN.id,
+    e: 'ben@example.com',
+    sessions: [{ token: BEN.headers['x-access-token'], key: BEN.headers['x-key'] }],
+  });
+  seed.wallets.push({ _id: BEN.wallet, ui: BEN.id, n: "Ben's", cr: 'EUR', sortIndex: 7 });
+  return seed;
+}
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ seed: twoUserSeed() });
+});
+afterEach(async () => {
+  await server.dispose();
+});
+
+const send = (path: string, body: unknown, headers: Record<string, string> = ANA.headers) =>
+  call(server, 'POST', path, { headers, body });
+const entry = (id: string, sortIndex: number) => ({ filter: { _id: id }, update: { sortIndex } });
+const wallet = (id: string) => server.store.data.wallets.find((w) => w._id === id)!;
+
+describe('POST /v1/bulk-update-wallets/', () => {
+  it("sets each listed wallet's position and passes over another user's wallet", async () => {
+    const answer = await send('/v1/bulk-update-wallets/', {
+      bulkUpdateArray: [entry(ANA.savings, 0), entry(BEN.wallet, 1), entry(ANA.everyday, 2)],
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ success: true, updated: 2 });
+    expect(wallet(ANA.savings).sortIndex).toBe(0);
+    expect(wallet(ANA.everyday).sortIndex).toBe(2);
+    expect(wallet(BEN.wallet).sortIndex).toBe(7);
+    // Kept on disk, not only in memory.
+    const restarted = await server.restart();
+    server = restarted;
+    expect(wallet(ANA.savings).sortIndex).toBe(0);
+  });
+
+  it.each([
+    ['no list', {}],
+    ['an entry without filter', { bulkUpdateArray: [{ update: { sortIndex: 1 } }] }],
+    ['a malformed id', { bulkUpdateArray: [entry('../x', 1)] }],
+    ['a position that is not a number', { bulkUpdateArray: [entry(ANA.savings, '1' as unknown as number)] }],
+    [
+      'another field in the update',
+      { bulkUpdateArray: [{ filter: { _id: ANA.savings }, update: { sortIndex: 1, ui: BEN.id } }] },
+    ],
+  ])('refuses %s with 400 and changes nothing', async (_case, body) => {
+    const before = JSON.stringify(server.store.data.wallets);
+    const answer = await send('/v1/bulk-update-wallets', body);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(server.store.data.wallets)).toBe(before);
+  });
+
+  it('answers 409 without a session', async () => {
+    const answer = await send('/v1/bulk-update-wallets', { bulkUpdateArray: [] }, {});
+    expect(answer.status).toBe(409);
+  });
+});
+
+describe('POST /v1/expense/resync', () => {
+  it("turns the sync on for the user's own wallet only", async () => {
+    expect((await send('/v1/expense/resync', { walletId: ANA.studio })).status).toBe(200);
+    expect(wallet(ANA.studio).syc).toBe(true);
+    const foreign = await send('/v1/expense/resync', { walletId: BEN.wallet });
+    expect(foreign.status).toBe(404);
+    expect(wallet(BEN.wallet).syc).toBeUndefined();
+    expect((await send('/v1/expense/resync', {})).status).toBe(400);
+  });
+});

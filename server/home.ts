@@ -1,0 +1,74 @@
+/**
+ * Calls of the home screen beside the data load: the wallets' new order after a drag, and the
+ * invoice resync of one wallet. Both touch only the signed-in user's own wallets.
+ */
+import { recordId } from './fields';
+import { badRequest, notFound, route, signedIn, type Route, type SignedInContext } from './http';
+
+const MAX_BULK_ENTRIES = 1000;
+
+interface SortChange {
+  id: string;
+  sortIndex: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads {bulkUpdateArray: [{filter: {_id}, update: {sortIndex}}]}. Only `sortIndex` may be set
+ * this way; any other field in an update refuses the whole request, so a malformed or hostile
+ * body cannot reach fields that the wallet writes check.
+ */
+function sortChanges(body: unknown): SortChange[] {
+  const list = isRecord(body) ? body.bulkUpdateArray : undefined;
+  if (!Array.isArray(list)) throw badRequest('The request needs a "bulkUpdateArray" list.');
+  if (list.length > MAX_BULK_ENTRIES) throw badRequest('bulkUpdateArray is too long.');
+  return list.map((entry, i) => {
+    const label = `bulkUpdateArray[${i}]`;
+    if (!isRecord(entry) || !isRecord(entry.filter) || !isRecord(entry.update)) {
+      throw badRequest(`${label} needs a "filter" and an "update" record.`);
+    }
+    const id = recordId(entry.filter._id, `${label}.filter._id`);
+    if (id === undefined) throw badRequest(`${label}.filter._id is required.`);
+    const { sortIndex, ...others } = entry.update;
+    if (Object.keys(others).length > 0) throw badRequest(`${label}.update may only set sortIndex.`);
+    if (typeof sortIndex !== 'number' || !Number.isFinite(sortIndex)) {
+      throw badRequest(`${label}.update.sortIndex must be a number.`);
+    }
+    return { id, sortIndex };
+  });
+}
+
+/** Sets the given positions; ids of wallets that are gone or not the user's are passed over. */
+function bulkUpdateWallets({ body, user, store }: SignedInContext) {
+  const changes = sortChanges(body);
+  return store.update((db) => {
+    let updated = 0;
+    for (const { id, sortIndex } of changes) {
+      const wallet = db.wallets.find((w) => w._id === id && w.ui === user._id);
+      if (!wallet) continue;
+      wallet.sortIndex = sortIndex;
+      updated += 1;
+    }
+    return { success: true, updated };
+  });
+}
+
+/** Syncs the wallet's invoice income again; this stand-in only records that the sync is on. */
+function resyncWallet({ body, user, store }: SignedInContext) {
+  const id = recordId(isRecord(body) ? body.walletId : undefined, 'walletId');
+  if (id === undefined) throw badRequest('The request needs a "walletId".');
+  return store.update((db) => {
+    const wallet = db.wallets.find((w) => w._id === id && w.ui === user._id);
+    if (!wallet) throw notFound('Wallet not found.');
+    wallet.syc = true;
+    return { success: true };
+  });
+}
+
+export const homeRoutes: Route[] = [
+  route('POST', '/v1/bulk-update-wallets', signedIn(bulkUpdateWallets)),
+  route('POST', '/v1/expense/resync', signedIn(resyncWallet)),
+];
