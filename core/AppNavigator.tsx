@@ -11,6 +11,7 @@ import { ScreenPropsProvider } from './navigation/ScreenProps';
 
 // Release builds keep the console quiet.
 if (!__DEV__) {
+  // eslint-disable-next-line no-console
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => undefined;
 }
 fetchConfig().catch(() => undefined);

@@ -111,7 +111,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    locale: options.locale ?? 'en-US',
+    viewport: { width: 412, height: 860 },
+  });
   await context.addInitScript((endpoint: string) => {
     // The IP-geolocation lookup goes to the local server too, which answers it with a test country.
     (window as unknown as { __VXM_CONFIG__: unknown }).__VXM_CONFIG__ = {
