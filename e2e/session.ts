@@ -22,6 +22,8 @@ export interface SignInOptions {
   deviceStorage?: Record<string, string>;
   /** Fields to merge into the persisted app state (`combinedReducer`) before the app starts. */
   appState?: Record<string, unknown>;
+  /** A passcode to store beside the session. */
+  passCode?: string;
   /** Path to open afterwards, default "/". */
   path?: string;
 }
@@ -118,6 +120,9 @@ export async function signInAs(
     ['@VxmExpense:_token', storageName('@VxmExpense:_token'), session.token],
     ['@VxmExpense:_key', storageName('@VxmExpense:_key'), session.key],
   ];
+  if (options.passCode !== undefined) {
+    secrets.push(['@VxmExpense:passCode', storageName('@VxmExpense:passCode'), options.passCode]);
+  }
   await prepareApp(
     app,
     { secrets, deviceStorage: options.deviceStorage ?? {}, appState: options.appState ?? null },
