@@ -5,16 +5,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logEvent } from './Analytics';
 import AppNavigator from './AppNavigator';
-import { isSignedIn } from './AuthService';
+import { failureMessage, isSignedIn } from './AuthService';
 import LoadingScreen from './LoadingScreen';
 import { loadFontsLanguage, loadPassCode } from './startupReads';
 import { configureStore, type AppStore } from './store';
 import { Alert } from './widgets/AlertHelpers';
 import DialogLayer from './widgets/DialogLayer';
 
+/** A failure as the user reads it: its message, else its JSON text (an Error's JSON is "{}"). */
 function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
+  const message = failureMessage(error);
+  if (message) return message;
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {
