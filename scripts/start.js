@@ -36,7 +36,8 @@ run(bin('tsx'), ['server/index.ts'], { API_PORT: String(apiPort) });
 run(bin('expo'), ['start', '--web', '--localhost', '--port', String(port)], {
   EXPO_PUBLIC_API_ENDPOINT: apiUrl,
   BROWSER: 'none',
-  CI: process.env.CI || '1',
+  // The machines this project runs on reach no network but the package registries.
+  EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
 });
 
 setTimeout(() => {
