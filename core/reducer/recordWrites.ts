@@ -40,6 +40,33 @@ function settledWallet(current: WalletRecord) {
   return (baseline: WalletRecord): WalletRecord => ({ ...baseline, summary: current.summary });
 }
 
+/** The state with one wallet changed; the same state when the wallet is absent or unchanged. */
+function changeWallet(
+  state: AppState,
+  id: unknown,
+  change: (wallet: WalletRecord) => WalletRecord,
+): AppState {
+  const wallets = mapWallet(walletsOf(state), id, change);
+  return wallets === state.wallets ? state : { ...state, wallets };
+}
+
+/** Marks a wallet as waiting for the server, or not; the same wallet when it already is. */
+function withPending(pending: boolean) {
+  return (wallet: WalletRecord): WalletRecord =>
+    wallet.pending === pending ? wallet : { ...wallet, pending };
+}
+
+/** A wallet with an unconfirmed change; the baseline the server confirmed stays in `old`. */
+function unconfirmed(wallet: WalletRecord, changes: Partial<WalletRecord>): WalletRecord {
+  return { ...wallet, ...changes, pending: true, old: keepSnapshot(wallet) };
+}
+
+/** The state without a wallet and its transaction list, with the totals `totalsOf` gives. */
+function withoutWallet(state: AppState, id: string, totalsOf: typeof settledTotals): AppState {
+  const wallets = walletsOf(state).filter((wallet) => wallet?._id !== id);
+  return { ...state, wallets, transactions: withoutList(state, id), totalValue: totalsOf(state, wallets) };
+}
+
 // Wallets.
 
 export function createWalletRequest(state: AppState, fields: unknown): AppState {
@@ -60,35 +87,19 @@ export function createWalletRequest(state: AppState, fields: unknown): AppState 
 }
 
 export function createWalletCommit(state: AppState, fields: unknown): AppState {
-  const wallets = mapWallet(walletsOf(state), walletIdOf(fields), (wallet) =>
-    wallet.pending === false ? wallet : { ...wallet, pending: false },
-  );
-  return wallets === state.wallets ? state : { ...state, wallets };
+  return changeWallet(state, walletIdOf(fields), withPending(false));
 }
 
 export function createWalletRollback(state: AppState, fields: unknown): AppState {
   const id = walletIdOf(fields);
-  const current = walletsOf(state);
-  if (!id || !findWallet(current, id)) return state;
-  const wallets = current.filter((wallet) => wallet?._id !== id);
-  return {
-    ...state,
-    wallets,
-    transactions: withoutList(state, id),
-    totalValue: settledTotals(state, wallets),
-  };
+  if (!id || !findWallet(walletsOf(state), id)) return state;
+  return withoutWallet(state, id, settledTotals);
 }
 
 export function updateWalletRequest(state: AppState, fields: unknown): AppState {
   // The sums follow the transactions; a wallet update never sets them.
   const changes = changesOf(fields, ['summary']);
-  const wallets = mapWallet(walletsOf(state), walletIdOf(fields), (wallet) => ({
-    ...wallet,
-    ...changes,
-    pending: true,
-    old: keepSnapshot(wallet),
-  }));
-  return wallets === state.wallets ? state : { ...state, wallets };
+  return changeWallet(state, walletIdOf(fields), (wallet) => unconfirmed(wallet, changes));
 }
 
 export function updateWalletCommit(state: AppState, fields: unknown, answer: unknown): AppState {
@@ -124,29 +135,16 @@ export function updateWalletRollback(state: AppState, fields: unknown): AppState
 }
 
 export function deleteWalletRequest(state: AppState, walletId: unknown): AppState {
-  const wallets = mapWallet(walletsOf(state), walletId, (wallet) =>
-    wallet.pending === true ? wallet : { ...wallet, pending: true },
-  );
-  return wallets === state.wallets ? state : { ...state, wallets };
+  return changeWallet(state, walletId, withPending(true));
 }
 
 export function deleteWalletCommit(state: AppState, walletId: unknown): AppState {
-  const current = walletsOf(state);
-  if (typeof walletId !== 'string' || !findWallet(current, walletId)) return state;
-  const wallets = current.filter((wallet) => wallet?._id !== walletId);
-  return {
-    ...state,
-    wallets,
-    transactions: withoutList(state, walletId),
-    totalValue: recomputedTotals(state, wallets),
-  };
+  if (typeof walletId !== 'string' || !findWallet(walletsOf(state), walletId)) return state;
+  return withoutWallet(state, walletId, recomputedTotals);
 }
 
 export function deleteWalletRollback(state: AppState, walletId: unknown): AppState {
-  const wallets = mapWallet(walletsOf(state), walletId, (wallet) =>
-    wallet.pending === false ? wallet : { ...wallet, pending: false },
-  );
-  return wallets === state.wallets ? state : { ...state, wallets };
+  return changeWallet(state, walletId, withPending(false));
 }
 
 // Recurrences (totals unchanged).
@@ -186,67 +184,59 @@ function recurrenceRolledBack(wallet: WalletRecord, recurrences: Recurrence[]): 
   return { ...next, pending: !!wallet.old };
 }
 
-export function createRecurrenceRequest(state: AppState, value: unknown): AppState {
+/** The state with the wallet of a recurrence payload changed; the same state for no recurrence. */
+function changeRecurrenceWallet(
+  state: AppState,
+  value: unknown,
+  change: (wallet: WalletRecord, recurrence: Recurrence) => WalletRecord,
+): AppState {
   const recurrence = recurrenceOf(value);
   if (!recurrence) return state;
-  const wallets = mapWallet(walletsOf(state), recurrence.wid, (wallet) => ({
-    ...wallet,
-    recurrences: [recurrence, ...withoutRecurrence(recurrencesOf(wallet), recurrence._id)],
-    pending: true,
-    old: keepSnapshot(wallet),
-  }));
-  return wallets === state.wallets ? state : { ...state, wallets };
+  return changeWallet(state, recurrence.wid, (wallet) => change(wallet, recurrence));
+}
+
+export function createRecurrenceRequest(state: AppState, value: unknown): AppState {
+  return changeRecurrenceWallet(state, value, (wallet, recurrence) =>
+    unconfirmed(wallet, {
+      recurrences: [recurrence, ...withoutRecurrence(recurrencesOf(wallet), recurrence._id)],
+    }),
+  );
 }
 
 export function createRecurrenceCommit(state: AppState, value: unknown): AppState {
-  const recurrence = recurrenceOf(value);
-  if (!recurrence) return state;
-  const wallets = mapWallet(walletsOf(state), recurrence.wid, (wallet) =>
+  return changeRecurrenceWallet(state, value, (wallet, recurrence) =>
     recurrenceCommitted(wallet, (list) =>
       hasRecurrence(list, recurrence._id) ? list : [recurrence, ...list],
     ),
   );
-  return wallets === state.wallets ? state : { ...state, wallets };
 }
 
 export function createRecurrenceRollback(state: AppState, value: unknown): AppState {
-  const recurrence = recurrenceOf(value);
-  if (!recurrence) return state;
-  const wallets = mapWallet(walletsOf(state), recurrence.wid, (wallet) => {
+  return changeRecurrenceWallet(state, value, (wallet, recurrence) => {
     const list = recurrencesOf(wallet);
     if (!hasRecurrence(list, recurrence._id)) return wallet;
     return recurrenceRolledBack(wallet, withoutRecurrence(list, recurrence._id));
   });
-  return wallets === state.wallets ? state : { ...state, wallets };
 }
 
 export function deleteRecurrenceRequest(state: AppState, value: unknown): AppState {
-  const recurrence = recurrenceOf(value);
-  if (!recurrence) return state;
-  const wallets = mapWallet(walletsOf(state), recurrence.wid, (wallet) => ({
-    ...wallet,
-    recurrences: Array.isArray(wallet.recurrences)
-      ? withoutRecurrence(wallet.recurrences, recurrence._id)
-      : wallet.recurrences,
-    pending: true,
-    old: keepSnapshot(wallet),
-  }));
-  return wallets === state.wallets ? state : { ...state, wallets };
+  return changeRecurrenceWallet(state, value, (wallet, recurrence) =>
+    unconfirmed(wallet, {
+      recurrences: Array.isArray(wallet.recurrences)
+        ? withoutRecurrence(wallet.recurrences, recurrence._id)
+        : wallet.recurrences,
+    }),
+  );
 }
 
 export function deleteRecurrenceCommit(state: AppState, value: unknown): AppState {
-  const recurrence = recurrenceOf(value);
-  if (!recurrence) return state;
-  const wallets = mapWallet(walletsOf(state), recurrence.wid, (wallet) =>
+  return changeRecurrenceWallet(state, value, (wallet, recurrence) =>
     recurrenceCommitted(wallet, (list) => withoutRecurrence(list, recurrence._id)),
   );
-  return wallets === state.wallets ? state : { ...state, wallets };
 }
 
 export function deleteRecurrenceRollback(state: AppState, value: unknown): AppState {
-  const recurrence = recurrenceOf(value);
-  if (!recurrence) return state;
-  const wallets = mapWallet(walletsOf(state), recurrence.wid, (wallet) => {
+  return changeRecurrenceWallet(state, value, (wallet, recurrence) => {
     const list = recurrencesOf(wallet);
     if (hasRecurrence(list, recurrence._id)) return wallet;
     // Back in the place it had in the confirmed list, or first.
@@ -258,7 +248,6 @@ export function deleteRecurrenceRollback(state: AppState, value: unknown): AppSt
     const restored = [...list.slice(0, at), recurrence, ...list.slice(at)];
     return recurrenceRolledBack(wallet, restored);
   });
-  return wallets === state.wallets ? state : { ...state, wallets };
 }
 
 // The user.

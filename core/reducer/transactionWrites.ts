@@ -124,67 +124,133 @@ function counted(record: TransactionRecord | undefined): Sums {
   return record && record.deleting !== true ? sumsOf(record) : { ...ZERO_SUMS };
 }
 
-function finish(state: AppState, wallets: WalletRecord[], lists: Lists, totals: BalanceSummary): AppState {
+/** The wallets and lists as a write leaves them. */
+interface Changed {
+  wallets: WalletRecord[];
+  lists: Lists;
+}
+
+function finish(state: AppState, { wallets, lists }: Changed, totals: BalanceSummary): AppState {
   if (wallets === state.wallets && lists === state.transactions && totals === state.totalValue) return state;
   return { ...state, wallets, transactions: lists, totalValue: totals };
 }
 
-export function createTransactionRequest(state: AppState, record: unknown): AppState {
-  if (!isRecord(record)) return state;
-  const transaction = record as unknown as TransactionRecord;
+/** A rollback that finds none of its write in force leaves the state as it is, totals included. */
+function untouched(state: AppState, { wallets, lists }: Changed): boolean {
+  return wallets === state.wallets && lists === state.transactions;
+}
+
+/** What a write does at one leg: the leg's new list and its wallet's change, each left out where none. */
+interface LegChange {
+  list?: TransactionRecord[];
+  wallet?: (wallet: WalletRecord) => WalletRecord;
+}
+
+/**
+ * A write of one transaction, leg by leg: `change` sees the leg's list (as the legs before left
+ * it) and the record as listed there. Undefined when the payload is no record.
+ */
+function changeLegs(
+  state: AppState,
+  payload: unknown,
+  targetAmount: (t: number) => number,
+  change: (
+    leg: Leg,
+    list: TransactionRecord[] | undefined,
+    listed: TransactionRecord | undefined,
+  ) => LegChange,
+): Changed | undefined {
+  if (!isRecord(payload)) return undefined;
+  const transaction = payload as unknown as TransactionRecord;
   let wallets = walletsOf(state);
   let lists = listsOf(state);
-  for (const leg of legs(transaction, absolute)) {
-    const list = lists[leg.walletId] ?? [];
-    // The same record listed already (a repeated request) is replaced, not counted twice.
-    const delta = plus(sumsOf(leg.record), counted(findById(list, transaction._id)), -1);
-    lists = setList(
-      lists,
-      leg.walletId,
-      upsertSorted(list, { ...without(leg.record, 'deleting'), pending: true }),
-    );
-    wallets = mapWallet(wallets, leg.walletId, (wallet) => applyDelta(wallet, delta));
+  for (const leg of legs(transaction, targetAmount)) {
+    const list = lists[leg.walletId];
+    const { list: nextList, wallet } = change(leg, list, findById(list, transaction._id));
+    lists = setList(lists, leg.walletId, nextList);
+    if (wallet) wallets = mapWallet(wallets, leg.walletId, wallet);
   }
-  return finish(state, wallets, lists, recomputedTotals(state, wallets));
+  return { wallets, lists };
+}
+
+export function createTransactionRequest(state: AppState, record: unknown): AppState {
+  const changed = changeLegs(state, record, absolute, (leg, list, listed) => {
+    // The same record listed already (a repeated request) is replaced, not counted twice.
+    const delta = plus(sumsOf(leg.record), counted(listed), -1);
+    return {
+      list: upsertSorted(list ?? [], { ...without(leg.record, 'deleting'), pending: true }),
+      wallet: (wallet) => applyDelta(wallet, delta),
+    };
+  });
+  if (!changed) return state;
+  return finish(state, changed, recomputedTotals(state, changed.wallets));
 }
 
 export function createTransactionCommit(state: AppState, record: unknown): AppState {
-  if (!isRecord(record)) return state;
-  const transaction = record as unknown as TransactionRecord;
-  let wallets = walletsOf(state);
-  let lists = listsOf(state);
-  for (const leg of legs(transaction, absolute)) {
-    const list = lists[leg.walletId];
-    const listed = findById(list, transaction._id);
-    if (list && listed && listed.pending !== false) {
-      lists = setList(lists, leg.walletId, replaceById(list, transaction._id, { ...listed, pending: false }));
-    }
-    wallets = mapWallet(wallets, leg.walletId, clearSummaryOld);
-  }
-  return finish(state, wallets, lists, totalsWithoutOld(state.totalValue));
+  const changed = changeLegs(state, record, absolute, (leg, list, listed) => ({
+    list:
+      list && listed && listed.pending !== false
+        ? replaceById(list, listed._id, { ...listed, pending: false })
+        : undefined,
+    wallet: clearSummaryOld,
+  }));
+  if (!changed) return state;
+  return finish(state, changed, totalsWithoutOld(state.totalValue));
 }
 
 export function createTransactionRollback(state: AppState, record: unknown): AppState {
-  if (!isRecord(record)) return state;
-  const transaction = record as unknown as TransactionRecord;
-  let wallets = walletsOf(state);
-  let lists = listsOf(state);
-  for (const leg of legs(transaction, absolute)) {
-    const list = lists[leg.walletId];
-    const listed = findById(list, transaction._id);
-    if (!list || !listed) continue;
-    lists = setList(lists, leg.walletId, removeById(list, listed));
-    if (listed.deleting !== true)
-      wallets = mapWallet(wallets, leg.walletId, (wallet) => undoDelta(wallet, sumsOf(listed)));
-  }
-  if (wallets === state.wallets && lists === state.transactions) return state;
-  return finish(state, wallets, lists, settledTotals(state, wallets));
+  const changed = changeLegs(state, record, absolute, (leg, list, listed) => {
+    if (!list || !listed) return {};
+    return {
+      list: removeById(list, listed),
+      wallet: listed.deleting !== true ? (wallet) => undoDelta(wallet, sumsOf(listed)) : undefined,
+    };
+  });
+  if (!changed || untouched(state, changed)) return state;
+  return finish(state, changed, settledTotals(state, changed.wallets));
 }
 
 /** A breadcrumb names the records without their amounts, merchants or notes. */
 function describe(record: unknown) {
   if (!isRecord(record)) return record ?? null;
   return { _id: record._id, wid: record.wid, tf: record.tf, t_wid: record.t_wid };
+}
+
+function resummarize(wallets: WalletRecord[], lists: Lists, walletIds: Iterable<string>): WalletRecord[] {
+  let result = wallets;
+  for (const walletId of walletIds) {
+    const list = lists[walletId];
+    if (!Array.isArray(list)) continue;
+    result = mapWallet(result, walletId, (wallet) => ({ ...wallet, summary: summarizeTransactions(list) }));
+  }
+  return result;
+}
+
+/**
+ * An edit or its undoing: the legs of `out` leave the lists, `place` puts those of `into` in,
+ * and each wallet whose list changed is summed anew from it.
+ */
+function swapLegs(
+  state: AppState,
+  out: TransactionRecord,
+  into: TransactionRecord,
+  place: (
+    list: TransactionRecord[] | undefined,
+    record: TransactionRecord,
+  ) => TransactionRecord[] | undefined,
+): AppState {
+  let lists = listsOf(state);
+  const changed = new Set<string>();
+  const put = (walletId: string, list: TransactionRecord[] | undefined) => {
+    const updated = setList(lists, walletId, list);
+    if (updated !== lists) changed.add(walletId);
+    lists = updated;
+  };
+  for (const leg of legs(out, negated)) put(leg.walletId, removeById(lists[leg.walletId], out));
+  for (const leg of legs(into, negated)) put(leg.walletId, place(lists[leg.walletId], leg.record));
+
+  const wallets = resummarize(walletsOf(state), lists, changed);
+  return finish(state, { wallets, lists }, recomputedTotals(state, wallets));
 }
 
 export function updateTransactionRequest(state: AppState, payload: unknown): AppState {
@@ -203,37 +269,14 @@ export function updateTransactionRequest(state: AppState, payload: unknown): App
   }
   if (!isRecord(previous) || !previous.wid || !isRecord(next)) return state;
 
-  let lists = listsOf(state);
-  const changed = new Set<string>();
-  const put = (walletId: string, list: TransactionRecord[] | undefined) => {
-    const updated = setList(lists, walletId, list);
-    if (updated !== lists) changed.add(walletId);
-    lists = updated;
-  };
   // A record whose delete is still unconfirmed stays out of the sums after an edit too.
-  const deleting = findById(lists[previous.wid], previous._id)?.deleting === true;
+  const deleting = findById(listsOf(state)[previous.wid], previous._id)?.deleting === true;
   const flag = (record: TransactionRecord) => ({
     ...without(record, 'deleting'),
     pending: true,
     ...(deleting ? { deleting: true } : {}),
   });
-
-  for (const leg of legs(previous, negated)) put(leg.walletId, removeById(lists[leg.walletId], previous));
-  for (const leg of legs(next, negated))
-    put(leg.walletId, upsertSorted(lists[leg.walletId] ?? [], flag(leg.record)));
-
-  const wallets = resummarize(walletsOf(state), lists, changed);
-  return finish(state, wallets, lists, recomputedTotals(state, wallets));
-}
-
-function resummarize(wallets: WalletRecord[], lists: Lists, walletIds: Iterable<string>): WalletRecord[] {
-  let result = wallets;
-  for (const walletId of walletIds) {
-    const list = lists[walletId];
-    if (!Array.isArray(list)) continue;
-    result = mapWallet(result, walletId, (wallet) => ({ ...wallet, summary: summarizeTransactions(list) }));
-  }
-  return result;
+  return swapLegs(state, previous, next, (list, record) => upsertSorted(list ?? [], flag(record)));
 }
 
 export function updateTransactionCommit(state: AppState, record: unknown): AppState {
@@ -268,7 +311,7 @@ export function updateTransactionCommit(state: AppState, record: unknown): AppSt
     }
   }
   const wallets = resummarize(walletsOf(state), lists, touched);
-  return finish(state, wallets, lists, settledTotals(state, wallets));
+  return finish(state, { wallets, lists }, settledTotals(state, wallets));
 }
 
 /** The listed record is still the one this update put there. */
@@ -280,84 +323,50 @@ export function updateTransactionRollback(state: AppState, meta: unknown): AppSt
   if (!isRecord(meta) || !isRecord(meta.transaction) || !isRecord(meta.prevTransaction)) return state;
   const next = meta.transaction as unknown as TransactionRecord;
   const previous = meta.prevTransaction as unknown as TransactionRecord;
-  let lists = listsOf(state);
-  if (!stillInForce(findById(lists[next.wid], next._id), next)) return state;
-
-  const changed = new Set<string>();
-  const put = (walletId: string, list: TransactionRecord[] | undefined) => {
-    const updated = setList(lists, walletId, list);
-    if (updated !== lists) changed.add(walletId);
-    lists = updated;
-  };
-  for (const leg of legs(next, negated)) put(leg.walletId, removeById(lists[leg.walletId], next));
-  for (const leg of legs(previous, negated)) put(leg.walletId, upsertSorted(lists[leg.walletId], leg.record));
-
-  const wallets = resummarize(walletsOf(state), lists, changed);
-  return finish(state, wallets, lists, recomputedTotals(state, wallets));
+  if (!stillInForce(findById(listsOf(state)[next.wid], next._id), next)) return state;
+  return swapLegs(state, next, previous, upsertSorted);
 }
 
 export function deleteTransactionRequest(state: AppState, record: unknown): AppState {
-  if (!isRecord(record)) return state;
-  const transaction = record as unknown as TransactionRecord;
-  let wallets = walletsOf(state);
-  let lists = listsOf(state);
-  for (const leg of legs(transaction, absolute)) {
-    const list = lists[leg.walletId];
-    const listed = findById(list, transaction._id);
+  const changed = changeLegs(state, record, absolute, (leg, list, listed) => {
     // Only a record that is listed and still counted has an amount to take out.
-    if (!list || !listed || listed.deleting === true) continue;
-    lists = setList(
-      lists,
-      leg.walletId,
-      replaceById(list, transaction._id, { ...listed, pending: true, deleting: true }),
-    );
-    wallets = mapWallet(wallets, leg.walletId, (wallet) =>
-      applyDelta(wallet, plus(ZERO_SUMS, sumsOf(listed), -1)),
-    );
-  }
-  return finish(state, wallets, lists, recomputedTotals(state, wallets));
+    if (!list || !listed || listed.deleting === true) return {};
+    return {
+      list: replaceById(list, listed._id, { ...listed, pending: true, deleting: true }),
+      wallet: (wallet) => applyDelta(wallet, plus(ZERO_SUMS, sumsOf(listed), -1)),
+    };
+  });
+  if (!changed) return state;
+  return finish(state, changed, recomputedTotals(state, changed.wallets));
 }
 
 export function deleteTransactionCommit(state: AppState, record: unknown): AppState {
-  if (!isRecord(record)) return state;
-  const transaction = record as unknown as TransactionRecord;
-  let wallets = walletsOf(state);
-  let lists = listsOf(state);
-  for (const leg of legs(transaction, absolute)) {
-    const list = lists[leg.walletId];
-    const listed = findById(list, transaction._id);
-    if (list && listed) {
-      lists = setList(lists, leg.walletId, removeById(list, listed));
+  const changed = changeLegs(state, record, absolute, (leg, list, listed) => {
+    if (!list || !listed) return { wallet: clearSummaryOld };
+    return {
+      list: removeById(list, listed),
       // A record still counted (its request never ran here) leaves the sums with it.
-      if (listed.deleting !== true) {
-        const amount = sumsOf(listed);
-        wallets = mapWallet(wallets, leg.walletId, (wallet) => ({
-          ...wallet,
-          summary: { ...plus(sumsFrom(wallet.summary), amount, -1), old: null },
-        }));
-        continue;
-      }
-    }
-    wallets = mapWallet(wallets, leg.walletId, clearSummaryOld);
-  }
-  return finish(state, wallets, lists, settledTotals(state, wallets));
+      wallet:
+        listed.deleting === true
+          ? clearSummaryOld
+          : (wallet) => ({
+              ...wallet,
+              summary: { ...plus(sumsFrom(wallet.summary), sumsOf(listed), -1), old: null },
+            }),
+    };
+  });
+  if (!changed) return state;
+  return finish(state, changed, settledTotals(state, changed.wallets));
 }
 
 export function deleteTransactionRollback(state: AppState, record: unknown): AppState {
-  if (!isRecord(record)) return state;
-  const transaction = record as unknown as TransactionRecord;
-  let wallets = walletsOf(state);
-  let lists = listsOf(state);
-  for (const leg of legs(transaction, negated)) {
-    const list = lists[leg.walletId];
-    const listed = findById(list, transaction._id);
-    if (!list || !listed || listed.deleting !== true) continue;
-    const restored = { ...without(leg.record, 'deleting'), pending: false };
-    lists = setList(lists, leg.walletId, upsertSorted(list, restored));
-    wallets = mapWallet(wallets, leg.walletId, (wallet) =>
-      undoDelta(wallet, plus(ZERO_SUMS, sumsOf(listed), -1)),
-    );
-  }
-  if (wallets === state.wallets && lists === state.transactions) return state;
-  return finish(state, wallets, lists, settledTotals(state, wallets));
+  const changed = changeLegs(state, record, negated, (leg, list, listed) => {
+    if (!list || !listed || listed.deleting !== true) return {};
+    return {
+      list: upsertSorted(list, { ...without(leg.record, 'deleting'), pending: false }),
+      wallet: (wallet) => undoDelta(wallet, plus(ZERO_SUMS, sumsOf(listed), -1)),
+    };
+  });
+  if (!changed || untouched(state, changed)) return state;
+  return finish(state, changed, settledTotals(state, changed.wallets));
 }
