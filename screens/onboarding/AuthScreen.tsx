@@ -256,21 +256,43 @@ export default function AuthScreen({ navigation }: Props) {
     move('currency');
   };
 
-  const directSignUp = async () => {
-    setLoading(true);
+  /**
+   * What every sign-up and log-in does once it has its credentials and the spinner is on: the
+   * server's answer opens Main; a failure stops the spinner and shows why (or `fallback`) for
+   * `toastMs`.
+   */
+  const authenticate = async (
+    request: () => Promise<unknown>,
+    outcome: {
+      toastMs: number;
+      fallback: string;
+      entered?: () => void;
+      failed?: (error: unknown) => void;
+    },
+  ) => {
     try {
-      // Never shown and never kept: a user who wants to log in elsewhere resets it by mail.
-      const generated = generatePassword();
-      const answer = await doSignUp(emailSignUpDetails(form, generated), lang);
-      enterMain(answerUser(answer));
-      logEvent('Completed Registration', { REGISTRATION_METHOD: 'Email' });
+      enterMain(answerUser(await request()));
+      outcome.entered?.();
     } catch (error) {
       setLoading(false);
-      const message = failureMessage(error);
-      AlertToast(message || lang.problem_processing, 'danger', SIGN_UP_TOAST_MS, 'top');
-      logEvent('Registration Error', { ERROR: message });
+      AlertToast(failureMessage(error) || outcome.fallback, 'danger', outcome.toastMs, 'top');
+      outcome.failed?.(error);
     }
   };
+
+  const signUp = (
+    method: 'Email' | 'Google' | 'Apple',
+    request: () => Promise<unknown>,
+    failure: { fallback: string; failed?: (error: unknown) => void } = { fallback: SOMETHING_WRONG },
+  ) =>
+    authenticate(request, {
+      toastMs: SIGN_UP_TOAST_MS,
+      entered: () => logEvent('Completed Registration', { REGISTRATION_METHOD: method }),
+      ...failure,
+    });
+
+  const logIn = (request: () => Promise<unknown>, failed?: (error: unknown) => void) =>
+    authenticate(request, { toastMs: LOGIN_TOAST_MS, fallback: SOMETHING_WRONG, failed });
 
   /** The ID token of an interactive Google sign-in, or null when there is none to go on with. */
   const googleIdToken = async (): Promise<string | null> => {
@@ -306,46 +328,47 @@ export default function AuthScreen({ navigation }: Props) {
     return result;
   };
 
-  const handleGoogleSignUp = async () => {
+  /** Goes on with a Google ID token, the spinner on; stops where there is none. */
+  const withGoogle = async (next: (idToken: string) => Promise<void>) => {
     const idToken = await googleIdToken();
     if (!idToken) return;
     setLoading(true);
-    try {
-      const answer = await googleSignUp(idToken, googleSignUpDetails(form), lang);
-      enterMain(answerUser(answer));
-      logEvent('Completed Registration', { REGISTRATION_METHOD: 'Google' });
-    } catch (error) {
-      setLoading(false);
-      AlertToast(failureMessage(error, SOMETHING_WRONG), 'danger', SIGN_UP_TOAST_MS, 'top');
-    }
+    await next(idToken);
   };
 
-  const handleAppleSignUp = async () => {
+  /** Goes on with an authorised Apple sign-in; the spinner turns on while Apple asks. */
+  const withApple = async (next: (apple: AppleSignInResult) => Promise<void>) => {
     setLoading(true);
     const apple = await authorisedApple();
     if (!apple) {
       setLoading(false);
       return;
     }
-    try {
-      const answer = await appleSignUp(
-        apple.identityToken,
-        apple.nonce,
-        appleSignUpDetails(form, apple),
-        lang,
-      );
-      enterMain(answerUser(answer));
-      logEvent('Completed Registration', { REGISTRATION_METHOD: 'Apple' });
-    } catch (error) {
-      setLoading(false);
-      AlertToast(failureMessage(error, SOMETHING_WRONG), 'danger', SIGN_UP_TOAST_MS, 'top');
-    }
+    await next(apple);
   };
 
-  const loginFailed = (error: unknown) => {
-    setLoading(false);
-    AlertToast(failureMessage(error, SOMETHING_WRONG), 'danger', LOGIN_TOAST_MS, 'top');
+  const directSignUp = async () => {
+    setLoading(true);
+    await signUp(
+      'Email',
+      // Never shown and never kept: a user who wants to log in elsewhere resets it by mail.
+      () => doSignUp(emailSignUpDetails(form, generatePassword()), lang),
+      {
+        fallback: lang.problem_processing,
+        failed: (error) => logEvent('Registration Error', { ERROR: failureMessage(error) }),
+      },
+    );
   };
+
+  const handleGoogleSignUp = () =>
+    withGoogle((idToken) => signUp('Google', () => googleSignUp(idToken, googleSignUpDetails(form), lang)));
+
+  const handleAppleSignUp = () =>
+    withApple((apple) =>
+      signUp('Apple', () =>
+        appleSignUp(apple.identityToken, apple.nonce, appleSignUpDetails(form, apple), lang),
+      ),
+    );
 
   const emailLogIn = async () => {
     const errors = loginErrors(email, password);
@@ -354,38 +377,16 @@ export default function AuthScreen({ navigation }: Props) {
     if (errors.emailErr || errors.passwordErr) return;
     setLoading(true);
     logEvent('Login Started');
-    try {
-      enterMain(answerUser(await doLogIn(emailLogInCredentials(form), lang)));
-    } catch (error) {
-      loginFailed(error);
-      logEvent('Login Error', { ERROR: failureMessage(error) });
-    }
+    await logIn(
+      () => doLogIn(emailLogInCredentials(form), lang),
+      (error) => logEvent('Login Error', { ERROR: failureMessage(error) }),
+    );
   };
 
-  const handleGoogleLogin = async () => {
-    const idToken = await googleIdToken();
-    if (!idToken) return;
-    setLoading(true);
-    try {
-      enterMain(answerUser(await googleLogIn({ idToken }, lang)));
-    } catch (error) {
-      loginFailed(error);
-    }
-  };
+  const handleGoogleLogin = () => withGoogle((idToken) => logIn(() => googleLogIn({ idToken }, lang)));
 
-  const handleAppleLogin = async () => {
-    setLoading(true);
-    const apple = await authorisedApple();
-    if (!apple) {
-      setLoading(false);
-      return;
-    }
-    try {
-      enterMain(answerUser(await appleLogIn(appleLogInCredentials(apple), lang)));
-    } catch (error) {
-      loginFailed(error);
-    }
-  };
+  const handleAppleLogin = () =>
+    withApple((apple) => logIn(() => appleLogIn(appleLogInCredentials(apple), lang)));
 
   const forgotPassword = () => {
     const error = emailError(email);
