@@ -22,3 +22,5 @@ jest.mock('./core/platform/secureStore', () => require('./core/platform/secureSt
 jest.mock('./core/platform/persistStorage', () => require('./core/platform/persistStorage/fake'));
 jest.mock('./core/platform/googleSignIn', () => require('./core/platform/googleSignIn/fake'));
 jest.mock('./core/platform/appleSignIn', () => require('./core/platform/appleSignIn/fake'));
+jest.mock('./core/platform/datePicker', () => require('./core/platform/datePicker/fake'));
+jest.mock('./core/platform/focus', () => require('./core/platform/focus/fake'));

@@ -2,6 +2,8 @@ import type React from 'react';
 
 import AuthScreen from '../../screens/onboarding/AuthScreen';
 import MainScreen from '../../screens/home/MainScreen';
+import ManageRecurringScreen from '../../screens/recurring/ManageRecurringScreen';
+import TransactionScreen from '../../screens/transaction/TransactionScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -16,7 +18,7 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   ForgotPassword: PlaceholderScreen,
   Main: MainScreen,
   Wallet: PlaceholderScreen,
-  ManageRecurring: PlaceholderScreen,
+  ManageRecurring: ManageRecurringScreen,
   CreateBudget: PlaceholderScreen,
   CategorySelectScreen: PlaceholderScreen,
   PieChartDetailsScreen: PlaceholderScreen,
@@ -25,7 +27,7 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   CurrencySelectScreen: PlaceholderScreen,
   MonthlyTransactionScreen: PlaceholderScreen,
   ShareWith: PlaceholderScreen,
-  Transaction: PlaceholderScreen,
+  Transaction: TransactionScreen,
   CameraScreen: PlaceholderScreen,
   CustomCategoryScreen: PlaceholderScreen,
   Setting: PlaceholderScreen,
