@@ -35,9 +35,16 @@ function withoutList(state: AppState, walletId: string) {
   return next;
 }
 
-/** A wallet whose rollback has brought it back to what the server confirmed: its sums stay current. */
+/**
+ * A wallet whose rollback has brought it back to what the server confirmed: its sums, and the
+ * server's balance that moves with them, stay current.
+ */
 function settledWallet(current: WalletRecord) {
-  return (baseline: WalletRecord): WalletRecord => ({ ...baseline, summary: current.summary });
+  return (baseline: WalletRecord): WalletRecord => ({
+    ...baseline,
+    summary: current.summary,
+    ...(current.balanceAmount !== undefined ? { balanceAmount: current.balanceAmount } : {}),
+  });
 }
 
 /** The state with one wallet changed; the same state when the wallet is absent or unchanged. */

@@ -88,11 +88,22 @@ function close(a: number, b: number): boolean {
   return Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
 }
 
+/**
+ * The wallet with new sums. The server's balance (`balanceAmount`), which is shown and totalled
+ * in place of the sum whenever it is set, moves with them: otherwise the wallet's balance would
+ * stay where the last data load left it.
+ */
+function withSummary(wallet: WalletRecord, summary: BalanceSummary): WalletRecord {
+  const amount = wallet.balanceAmount;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return { ...wallet, summary };
+  const shift = amountOf(summary.balance) - amountOf(isRecord(wallet.summary) ? wallet.summary.balance : 0);
+  return { ...wallet, summary, balanceAmount: amount + shift };
+}
+
 /** A request's change of a wallet's sums, keeping the sums before it as a snapshot. */
 function applyDelta(wallet: WalletRecord, delta: Sums): WalletRecord {
   const before = isRecord(wallet.summary) ? wallet.summary : undefined;
-  const summary: BalanceSummary = { ...plus(sumsFrom(before), delta, 1), old: before ?? null };
-  return { ...wallet, summary };
+  return withSummary(wallet, { ...plus(sumsFrom(before), delta, 1), old: before ?? null });
 }
 
 /**
@@ -109,9 +120,9 @@ function undoDelta(wallet: WalletRecord, delta: Sums): WalletRecord {
     close(sums.balanceLast30, amountOf(snapshot.balanceLast30)) &&
     close(sums.balanceLast7, amountOf(snapshot.balanceLast7))
   ) {
-    return { ...wallet, summary: snapshot };
+    return withSummary(wallet, snapshot as BalanceSummary);
   }
-  return { ...wallet, summary: { ...sums, old: snapshot ?? null } };
+  return withSummary(wallet, { ...sums, old: snapshot ?? null });
 }
 
 function clearSummaryOld(wallet: WalletRecord): WalletRecord {
@@ -221,7 +232,7 @@ function resummarize(wallets: WalletRecord[], lists: Lists, walletIds: Iterable<
   for (const walletId of walletIds) {
     const list = lists[walletId];
     if (!Array.isArray(list)) continue;
-    result = mapWallet(result, walletId, (wallet) => ({ ...wallet, summary: summarizeTransactions(list) }));
+    result = mapWallet(result, walletId, (wallet) => withSummary(wallet, summarizeTransactions(list)));
   }
   return result;
 }
@@ -349,10 +360,8 @@ export function deleteTransactionCommit(state: AppState, record: unknown): AppSt
       wallet:
         listed.deleting === true
           ? clearSummaryOld
-          : (wallet) => ({
-              ...wallet,
-              summary: { ...plus(sumsFrom(wallet.summary), sumsOf(listed), -1), old: null },
-            }),
+          : (wallet) =>
+              withSummary(wallet, { ...plus(sumsFrom(wallet.summary), sumsOf(listed), -1), old: null }),
     };
   });
   if (!changed) return state;
