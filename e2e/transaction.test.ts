@@ -150,10 +150,11 @@ describe('the transaction editor', () => {
   }
 
   /**
-   * Home shows the seed plus every change so far in the 30-day and 7-day figures of the cards and the
-   * totals; with `balances`, in each card's balance and the total as well (after a data load).
+   * Home shows the seed plus every change so far in each card's balance, 30-day and 7-day figures,
+   * and in the totals.
    */
-  async function expectHome(balances: boolean) {
+  async function expectHome() {
+    const balances = true;
     const expected = homeFigures(withToday(seed, deltas));
     const shown = await waitFor(
       'the home figures',
@@ -187,7 +188,7 @@ describe('the transaction editor', () => {
     assert.deepEqual(stored, expected, "the server's sums");
     await app.page.reload();
     await home().getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
-    await expectHome(true);
+    await expectHome();
   }
 
   async function typeOnKeypad(amount: string) {
@@ -265,7 +266,7 @@ describe('the transaction editor', () => {
     seed = await serverGet<InitSyncPayload>('/v1/init/expense-sync', ANA_HEADERS);
     await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
     await home().getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
-    await expectHome(true);
+    await expectHome();
   });
   // A test that failed half-way leaves its screen open: the next one starts from home again.
   beforeEach(async () => {
@@ -293,7 +294,7 @@ describe('the transaction editor', () => {
     await typeMerchant('Corner shop');
     await save();
     add(EVERYDAY, -12.5);
-    await expectHome(false);
+    await expectHome();
 
     const stored = await waitFor('the expense on the server', async () =>
       (await db()).transactions.find((tx) => tx.m === 'Corner shop'),
@@ -325,7 +326,7 @@ describe('the transaction editor', () => {
     await typeMerchant('Client B');
     await save();
     add(STUDIO, 250);
-    await expectHome(false);
+    await expectHome();
 
     await startExpense(EVERYDAY, '100');
     await page.getByTestId('keypad-transfer').click();
@@ -341,7 +342,7 @@ describe('the transaction editor', () => {
     await save();
     add(EVERYDAY, -100);
     add(SAVINGS, 100);
-    await expectHome(false);
+    await expectHome();
 
     const stored = await db();
     assert.ok(stored.transactions.some((tx) => tx.wid === STUDIO && tx.t === 250 && tx.c === income.key));
@@ -366,7 +367,7 @@ describe('the transaction editor', () => {
     await page.getByTestId(`transaction-row-${expense._id}`).waitFor();
     await backHome();
     add(EVERYDAY, -7.5);
-    await expectHome(false);
+    await expectHome();
     await waitFor('the edit on the server', async () =>
       (await db()).transactions.find((tx) => tx._id === expense._id)?.t === -20 ? true : undefined,
     );
@@ -379,7 +380,7 @@ describe('the transaction editor', () => {
     await page.getByTestId(`transaction-row-${expense._id}`).waitFor({ state: 'detached' });
     await backHome();
     add(EVERYDAY, 20);
-    await expectHome(false);
+    await expectHome();
     await waitFor('the delete on the server', async () =>
       (await db()).transactions.some((tx) => tx._id === expense._id) ? undefined : true,
     );
@@ -404,7 +405,7 @@ describe('the transaction editor', () => {
     assert.match(await page.getByTestId('transaction-recurring-ends').innerText(), new RegExp(rowDate(end)));
     await save();
     add(EVERYDAY, -9.99);
-    await expectHome(false);
+    await expectHome();
 
     const rule = await waitFor('the rule on the server', async () =>
       (await db()).wallets
@@ -451,11 +452,11 @@ describe('the transaction editor', () => {
     await typeMerchant('Offline two');
     await save();
     add(EVERYDAY, -7);
-    await expectHome(false);
+    await expectHome();
 
     await page.reload();
     await home().getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
-    await expectHome(false);
+    await expectHome();
     await openWallet(EVERYDAY);
     await page.getByTestId('wallet-screen').getByText('Offline one').first().waitFor();
     await page.getByTestId('wallet-screen').getByText('Offline two').first().waitFor();
