@@ -154,7 +154,6 @@ describe('the transaction editor', () => {
    * and in the totals.
    */
   async function expectHome() {
-    const balances = true;
     const expected = homeFigures(withToday(seed, deltas));
     const shown = await waitFor(
       'the home figures',
@@ -164,7 +163,7 @@ describe('the transaction editor', () => {
           (id) =>
             figures.cards[id].last30 === expected.cards[id].last30 &&
             figures.cards[id].last7 === expected.cards[id].last7 &&
-            (!balances || figures.cards[id].balance === expected.cards[id].balance),
+            figures.cards[id].balance === expected.cards[id].balance,
         );
         return matches ? figures : undefined;
       },
@@ -173,11 +172,11 @@ describe('the transaction editor', () => {
     for (const id of WALLETS) {
       assert.equal(shown.cards[id].last30, expected.cards[id].last30, `last 30 days of ${id}`);
       assert.equal(shown.cards[id].last7, expected.cards[id].last7, `last 7 days of ${id}`);
-      if (balances) assert.equal(shown.cards[id].balance, expected.cards[id].balance, `balance of ${id}`);
+      assert.equal(shown.cards[id].balance, expected.cards[id].balance, `balance of ${id}`);
     }
     assert.equal(shown.totals.last30, expected.totals.last30, 'total of the last 30 days');
     assert.equal(shown.totals.last7, expected.totals.last7, 'total of the last 7 days');
-    if (balances) assert.equal(shown.totals.total, expected.totals.total, 'total balance');
+    assert.equal(shown.totals.total, expected.totals.total, 'total balance');
   }
 
   /** The server's sums agree with the changes made, and home shows them after a fresh load. */
