@@ -4,6 +4,7 @@ import AuthScreen from '../../screens/onboarding/AuthScreen';
 import MainScreen from '../../screens/home/MainScreen';
 import ManageRecurringScreen from '../../screens/recurring/ManageRecurringScreen';
 import TransactionScreen from '../../screens/transaction/TransactionScreen';
+import WalletScreen from '../../screens/wallet/WalletScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -17,7 +18,7 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   Login: PlaceholderScreen,
   ForgotPassword: PlaceholderScreen,
   Main: MainScreen,
-  Wallet: PlaceholderScreen,
+  Wallet: WalletScreen,
   ManageRecurring: ManageRecurringScreen,
   CreateBudget: PlaceholderScreen,
   CategorySelectScreen: PlaceholderScreen,

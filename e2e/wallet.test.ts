@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { formatCurrency } from '../core/money';
+import { buildCategories } from '../core/reducer/categories';
+import type { InitSyncPayload, TransactionRecord } from '../core/types';
+import { rowLabel } from '../screens/wallet/rowDisplay';
+import { getDictionary } from '../translations';
+import { openApp, type AppUnderTest } from './harness';
+import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+
+const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
+const EVERYDAY = '660f1a2b3c4d5e6f70811001';
+const SAVINGS = '660f1a2b3c4d5e6f70811003';
+const CAFE = '660f1a2b3c4d5e6f70812003';
+const SALARY = '660f1a2b3c4d5e6f70812001';
+const MARKET = '660f1a2b3c4d5e6f70812002';
+const TRANSFER = '660f1a2b3c4d5e6f70812004';
+
+const en = getDictionary('en');
+
+async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('the wallet screen', () => {
+  let app: AppUnderTest;
+  let payload: InitSyncPayload;
+
+  const rows = () => app.page.getByTestId('wallet-screen').locator('[data-testid^="transaction-row-"]');
+  const rowIds = async () =>
+    (await rows().evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''))).map(
+      (id) => id.replace('transaction-row-', ''),
+    );
+  const path = () => new URL(app.page.url()).pathname;
+
+  async function openWallet(id: string) {
+    await app.page.getByTestId(`wallet-name-${id}`).click();
+    await app.page.getByTestId('wallet-screen').waitFor();
+    await waitFor('the wallet address', async () => (path() === '/wallet' ? true : undefined));
+  }
+
+  before(async () => {
+    app = await openApp();
+    const response = await fetch(`${app.apiUrl}/v1/init/expense-sync`, { headers: ANA_HEADERS });
+    payload = (await response.json()) as InitSyncPayload;
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+    await app.page.getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it("opens from home and lists the wallet's transactions, newest first, with labels and amounts", async () => {
+    await openWallet(EVERYDAY);
+    const expected = payload.transactions[EVERYDAY] as TransactionRecord[];
+    assert.ok(expected.length >= 5);
+    const categories = buildCategories(payload.user);
+    await rows().first().waitFor();
+    assert.deepEqual(
+      await rowIds(),
+      expected.map((tx) => tx._id),
+    );
+    for (const tx of expected) {
+      const text = (await app.page.getByTestId(`transaction-row-${tx._id}`).innerText()).replace(/\s+/g, ' ');
+      const amount = formatCurrency(tx.t, 'EUR', 'en');
+      assert.ok(text.includes(amount), `row ${tx._id} shows ${amount}: ${text}`);
+      const label = rowLabel(tx, categories, en);
+      assert.ok(text.includes(label), `row ${tx._id} shows ${label}: ${text}`);
+    }
+    const cafe = await app.page.getByTestId(`transaction-row-${CAFE}`).innerText();
+    assert.match(cafe, /Meal/);
+    assert.match(cafe, /Cafe Luna/);
+    assert.match(cafe, /-€12\.50/);
+    assert.match(
+      await app.page.getByTestId(`transaction-row-${TRANSFER}`).innerText(),
+      /Transfer[\s\S]*-€300\.00/,
+    );
+  });
+
+  it('narrows the list as the search text grows and shows it whole again when the search closes', async () => {
+    const { page } = app;
+    const all = await rowIds();
+    await page.getByTestId('wallet-search-button').click();
+    const input = page.getByTestId('wallet-search-input');
+    await input.fill('ca');
+    assert.deepEqual(await rowIds(), all);
+    await input.fill('cafe');
+    await waitFor('the search to narrow', async () => ((await rowIds()).length === 1 ? true : undefined));
+    assert.deepEqual(await rowIds(), [CAFE]);
+    // A category's name is searched too: "Salary" finds the salary by its category.
+    await input.fill('SALA');
+    await waitFor('the salary', async () => ((await rowIds()).join() === SALARY ? true : undefined));
+    await page.getByTestId('wallet-search-back').click();
+    await waitFor('the whole list', async () => ((await rowIds()).length === all.length ? true : undefined));
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('opens the editor on a tapped row; back returns to the wallet and then home', async () => {
+    const { page } = app;
+    await page.getByTestId(`transaction-row-${MARKET}`).click();
+    const editor = page.getByTestId('transaction-screen');
+    await editor.waitFor();
+    assert.equal(path(), '/transaction');
+    // The editor opens on the tapped record.
+    assert.equal(await page.getByTestId('transaction-merchant').inputValue(), 'Market Hall');
+    await page.getByTestId('transaction-close').click();
+    await editor.waitFor({ state: 'detached' });
+    await waitFor('the wallet again', async () => (path() === '/wallet' ? true : undefined));
+    await page.getByTestId(`transaction-row-${MARKET}`).waitFor();
+
+    await page.getByTestId('wallet-back').click();
+    await waitFor('home', async () => (path() === '/main' ? true : undefined));
+    await page.getByTestId('home-screen').waitFor();
+    assert.equal(await page.getByTestId('wallet-screen').count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it("lists a transfer in its target wallet's list as money in", async () => {
+    await openWallet(SAVINGS);
+    const row = app.page.getByTestId(`transaction-row-${TRANSFER}`);
+    await row.waitFor();
+    const text = (await row.innerText()).replace(/\s+/g, ' ');
+    assert.ok(text.includes('Transfer'), text);
+    assert.ok(text.includes('€300.00') && !text.includes('-€300.00'), text);
+
+    // The other tabs are there, each with its name.
+    await app.page.getByTestId('wallet-tab-3').click();
+    await app.page.getByTestId('wallet-panel-budget').getByText(en.your_budget).waitFor();
+    await app.page.getByTestId('wallet-tab-0').click();
+    await row.waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

@@ -1,0 +1,155 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useEffect, useState } from 'react';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category, TransactionRecord, WalletRecord } from '../../core/types';
+import CategoryGlyph from '../../core/widgets/CategoryGlyph';
+import FormattedCurrency from '../../core/widgets/FormattedCurrency';
+import type { TranslationDictionary } from '../../translations';
+import {
+  entryDelay,
+  hasAmount,
+  rowBadge,
+  rowDate,
+  rowDetail,
+  rowLabel,
+  rowThumbnail,
+  staggerLimit,
+} from './rowDisplay';
+
+// Worked out once at start: only about the first screenful of rows enters one after another.
+const STAGGER_LIMIT = staggerLimit(Dimensions.get('window').height);
+const useNativeDriver = Platform.OS !== 'web';
+const RISE = 12;
+
+/** What a row needs of the screen's navigation: opening the editor. */
+export interface RowNavigation {
+  navigate(route: 'Transaction', params: { transaction: TransactionRecord; new: false }): void;
+}
+
+export interface TransactionRowProps {
+  item: TransactionRecord;
+  index: number;
+  lang: TranslationDictionary;
+  categories: Readonly<Record<string, Category>>;
+  /** Currency of the amount; without it the amount shows in the default currency. */
+  selectedWallet?: Partial<WalletRecord> | null;
+  navigation?: RowNavigation;
+  /** The row cannot be tapped (the report's month list). */
+  disableTouchableOpacity?: boolean;
+}
+
+function Thumbnail({ item, categories }: Pick<TransactionRowProps, 'item' | 'categories'>) {
+  const thumbnail = rowThumbnail(item, categories);
+  if (thumbnail.kind === 'receipt') {
+    // Receipt photos are read from the phone's files; until the app has a file facility the
+    // row marks that the record has one.
+    return (
+      <View style={styles.thumbnail} testID={`transaction-receipt-${item._id}`}>
+        <FontAwesome name="picture-o" size={20} color="#9a9aa5" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.thumbnail}>
+      {thumbnail.kind === 'letter' ? (
+        <Text style={[styles.letter, { color: thumbnail.color }]}>{thumbnail.letter}</Text>
+      ) : (
+        <CategoryGlyph name={thumbnail.glyph} size={20} color={thumbnail.color} />
+      )}
+    </View>
+  );
+}
+
+/** One transaction: thumbnail, date, label badge, merchant or note, and its signed amount. */
+export default function TransactionRow({
+  item,
+  index,
+  lang,
+  categories,
+  selectedWallet,
+  navigation,
+  disableTouchableOpacity,
+}: TransactionRowProps) {
+  const [entry] = useState(() => new Animated.Value(0));
+  // The entry plays once, when the row first appears, with the delay of the place it appeared at.
+  const [delay] = useState(() => entryDelay(index, STAGGER_LIMIT));
+  useEffect(() => {
+    const animation = Animated.timing(entry, { toValue: 1, duration: 300, delay, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [entry, delay]);
+
+  const badge = rowBadge(item);
+  const detail = rowDetail(item);
+  const entryStyle = {
+    opacity: entry,
+    transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) }],
+  };
+
+  return (
+    <Animated.View style={entryStyle}>
+      <Pressable
+        accessibilityRole={disableTouchableOpacity ? undefined : 'button'}
+        disabled={disableTouchableOpacity === true}
+        onPress={() => navigation?.navigate('Transaction', { transaction: item, new: false })}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID={`transaction-row-${item._id}`}
+      >
+        <Thumbnail item={item} categories={categories} />
+        <View style={styles.texts}>
+          <View style={styles.topLine}>
+            <Text style={styles.date}>{rowDate(item.d)}</Text>
+            <View style={[styles.badge, { backgroundColor: badge.background }]}>
+              <Text style={[styles.badgeText, { color: badge.color }]} numberOfLines={1}>
+                {rowLabel(item, categories, lang)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.bottomLine}>
+            <Text style={styles.detail} numberOfLines={1}>
+              {detail}
+            </Text>
+            {hasAmount(item) ? (
+              <View style={styles.amount}>
+                <FormattedCurrency value={item.t} wallet={selectedWallet ?? undefined} />
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  pressed: { opacity: 0.6 },
+  thumbnail: {
+    width: 40,
+    height: 52,
+    borderRadius: 6,
+    backgroundColor: '#f0f0f3',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  letter: { fontSize: 20, fontWeight: '700' },
+  texts: { flex: 1, marginLeft: 12 },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontSize: 12, color: '#9a9aa5' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 8, flexShrink: 1 },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  detail: { flex: 1, fontSize: 15, color: '#2f2f39' },
+  amount: { marginLeft: 8 },
+});

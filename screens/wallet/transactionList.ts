@@ -1,0 +1,86 @@
+/**
+ * What the transaction list tab shows: the wallet's transactions 30 at a time, or, while a search
+ * text of three characters or more is typed, every transaction that matches it.
+ */
+import type { Category, TransactionRecord } from '../../core/types';
+
+export const PAGE_SIZE = 30;
+/** How near the end (in points) a scroll must come for the next page to be added. */
+export const BOTTOM_MARGIN = 50;
+
+/** A search runs from the third character on; shorter texts show the paged list. */
+export function searchActive(searchText: unknown): searchText is string {
+  return typeof searchText === 'string' && searchText.length > 2;
+}
+
+export interface ScrollMetrics {
+  layoutMeasurement?: { height?: number } | null;
+  contentOffset?: { y?: number } | null;
+  contentSize?: { height?: number } | null;
+}
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The view has come within 50 points of the end of its content. */
+export function isCloseToBottom(metrics: ScrollMetrics | null | undefined): boolean {
+  if (!metrics) return false;
+  const seen = finite(metrics.layoutMeasurement?.height) + finite(metrics.contentOffset?.y);
+  return seen >= finite(metrics.contentSize?.height) - BOTTOM_MARGIN;
+}
+
+/** The shown count after a scroll: one page more when the end is near and more records wait. */
+export function nextShownCount(shownCount: number, total: number, closeToBottom: boolean): number {
+  return closeToBottom && shownCount < total ? shownCount + PAGE_SIZE : shownCount;
+}
+
+function searchable(value: unknown): string | null {
+  if (typeof value === 'string') return value.toLowerCase();
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+function hasCategoryKey(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/**
+ * The transactions whose merchant or note contains the text, or whose category's own name does
+ * (the built-in English name or the user's name of a custom one; translated labels are not
+ * searched), all compared in lower case. The list's order is kept; nothing is paged. A text of two
+ * characters or fewer matches nothing.
+ */
+export function searchTransactions(
+  transactions: readonly TransactionRecord[] | null | undefined,
+  categories: Readonly<Record<string, Category>> | null | undefined,
+  searchText: unknown,
+): TransactionRecord[] {
+  if (!searchActive(searchText) || !Array.isArray(transactions)) return [];
+  const query = searchText.toLowerCase();
+
+  const matchingKeys = new Set<string>();
+  if (categories && typeof categories === 'object') {
+    for (const [key, category] of Object.entries(categories)) {
+      const name = category && typeof category === 'object' ? searchable(category.name) : null;
+      if ((name ?? '').includes(query)) matchingKeys.add(key);
+    }
+  }
+
+  return transactions.filter((record) => {
+    if (!record || typeof record !== 'object') return false;
+    if (searchable(record.m)?.includes(query)) return true;
+    if (searchable(record.nt)?.includes(query)) return true;
+    return hasCategoryKey(record.c) && matchingKeys.has(String(record.c));
+  });
+}
+
+/** The rows of the list: every search result while a search runs, else the first pages. */
+export function shownTransactions(
+  transactions: readonly TransactionRecord[],
+  shownCount: number,
+  searchText: unknown,
+  searchResults: readonly TransactionRecord[],
+): readonly TransactionRecord[] {
+  return searchActive(searchText) ? searchResults : transactions.slice(0, shownCount);
+}
