@@ -156,3 +156,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
     },
   };
 }
+
+/** Polls `probe` until it gives a value, failing with `what` after the time-out. */
+export async function waitFor<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

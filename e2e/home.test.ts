@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { formatCurrency } from '../core/money';
 import { combinedReducer } from '../core/reducer';
 import type { InitSyncPayload, WalletRecord } from '../core/types';
-import { openApp, type AppUnderTest } from './harness';
+import { openApp, type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
@@ -20,16 +20,6 @@ async function serverGet<T>(
   const response = await fetch(app.apiUrl + path, { headers });
   assert.equal(response.status, 200, `GET ${path}`);
   return (await response.json()) as T;
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const card = (app: AppUnderTest, id: string) => app.page.getByTestId(`wallet-card-${id}`);

@@ -14,7 +14,7 @@ import type { InitSyncPayload, Recurrence, TransactionRecord, WalletRecord } fro
 import { deviceZone, formatListDate, nextRecurrenceDate } from '../screens/recurring/recurrence';
 import { buildCategoryLists } from '../screens/transaction/categoryGrid';
 import { getDictionary } from '../translations';
-import { openApp, type AppUnderTest } from './harness';
+import { openApp, type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
@@ -42,16 +42,6 @@ interface LoggedCall {
   time: number;
   body?: { transaction?: TransactionRecord };
   status?: number;
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The figures each wallet card and the totals bar should show for the given data. */

@@ -6,7 +6,7 @@ import { buildCategories } from '../core/reducer/categories';
 import type { InitSyncPayload, TransactionRecord } from '../core/types';
 import { rowLabel } from '../screens/wallet/rowDisplay';
 import { getDictionary } from '../translations';
-import { openApp, type AppUnderTest } from './harness';
+import { openApp, type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
@@ -18,16 +18,6 @@ const MARKET = '660f1a2b3c4d5e6f70812002';
 const TRANSFER = '660f1a2b3c4d5e6f70812004';
 
 const en = getDictionary('en');
-
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describe('the wallet screen', () => {
   let app: AppUnderTest;

@@ -1,25 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 
 import { setLoading } from '../../../core/actions';
-import { ScreenPropsProvider } from '../../../core/navigation/ScreenProps';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { configureStore, PERSIST_KEY, type AppStore } from '../../../core/store';
 import type { InitSyncPayload } from '../../../core/types';
-import type { RootStackParamList } from '../../../core/navigation/routes';
 import { getDictionary } from '../../../translations';
 import MainScreen from '../MainScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const lang = getDictionary('en');
-const Stack = createStackNavigator<RootStackParamList>();
 
 const payload = (fields: Partial<InitSyncPayload['user']> = {}): InitSyncPayload => ({
   user: { _id: 'u1', e: 'ana@example.com', f: 'Ana', cr: 'EUR', la: 'en', ...fields },
@@ -75,24 +69,7 @@ function restoredStore(persisted?: object): Promise<AppStore> {
 }
 
 function renderHome(store: AppStore) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={store}>
-        <ScreenPropsProvider value={{ lang, passCode: false }}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Main" component={MainScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScreenPropsProvider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  return renderScreens(store, [['Main', MainScreen]]);
 }
 
 const loads = () => calls.filter((call) => call.url.endsWith('/v1/init/expense-sync')).length;

@@ -1,16 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { setCategory, setInitialData } from '../../../core/actions';
-import type { RootStackParamList } from '../../../core/navigation/routes';
-import { ScreenPropsProvider } from '../../../core/navigation/ScreenProps';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { configureStore, type AppStore } from '../../../core/store';
@@ -26,7 +22,6 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
 });
 
 const lang = getDictionary('en');
-const Stack = createStackNavigator<RootStackParamList>();
 
 const monthly: Recurrence = {
   _id: 'r'.repeat(24),
@@ -102,26 +97,13 @@ function WalletStandIn() {
 
 function renderList(store: AppStore) {
   const params = { recurrences: [monthly, null, ended], wallet };
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={store}>
-        <ScreenPropsProvider value={{ lang, passCode: false }}>
-          <NavigationContainer
-            initialState={{ index: 1, routes: [{ name: 'Wallet' }, { name: 'ManageRecurring', params }] }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Wallet" component={WalletStandIn} />
-              <Stack.Screen name="ManageRecurring" component={ManageRecurringScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScreenPropsProvider>
-      </Provider>
-    </SafeAreaProvider>,
+  return renderScreens(
+    store,
+    [
+      ['Wallet', WalletStandIn],
+      ['ManageRecurring', ManageRecurringScreen],
+    ],
+    { index: 1, routes: [{ name: 'Wallet' }, { name: 'ManageRecurring', params }] },
   );
 }
 

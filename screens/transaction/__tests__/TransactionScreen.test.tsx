@@ -1,18 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
 import { setCategory, setInitialData } from '../../../core/actions';
-import type { RootStackParamList } from '../../../core/navigation/routes';
 import { storeSession } from '../../../core/credentials';
-import { ScreenPropsProvider } from '../../../core/navigation/ScreenProps';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { secureStore } from '../../../core/platform/secureStore/fake';
@@ -28,7 +24,6 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
 });
 
 const lang = getDictionary('en');
-const Stack = createStackNavigator<RootStackParamList>();
 
 const TODAY = new Date().toISOString();
 const expense: TransactionRecord = { _id: 'a'.repeat(24), wid: 'w1', t: -40, d: TODAY, c: '1010', m: 'Cafe' };
@@ -110,26 +105,13 @@ function Previous() {
 }
 
 function renderEditor(store: AppStore, params: Record<string, unknown>) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={store}>
-        <ScreenPropsProvider value={{ lang, passCode: false }}>
-          <NavigationContainer
-            initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Transaction', params }] }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Main" component={Previous} />
-              <Stack.Screen name="Transaction" component={TransactionScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScreenPropsProvider>
-      </Provider>
-    </SafeAreaProvider>,
+  return renderScreens(
+    store,
+    [
+      ['Main', Previous],
+      ['Transaction', TransactionScreen],
+    ],
+    { index: 1, routes: [{ name: 'Main' }, { name: 'Transaction', params }] },
   );
 }
 
