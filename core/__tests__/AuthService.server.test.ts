@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -22,39 +21,12 @@ import { AppConfig } from '../config';
 import { getTokens } from '../credentials';
 import { Http } from '../Http';
 import { appleSignIn } from '../platform/appleSignIn/fake';
+import { nodeFetch } from '../__fixtures__/nodeFetch';
 import { googleSignIn } from '../platform/googleSignIn/fake';
 import { secureStore } from '../platform/secureStore/fake';
 
 const COUNTRY = { country_code: 'AT', region_code: '9', ip: '198.51.100.7' };
 const details = { firstName: 'Mia', lastName: 'Berg', currency: 'EUR', countryData: COUNTRY };
-
-/**
- * The test setup replaces `fetch` with the phone runtime's, which cannot reach a network here;
- * the calls go out through Node's own HTTP client instead.
- */
-function nodeFetch(url: string | URL | Request, init: RequestInit = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(
-      String(url),
-      {
-        method: init.method ?? 'GET',
-        headers: init.headers as Record<string, string>,
-        signal: init.signal ?? undefined,
-      },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('error', reject);
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: incoming.statusCode ?? 0, text: async () => text } as unknown as Response);
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(typeof init.body === 'string' ? init.body : undefined);
-  });
-}
 
 let server: RunningServer;
 let fetchSpy: jest.SpyInstance;
@@ -65,7 +37,8 @@ beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'vxm-auth-'));
   server = await startServer({ port: 0, dataDir });
   (AppConfig as { API_ENDPOINT: string }).API_ENDPOINT = server.url;
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
+  // The test setup's `fetch` cannot reach a socket; calls go out through Node's HTTP client.
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch as unknown as typeof fetch);
 });
 afterAll(async () => {
   fetchSpy.mockRestore();
