@@ -4,8 +4,8 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './core/App';
-import { appMeta } from './core/appMeta';
+import App from './App';
+import { appMeta } from './core/app/appMeta';
 
 AppRegistry.registerComponent(appMeta.name, () => App);
 // Expo's native shell and the web build start the component registered as "main".

@@ -5,9 +5,9 @@
  */
 import { Bench } from 'tinybench';
 
-import { SET_CATEGORY, SET_INITIAL_DATA } from '../core/actionTypes';
-import { combinedReducer, initialAppState, setTimeMarks } from '../core/reducer';
-import type { AppState } from '../core/types';
+import { SET_CATEGORY, SET_INITIAL_DATA } from '../core/data/actionTypes';
+import { combinedReducer, initialAppState, setTimeMarks } from '../core/data/reducer';
+import type { AppState } from '../core/data/types';
 import { buildInitSyncPayload, FIXTURE_NOW } from './fixtures';
 import { meanOf } from './measure';
 

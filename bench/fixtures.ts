@@ -3,8 +3,8 @@
  * transactions each in three currencies, dated over the year before `FIXTURE_NOW`, with
  * categories from the built-in table. The same options always give the same answer.
  */
-import { defaultCategories } from '../core/defaultCategories';
-import type { InitSyncPayload, TransactionRecord, WalletRecord } from '../core/types';
+import { defaultCategories } from '../core/data/defaultCategories';
+import type { InitSyncPayload, TransactionRecord, WalletRecord } from '../core/data/types';
 
 /** The instant the fixture's dates lead up to; benchmarks set the reducer's time marks to it. */
 export const FIXTURE_NOW = Date.UTC(2025, 5, 15, 12, 0, 0);

@@ -8,8 +8,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { SET_CATEGORY, SET_INITIAL_DATA } from '../core/actionTypes';
-import { combinedReducer, initialAppState, setTimeMarks } from '../core/reducer';
+import { SET_CATEGORY, SET_INITIAL_DATA } from '../core/data/actionTypes';
+import { combinedReducer, initialAppState, setTimeMarks } from '../core/data/reducer';
 import { openApp } from '../e2e/harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from '../e2e/session';
 import { buildInitSyncPayload, FIXTURE_NOW } from './fixtures';

@@ -8,10 +8,10 @@
 import { createPersistoid } from 'redux-persist';
 import { Bench } from 'tinybench';
 
-import { CREATE_TRANSACTION_REQUEST, SET_CATEGORY, SET_INITIAL_DATA } from '../core/actionTypes';
-import { jsonStorage, type PersistEngine } from '../core/persistJson';
-import { combinedReducer, initialAppState, setTimeMarks } from '../core/reducer';
-import type { AppState, TransactionRecord } from '../core/types';
+import { CREATE_TRANSACTION_REQUEST, SET_CATEGORY, SET_INITIAL_DATA } from '../core/data/actionTypes';
+import { jsonStorage, type PersistEngine } from '../core/data/persistJson';
+import { combinedReducer, initialAppState, setTimeMarks } from '../core/data/reducer';
+import type { AppState, TransactionRecord } from '../core/data/types';
 import { buildInitSyncPayload, FIXTURE_NOW } from './fixtures';
 import { meanOf } from './measure';
 

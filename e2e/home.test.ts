@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { formatCurrency } from '../core/money';
-import { combinedReducer } from '../core/reducer';
-import type { InitSyncPayload, WalletRecord } from '../core/types';
+import { formatCurrency } from '../core/lib/money';
+import { combinedReducer } from '../core/data/reducer';
+import type { InitSyncPayload, WalletRecord } from '../core/data/types';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 

@@ -6,12 +6,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { formatCurrency } from '../core/money';
-import { combinedReducer } from '../core/reducer';
-import { computeTotalValue } from '../core/reducer/totals';
-import { defaultCategories } from '../core/defaultCategories';
-import type { InitSyncPayload, Recurrence, TransactionRecord, WalletRecord } from '../core/types';
-import { deviceZone, formatListDate, nextRecurrenceDate } from '../screens/recurring/recurrence';
+import { formatCurrency } from '../core/lib/money';
+import { combinedReducer } from '../core/data/reducer';
+import { computeTotalValue } from '../core/data/reducer/totals';
+import { defaultCategories } from '../core/data/defaultCategories';
+import type { InitSyncPayload, Recurrence, TransactionRecord, WalletRecord } from '../core/data/types';
+import { deviceZone, formatListDate, nextRecurrenceDate } from '../core/lib/recurrence';
 import { buildCategoryLists } from '../screens/transaction/categoryGrid';
 import { getDictionary } from '../translations';
 import { openApp, type AppUnderTest, waitFor } from './harness';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { formatCurrency } from '../core/money';
-import { buildCategories } from '../core/reducer/categories';
-import type { InitSyncPayload, TransactionRecord } from '../core/types';
+import { formatCurrency } from '../core/lib/money';
+import { buildCategories } from '../core/data/reducer/categories';
+import type { InitSyncPayload, TransactionRecord } from '../core/data/types';
 import { rowLabel } from '../screens/wallet/rowDisplay';
 import { getDictionary } from '../translations';
 import { openApp, type AppUnderTest, waitFor } from './harness';

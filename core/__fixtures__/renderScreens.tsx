@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { getDictionary } from '../../translations';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { ScreenPropsProvider } from '../navigation/ScreenProps';
-import type { AppStore } from '../store';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { ScreenPropsProvider } from '../app/ScreenProps';
+import type { AppStore } from '../data/store';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

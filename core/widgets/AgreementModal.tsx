@@ -13,7 +13,8 @@ import {
 
 import { getDictionary } from '../../translations';
 import type { AgreementPieces, TranslationDictionary } from '../../translations/types';
-import { AppConfig } from '../config';
+import { AppConfig } from '../app/config';
+import { useNativeDriver } from '../platform/animation';
 
 /** The owner's action starts this long after the user agrees, once the box has gone. */
 export const AGREE_DELAY_MS = 1000;
@@ -53,7 +54,6 @@ export interface AgreementModalProps {
 
 const SLIDE_MS = 300;
 const ACCENT = '#01baba';
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Asks for consent to the terms of service and the privacy policy before an account is made. */
 export default function AgreementModal({ lang, agree, ref }: AgreementModalProps) {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { formatCurrency, NO_CURRENCY, readAmount } from '../money';
+import { formatCurrency, NO_CURRENCY, readAmount } from '../lib/money';
 
-export { FormatCurrencyInPdf, formatCurrency, formatMoney } from '../money';
+export { FormatCurrencyInPdf, formatCurrency, formatMoney } from '../lib/money';
 
 /** What the amount is shown for: a wallet (no language, so English format) or the user. */
 export interface MoneyOwner {

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useNativeDriver } from '../platform/animation';
 
 export interface ShowHideProps<P = object> {
   /** Hidden (faded out); absent means shown. */
@@ -13,7 +14,6 @@ export interface ShowHideProps<P = object> {
 }
 
 export const HIDDEN_OFFSET = -4;
-const useNativeDriver = Platform.OS !== 'web';
 
 // Waits for the screen's transition and touches in progress, then runs the task once; gives a canceller.
 function afterInteractions(task: () => void): () => void {

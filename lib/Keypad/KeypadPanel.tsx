@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useContext, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { TranslationDictionary } from '../../translations/types';
 import Keypad, { type KeypadHandle } from './Keypad';
+import { useNativeDriver } from '../../core/platform/animation';
 
 export interface KeypadPanelHandle {
   /** Slides the panel up and empties the typed text, so every amount is typed afresh. */
@@ -32,7 +33,6 @@ const TOP_BAR_HEIGHT = 30;
 // The app's default button colour.
 const EXPENSE_COLOR = '#3f51b5';
 // The browser has no native animation driver; asking for it there only logs a warning.
-const useNativeDriver = Platform.OS !== 'web';
 
 export function keypadPanelHeight(fromTransaction: boolean, homeIndicator: boolean): number {
   return (fromTransaction ? 300 : 260) + (homeIndicator ? 20 : 0);

@@ -35,19 +35,23 @@ import {
   updateWalletRequest,
   type UserParams,
   type WalletParams,
-} from '../../core/actions';
-import { logEvent, setProperties } from '../../core/Analytics';
-import { AppConfig } from '../../core/config';
-import { createWallet_preAction, updateUser_preAction, updateWallet_preAction } from '../../core/DataActions';
-import { addBreadcrumb } from '../../core/errorReporting';
-import { Http, type Navigation } from '../../core/Http';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { useScreenProps } from '../../core/navigation/ScreenProps';
-import { periodicShow } from '../../core/periodicShow';
+} from '../../core/data/actions';
+import { logEvent, setProperties } from '../../core/services/Analytics';
+import { AppConfig } from '../../core/app/config';
+import {
+  createWallet_preAction,
+  updateUser_preAction,
+  updateWallet_preAction,
+} from '../../core/data/DataActions';
+import { addBreadcrumb } from '../../core/services/errorReporting';
+import { Http, type Navigation } from '../../core/api/Http';
+import type { RootStackParamList } from '../../core/app/routes';
+import { useScreenProps } from '../../core/app/ScreenProps';
+import { periodicShow } from '../../core/lib/periodicShow';
 import { push } from '../../core/platform/push';
-import { refreshConfig } from '../../core/remoteConfig';
-import type { AppDispatch } from '../../core/store';
-import type { RootState, SessionTokens, UserRecord, WalletRecord } from '../../core/types';
+import { refreshConfig } from '../../core/services/remoteConfig';
+import type { AppDispatch } from '../../core/data/store';
+import type { RootState, SessionTokens, UserRecord, WalletRecord } from '../../core/data/types';
 import { Alert, Confirm } from '../../core/widgets/AlertHelpers';
 import AddSheet from './AddSheet';
 import GuestSignUpBanner from './GuestSignUpBanner';

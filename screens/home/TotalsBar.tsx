@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BalanceSummary, CurrencyRates, UserRecord, WalletRecord } from '../../core/types';
+import type { BalanceSummary, CurrencyRates, UserRecord, WalletRecord } from '../../core/data/types';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 import type { TranslationDictionary } from '../../translations';
 

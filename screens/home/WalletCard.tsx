@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { WalletRecord } from '../../core/types';
+import type { WalletRecord } from '../../core/data/types';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
 import type { TranslationDictionary } from '../../translations';

@@ -7,7 +7,7 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type PanResponderGestureState, type ViewStyle } from 'react-native';
 
-import type { WalletRecord } from '../../core/types';
+import type { WalletRecord } from '../../core/data/types';
 import { dropIndex, moveItem, WALLET_ROW_HEIGHT } from './walletOrder';
 
 /** How long a row must be held before it lifts. */

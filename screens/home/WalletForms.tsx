@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { UserRecord } from '../../core/types';
+import type { UserRecord } from '../../core/data/types';
 import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
 import type { TranslationDictionary } from '../../translations';
 import { HOME_RED } from './MainHeader';

@@ -6,9 +6,10 @@
  * transactions and rates. The first load after a sign-in (no sync time recorded yet) is
  * followed by a forced second one, which records the sync time.
  */
-import type { Breadcrumb } from '../../core/errorReporting';
-import type { InitSyncPayload, UserRecord, WalletRecord } from '../../core/types';
+import type { Breadcrumb } from '../../core/services/errorReporting';
+import type { InitSyncPayload, UserRecord, WalletRecord } from '../../core/data/types';
 import type { ConfirmOptions } from '../../core/widgets/AlertHelpers';
+import { isRecord } from '../../core/lib/values';
 
 export interface LoadOptions {
   /** The load that follows the first load after a sign-in. */
@@ -35,10 +36,6 @@ export interface HomeLoadDeps {
   addBreadcrumb(breadcrumb: Breadcrumb): void;
   logLoginSuccess(): void;
   setProperties(user: UserRecord, bankConnected: boolean): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The help articles of the tutorials overlay and the overlay's sizes. */
-import { AppConfig, HelpArticles } from '../../core/config';
+import { AppConfig, HelpArticles } from '../../core/app/config';
 
 export interface TutorialTile {
   /** The tile's picture, by its asset name. */

@@ -3,8 +3,8 @@
  * list positions: a reload or a new wallet between the drag and its send changes positions,
  * and positions would then move the wrong wallets.
  */
-import { newObjectId } from '../../core/DataActions';
-import type { UserRecord, WalletRecord } from '../../core/types';
+import { newObjectId } from '../../core/data/DataActions';
+import type { UserRecord, WalletRecord } from '../../core/data/types';
 
 /** Every row of the home list takes this height; a dragged row moves one slot per row height. */
 export const WALLET_ROW_HEIGHT = 113;

@@ -19,8 +19,8 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { setFromAuthState, setUser } from '../../core/actions';
-import { logEvent } from '../../core/Analytics';
+import { setFromAuthState, setUser } from '../../core/data/actions';
+import { logEvent } from '../../core/services/Analytics';
 import {
   appleLogIn,
   appleSignUp,
@@ -29,15 +29,15 @@ import {
   failureMessage,
   googleLogIn,
   googleSignUp,
-} from '../../core/AuthService';
-import { AppConfig } from '../../core/config';
-import type { CurrencyEntry } from '../../core/currencies';
-import { Http } from '../../core/Http';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { useScreenProps } from '../../core/navigation/ScreenProps';
+} from '../../core/api/AuthService';
+import { AppConfig } from '../../core/app/config';
+import type { CurrencyEntry } from '../../core/lib/currencies';
+import { Http } from '../../core/api/Http';
+import type { RootStackParamList } from '../../core/app/routes';
+import { useScreenProps } from '../../core/app/ScreenProps';
 import { appleSignIn, type AppleSignInResult } from '../../core/platform/appleSignIn';
 import { googleSignIn } from '../../core/platform/googleSignIn';
-import type { UserRecord } from '../../core/types';
+import type { UserRecord } from '../../core/data/types';
 import AgreementModal, { type AgreementModalHandle } from '../../core/widgets/AgreementModal';
 import { Alert, AlertToast } from '../../core/widgets/AlertHelpers';
 import type { TranslationDictionary } from '../../translations/types';
@@ -67,6 +67,7 @@ import {
   type Panel,
 } from './onboardingForm';
 import { generatePassword } from './password';
+import { isRecord } from '../../core/lib/values';
 
 type Props = StackScreenProps<RootStackParamList, 'Auth'>;
 type RegistrationMethod = 'email' | 'google' | 'apple';
@@ -139,10 +140,6 @@ function ProviderButton({
       <Text style={[styles.providerText, kind === 'apple' && styles.appleText]}>{label}</Text>
     </Pressable>
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The first start: a new user's way to an account, and a returning user's way back in. */

@@ -3,7 +3,6 @@ import React, { useEffect, useImperativeHandle, useState } from 'react';
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { CurrencyTable, type CurrencyEntry } from '../../core/currencies';
+import { CurrencyTable, type CurrencyEntry } from '../../core/lib/currencies';
+import { useNativeDriver } from '../../core/platform/animation';
 
 export interface CurrencyModalHandle {
   show(): void;
@@ -28,7 +28,6 @@ const MAX_WIDTH = 400;
 const MAX_LIST_HEIGHT = 500;
 const LOW_WINDOW = 520;
 const SLIDE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 const entries = Object.values(CurrencyTable);
 
 /** The list to pick the first currency from, every entry of the currency table in its order. */

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { FADE_MS } from './onboardingForm';
+import { useNativeDriver } from '../../core/platform/animation';
 
 export interface FadeProps extends ViewProps {
   visible: boolean;
@@ -11,7 +12,6 @@ export interface FadeProps extends ViewProps {
 }
 
 const SLIDE_DISTANCE = 30;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Shows its content by fading (and sliding) it in, and hides it by fading it out; hidden content

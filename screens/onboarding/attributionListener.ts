@@ -1,4 +1,4 @@
-import { setProperty } from '../../core/Analytics';
+import { setProperty } from '../../core/services/Analytics';
 import { attribution } from '../../core/platform/attribution';
 import { utmProperties } from './onboardingForm';
 

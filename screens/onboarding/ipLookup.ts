@@ -3,8 +3,9 @@
  * currency and to record the country, region and address with the new account. It is an outside
  * service, so the request is a plain GET without the app's session headers.
  */
-import { AppConfig } from '../../core/config';
-import { REQUEST_TIMEOUT_MS } from '../../core/Http';
+import { AppConfig } from '../../core/app/config';
+import { REQUEST_TIMEOUT_MS } from '../../core/api/Http';
+import { isRecord } from '../../core/lib/values';
 
 /** The answer, kept whole; the app reads `currency.code`, `country_code`, `region_code` and `ip`. */
 export interface GeoAnswer {
@@ -22,10 +23,6 @@ export interface LookupSettings {
 
 export function lookupAddress(settings: LookupSettings = AppConfig): string {
   return `${settings.GEOLOCATION_URL}/check?access_key=${encodeURIComponent(settings.GEOLOCATION_ACCESS_KEY)}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -8,10 +8,10 @@ import type {
   EmailCredentials,
   EmailSignUpDetails,
   SignUpDetails,
-} from '../../core/AuthService';
-import { APP_FROM, APPLE_PRODUCT_NAME } from '../../core/AuthService';
-import { CurrencyTable, hasCurrency, type CurrencyEntry } from '../../core/currencies';
-import { checkEmail, checkRequired } from '../../core/formChecks';
+} from '../../core/api/AuthService';
+import { APP_FROM, APPLE_PRODUCT_NAME } from '../../core/api/AuthService';
+import { CurrencyTable, hasCurrency, type CurrencyEntry } from '../../core/lib/currencies';
+import { checkEmail, checkRequired } from '../../core/lib/formChecks';
 import type { AppleSignInResult } from '../../core/platform/appleSignIn/types';
 import type { GeoAnswer } from './ipLookup';
 

@@ -15,26 +15,23 @@ import {
   deleteRecurrenceOffline,
   deleteRecurrenceRequest,
   type RecurrenceParams,
-} from '../../core/actions';
-import { deleteRecurrence_preAction } from '../../core/DataActions';
-import type { Navigation } from '../../core/Http';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { useScreenProps } from '../../core/navigation/ScreenProps';
-import type { AppDispatch } from '../../core/store';
-import type { Recurrence, RootState, SessionTokens, WalletRecord } from '../../core/types';
+} from '../../core/data/actions';
+import { deleteRecurrence_preAction } from '../../core/data/DataActions';
+import type { Navigation } from '../../core/api/Http';
+import type { RootStackParamList } from '../../core/app/routes';
+import { useScreenProps } from '../../core/app/ScreenProps';
+import type { AppDispatch } from '../../core/data/store';
+import type { Recurrence, RootState, SessionTokens, WalletRecord } from '../../core/data/types';
 import { Confirm } from '../../core/widgets/AlertHelpers';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 import type { TranslationDictionary } from '../../translations';
-import { ENDS_PREFIX, listedRecurrences, recurrenceCard, type CardCategory } from './recurrence';
+import { ENDS_PREFIX, listedRecurrences, recurrenceCard, type CardCategory } from '../../core/lib/recurrence';
+import { isRecord } from '../../core/lib/values';
 
 type Props = StackScreenProps<RootStackParamList, 'ManageRecurring'>;
 
 const TILE_GREY = '#eceef1';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 export default function ManageRecurringScreen({ navigation, route }: Props) {
   const { lang } = useScreenProps();

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Category, CategoryKey, WalletRecord } from '../../core/types';
+import type { Category, CategoryKey, WalletRecord } from '../../core/data/types';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
 import type { TranslationDictionary } from '../../translations';
 import {

@@ -4,13 +4,14 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Category } from '../../core/types';
+import type { Category } from '../../core/data/types';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
 import { Alert } from '../../core/widgets/AlertHelpers';
 import FormattedCurrency, { type MoneyOwner } from '../../core/widgets/FormattedCurrency';
 import type { TranslationDictionary } from '../../translations';
 import { tileGlyph } from './categoryGrid';
 import { headerAmount, saveMarkOpaque } from './editorRules';
+import { useNativeDriver } from '../../core/platform/animation';
 
 export const EXPENSE_COLOR = '#ff4e6a';
 export const INCOME_COLOR = '#01baba';
@@ -21,7 +22,6 @@ const EXPENSE_AT = 0;
 const TRANSFER_AT = 75;
 const INCOME_AT = 150;
 // The browser has no native animation driver; asking for it there only logs a warning.
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface TransactionHeaderHandle {
   /** Flips the expense/income switch, as a tap on it does. */

@@ -41,29 +41,29 @@ import {
   type TransactionParams,
   type TransactionUpdateParams,
   type UserParams,
-} from '../../core/actions';
-import { AppConfig } from '../../core/config';
-import { registerMessagingUser } from '../../core/customerMessaging';
+} from '../../core/data/actions';
+import { AppConfig } from '../../core/app/config';
+import { registerMessagingUser } from '../../core/services/customerMessaging';
 import {
   createRecurrence_preAction,
   createTransaction_preAction,
   deleteTransaction_preAction,
   updateTransaction_preAction,
   updateUser_preAction,
-} from '../../core/DataActions';
-import type { Navigation } from '../../core/Http';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { useScreenProps } from '../../core/navigation/ScreenProps';
+} from '../../core/data/DataActions';
+import type { Navigation } from '../../core/api/Http';
+import type { RootStackParamList } from '../../core/app/routes';
+import { useScreenProps } from '../../core/app/ScreenProps';
 import { DatePickerModal } from '../../core/platform/datePicker';
 import { releaseFocus } from '../../core/platform/focus';
 import { usableDate } from '../../core/platform/datePicker/dates';
 import { messaging } from '../../core/platform/messaging';
-import type { AppDispatch } from '../../core/store';
-import type { CategoryKey, Recurrence, RootState, SessionTokens, WalletRecord } from '../../core/types';
+import type { AppDispatch } from '../../core/data/store';
+import type { CategoryKey, Recurrence, RootState, SessionTokens, WalletRecord } from '../../core/data/types';
 import { Alert, AlertToast, Confirm } from '../../core/widgets/AlertHelpers';
 import SelectSheet from '../../core/widgets/SelectSheet';
 import { KeypadPanel, type KeypadPanelHandle } from '../../lib/Keypad';
-import { frequencyLabelKey, type RecurrenceFrequency } from '../recurring/recurrence';
+import { frequencyLabelKey, type RecurrenceFrequency } from '../../core/lib/recurrence';
 import { CategoryPickerBox } from './CategoryGrid';
 import {
   formatRowDate,

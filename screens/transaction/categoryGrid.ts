@@ -1,4 +1,8 @@
-import type { Category, CategoryKey, WalletRecord } from '../../core/types';
+import type { Category, CategoryKey, WalletRecord } from '../../core/data/types';
+import { isRecord } from '../../core/lib/values';
+
+/** A category map entry, read from the store, as a category when it is a record at all. */
+const isCategory = (value: unknown): value is Category => isRecord(value);
 
 /**
  * The category picker's lists: which categories a transaction of one kind (expense or income) and one
@@ -76,10 +80,6 @@ export interface CategoryLists {
 
 type Entry = { key: string; category: Category };
 
-function isRecord(value: unknown): value is Category {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function nameOf(category: Category): string {
   return typeof category.name === 'string' ? category.name : '';
 }
@@ -107,7 +107,7 @@ function cells(
   const list: { key: CategoryKey; category: Category }[] = [...entries];
   const catchAll = categories[String(catchAllKey)];
   // Before the first category load the map is empty and there is no catch-all to offer.
-  if (isRecord(catchAll)) list.push({ key: catchAllKey, category: catchAll });
+  if (isCategory(catchAll)) list.push({ key: catchAllKey, category: catchAll });
   return list.map(({ key, category }, position) => ({
     key,
     category,
@@ -128,7 +128,7 @@ export function buildCategoryLists(
   const groups = { pe: [] as Entry[], be: [] as Entry[], pi: [] as Entry[], bi: [] as Entry[] };
   for (const key of Object.keys(map)) {
     const category = map[key];
-    if (!isRecord(category) || category.other) continue;
+    if (!isCategory(category) || category.other) continue;
     if (category.type !== 'e' && category.type !== 'i') continue;
     const entry = { key, category };
     const [personal, business] = category.type === 'e' ? [groups.pe, groups.be] : [groups.pi, groups.bi];

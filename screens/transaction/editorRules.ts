@@ -1,6 +1,6 @@
-import { newObjectId } from '../../core/objectId';
-import type { CategoryKey, TransactionRecord, UserRecord, WalletRecord } from '../../core/types';
-import { validNumber } from '../../core/utils';
+import { newObjectId } from '../../core/lib/objectId';
+import type { CategoryKey, TransactionRecord, UserRecord, WalletRecord } from '../../core/data/types';
+import { validNumber } from '../../core/lib/utils';
 import type { TranslationKey } from '../../translations';
 import {
   buildRecurrence,
@@ -9,7 +9,7 @@ import {
   type LocalZone,
   type Recurrence,
   type RecurrenceFrequency,
-} from '../recurring/recurrence';
+} from '../../core/lib/recurrence';
 import { EXPENSE_CATCH_ALL, INCOME_CATCH_ALL } from './categoryGrid';
 
 /**
@@ -47,7 +47,8 @@ export function isLocked(record: WorkingRecord): boolean {
   return isBankFeed(record) || isInvoiceIncome(record) || carries(record.invNo);
 }
 
-export function isTransfer(record: WorkingRecord): boolean {
+/** The draft is set to the transfer kind (its target wallet may not be chosen yet). */
+export function draftIsTransfer(record: WorkingRecord): boolean {
   return !!record.tf;
 }
 
@@ -78,7 +79,7 @@ export interface EditorLocks {
 export function editorLocks(record: WorkingRecord, photoExists: boolean): EditorLocks {
   const locked = isLocked(record);
   const invoice = isInvoiceIncome(record);
-  const transfer = isTransfer(record);
+  const transfer = draftIsTransfer(record);
   const saved = !isNewRecord(record);
   return {
     amountAndKindEnabled: !locked,
@@ -164,7 +165,7 @@ export function merchantMissing(record: WorkingRecord, newPhoto: boolean): boole
 
 /** A transfer to its own wallet: the target row turns red and save refuses it. */
 export function sameWalletTransfer(record: WorkingRecord): boolean {
-  return isTransfer(record) && sameId(record.wid, record.t_wid);
+  return draftIsTransfer(record) && sameId(record.wid, record.t_wid);
 }
 
 /** The wallets a record can be moved to: every wallet not fed by a bank. Targets of a transfer: all wallets. */
@@ -328,7 +329,7 @@ function isAbsentAmount(t: unknown): boolean {
 export function planSave(input: SaveInput): SavePlan {
   const { record, prevTransaction, incomeOn, newPhoto } = input;
   if (isInvoiceIncome(record)) return { ok: false, refusal: 'read_only' };
-  const transfer = isTransfer(record);
+  const transfer = draftIsTransfer(record);
   const amountFixed = isLocked(record);
 
   if (!amountFixed) {

@@ -1,14 +1,11 @@
-import type { TransactionRecord, WalletRecord } from '../../core/types';
+import type { TransactionRecord, WalletRecord } from '../../core/data/types';
 import type { SelectItem } from '../../core/widgets/SelectSheet';
 import type { TranslationDictionary } from '../../translations';
-import { FREQUENCY_SHEET, toInstant, type RecurrenceFrequency } from '../recurring/recurrence';
+import { FREQUENCY_SHEET, toInstant, type RecurrenceFrequency } from '../../core/lib/recurrence';
 import { sourceWalletChoices } from './editorRules';
+import { isRecord } from '../../core/lib/values';
 
 /** What the editor's screen adds to its rules: the record it opens, and what its rows and sheets show. */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function walletsIn(wallets: readonly WalletRecord[] | null | undefined): WalletRecord[] {
   return Array.isArray(wallets) ? wallets.filter((wallet): wallet is WalletRecord => isRecord(wallet)) : [];

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { WalletRecord } from '../../core/types';
+import type { WalletRecord } from '../../core/data/types';
 import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
 import type { TranslationDictionary } from '../../translations';
 

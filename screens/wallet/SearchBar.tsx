@@ -1,8 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { Animated, Pressable, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { useNativeDriver } from '../../core/platform/animation';
 
 export interface SearchBarProps {
   visible: boolean;

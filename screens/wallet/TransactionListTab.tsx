@@ -4,16 +4,7 @@
  * state when the wallet has no transactions.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import EmptyWalletView from './EmptyWalletView';
 import type { WalletScrollEvent, WalletTabProps } from './tabProps';
@@ -26,9 +17,9 @@ import {
   shownTransactions,
 } from './transactionList';
 import TransactionRow from './TransactionRow';
+import { useNativeDriver } from '../../core/platform/animation';
 
 const TEAL = '#01baba';
-const useNativeDriver = Platform.OS !== 'web';
 
 type Props = Pick<
   WalletTabProps,

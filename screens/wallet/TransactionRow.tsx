@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState } from 'react';
-import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Category, TransactionRecord, WalletRecord } from '../../core/types';
+import type { Category, TransactionRecord, WalletRecord } from '../../core/data/types';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 import type { TranslationDictionary } from '../../translations';
@@ -16,10 +16,10 @@ import {
   rowThumbnail,
   staggerLimit,
 } from './rowDisplay';
+import { useNativeDriver } from '../../core/platform/animation';
 
 // Worked out once at start: only about the first screenful of rows enters one after another.
 const STAGGER_LIMIT = staggerLimit(Dimensions.get('window').height);
-const useNativeDriver = Platform.OS !== 'web';
 const RISE = 12;
 
 /** What a row needs of the screen's navigation: opening the editor. */

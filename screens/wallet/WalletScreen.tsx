@@ -10,9 +10,9 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { useScreenProps } from '../../core/navigation/ScreenProps';
-import type { RootState, WalletRecord } from '../../core/types';
+import type { RootStackParamList } from '../../core/app/routes';
+import { useScreenProps } from '../../core/app/ScreenProps';
+import type { RootState, WalletRecord } from '../../core/data/types';
 import WalletCard, { CARD_HEIGHT } from '../home/WalletCard';
 import type { WalletScrollEvent, WalletTabProps } from './tabProps';
 import {

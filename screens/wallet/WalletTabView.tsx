@@ -8,7 +8,6 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,13 +18,13 @@ import {
 import type { WalletTabProps } from './tabProps';
 import TransactionListTab from './TransactionListTab';
 import { indicatorFrames, tabTitle, WALLET_TABS, type WalletTabKey } from './walletScreenRules';
+import { useNativeDriver } from '../../core/platform/animation';
 
 const TEAL = '#01baba';
 const ICON_ON = '#ffffff';
 const ICON_OFF = '#d3d3d3';
 const INDICATOR = 37;
 const BAR_HEIGHT = 56;
-const useNativeDriver = Platform.OS !== 'web';
 // A swipe counts once it has gone this far sideways, and clearly more sideways than up or down.
 const SWIPE_DISTANCE = 50;
 

@@ -1,6 +1,7 @@
 /** What one transaction's row shows: its thumbnail, date, label badge, detail line and amount. */
-import { readAmount } from '../../core/money';
-import type { Category, DateTimeValue, TransactionRecord } from '../../core/types';
+import { readAmount } from '../../core/lib/money';
+import { isTransfer } from '../../core/data/records';
+import type { Category, DateTimeValue, TransactionRecord } from '../../core/data/types';
 import { textOf, type TranslationDictionary } from '../../translations';
 
 /** Shown for a record whose category is unknown (deleted, or of another user). */
@@ -18,10 +19,6 @@ export const BADGE_TEXT = '#ffffff';
 export const BADGE_ZERO_TEXT = '#888';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-export function isTransfer(item: Pick<TransactionRecord, 'tf'>): boolean {
-  return item.tf === true;
-}
 
 /** The category of a key, looked up as the text of its digits; only the map's own entries count. */
 export function lookupCategory(
@@ -46,7 +43,7 @@ function nameOf(category: Category): string {
  * key is unknown or a glyph category has neither label nor name.
  */
 export function rowLabel(
-  item: Pick<TransactionRecord, 'tf' | 'c'>,
+  item: Pick<TransactionRecord, 'tf' | 'c' | 't_wid' | 'wid'>,
   categories: Readonly<Record<string, Category>> | null | undefined,
   lang: TranslationDictionary,
 ): string {
@@ -65,7 +62,7 @@ export interface BadgeColors {
 }
 
 /** Grey for a transfer, red for money out, teal for money in, light grey for zero. */
-export function rowBadge(item: Pick<TransactionRecord, 'tf' | 't'>): BadgeColors {
+export function rowBadge(item: Pick<TransactionRecord, 'tf' | 't' | 't_wid' | 'wid'>): BadgeColors {
   if (isTransfer(item)) return { background: BADGE_TRANSFER, color: BADGE_TEXT };
   const amount = readAmount(item.t);
   if (amount < 0) return { background: BADGE_NEGATIVE, color: BADGE_TEXT };
@@ -84,7 +81,7 @@ export type RowThumbnail =
  * "bullseye" in grey for an unknown category).
  */
 export function rowThumbnail(
-  item: Pick<TransactionRecord, 'hi' | 'tf' | 'c'>,
+  item: Pick<TransactionRecord, 'hi' | 'tf' | 'c' | 't_wid' | 'wid'>,
   categories: Readonly<Record<string, Category>> | null | undefined,
 ): RowThumbnail {
   if (item.hi === true) return { kind: 'receipt' };

@@ -2,8 +2,14 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { RootStackParamList } from '../../core/navigation/routes';
-import type { BalanceSummary, Category, TransactionRecord, UserRecord, WalletRecord } from '../../core/types';
+import type { RootStackParamList } from '../../core/app/routes';
+import type {
+  BalanceSummary,
+  Category,
+  TransactionRecord,
+  UserRecord,
+  WalletRecord,
+} from '../../core/data/types';
 import type { TranslationDictionary } from '../../translations';
 
 export type WalletScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;

@@ -2,7 +2,7 @@
  * What the transaction list tab shows: the wallet's transactions 30 at a time, or, while a search
  * text of three characters or more is typed, every transaction that matches it.
  */
-import type { Category, TransactionRecord } from '../../core/types';
+import type { Category, TransactionRecord } from '../../core/data/types';
 
 export const PAGE_SIZE = 30;
 /** How near the end (in points) a scroll must come for the next page to be added. */

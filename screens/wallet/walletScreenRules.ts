@@ -3,9 +3,10 @@
  * five tabs, when scrolling folds or unfolds the header, where the header's parts sit, and how
  * the tab bar's indicator follows the tab position.
  */
-import type { TransactionRecord, WalletRecord } from '../../core/types';
-import { findObjByKeyValue } from '../../core/utils';
+import type { TransactionRecord, WalletRecord } from '../../core/data/types';
+import { findObjByKeyValue } from '../../core/lib/utils';
 import type { TranslationDictionary } from '../../translations';
+import { isRecord } from '../../core/lib/values';
 
 export type WalletTabKey = 'TransactionList' | 'Calendar' | 'graphs' | 'budget' | 'walletSetting';
 
@@ -37,10 +38,6 @@ export function tabTitle(key: WalletTabKey, lang: TranslationDictionary): string
     case 'walletSetting':
       return lang.settings;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The route's wallet as the store holds it now; an empty record once it is gone or never had an id. */

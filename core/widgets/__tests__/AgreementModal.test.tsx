@@ -3,7 +3,7 @@ import React, { createRef } from 'react';
 import { Linking, Modal } from 'react-native';
 
 import { getDictionary } from '../../../translations';
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../app/config';
 import AgreementModal, { type AgreementModalHandle } from '../AgreementModal';
 
 const lang = getDictionary('en');

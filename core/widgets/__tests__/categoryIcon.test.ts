@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { defaultCategories } from '../../defaultCategories';
+import { defaultCategories } from '../../data/defaultCategories';
 import { categoryGlyph, FALLBACK_CATEGORY_GLYPH, RENAMED_GLYPHS } from '../categoryIcon';
 
 describe('categoryGlyph', () => {

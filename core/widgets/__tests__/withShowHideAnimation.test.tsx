@@ -1,14 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Under Jest the native animation driver is a stub that never moves the values: load the widget as the
-// browser build does, where the animations run in JavaScript and their values can be read.
-const realOS = Platform.OS;
-Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true, writable: true });
-const { default: withShowHideAnimation, HIDDEN_OFFSET } =
-  require('../withShowHideAnimation') as typeof import('../withShowHideAnimation');
-Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true, writable: true });
+import withShowHideAnimation, { HIDDEN_OFFSET } from '../withShowHideAnimation';
+
+// Under Jest the native animation driver is a stub that never moves the values: animate as the
+// browser build does, in JavaScript, so the values can be read.
+jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 
 function Label({ text }: { text: string }) {
   return <Text>{text}</Text>;

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 
-import { setLoading } from '../../../core/actions';
+import { setLoading } from '../../../core/data/actions';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
-import { configureStore, PERSIST_KEY, type AppStore } from '../../../core/store';
-import type { InitSyncPayload } from '../../../core/types';
+import { configureStore, PERSIST_KEY, type AppStore } from '../../../core/data/store';
+import type { InitSyncPayload } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
 import MainScreen from '../MainScreen';
 

@@ -1,4 +1,4 @@
-import type { UserRecord, WalletRecord } from '../../../core/types';
+import type { UserRecord, WalletRecord } from '../../../core/data/types';
 import {
   askNameAndPushInit,
   getDataFromServer,

@@ -1,4 +1,4 @@
-import type { WalletRecord } from '../../../core/types';
+import type { WalletRecord } from '../../../core/data/types';
 import { tutorialScrollMaxHeight, tutorialTileHeight } from '../tutorials';
 import {
   applyOrder,

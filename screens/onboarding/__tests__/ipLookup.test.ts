@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../core/config';
+import { AppConfig } from '../../../core/app/config';
 import { lookupAddress, lookupCountry } from '../ipLookup';
 
 const SETTINGS = { GEOLOCATION_URL: 'https://geo.example.test', GEOLOCATION_ACCESS_KEY: 'a1b2c3' };

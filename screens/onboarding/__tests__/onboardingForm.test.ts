@@ -1,7 +1,7 @@
-import { doLogIn, doSignUp } from '../../../core/AuthService';
-import { AppConfig } from '../../../core/config';
-import { CurrencyTable } from '../../../core/currencies';
-import { checkMinLength } from '../../../core/formChecks';
+import { doLogIn, doSignUp } from '../../../core/api/AuthService';
+import { AppConfig } from '../../../core/app/config';
+import { CurrencyTable } from '../../../core/lib/currencies';
+import { checkMinLength } from '../../../core/lib/formChecks';
 import type { AppleSignInResult } from '../../../core/platform/appleSignIn/types';
 import {
   appleLogInCredentials,

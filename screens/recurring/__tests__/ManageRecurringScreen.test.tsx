@@ -6,14 +6,14 @@ import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setCategory, setInitialData } from '../../../core/actions';
+import { setCategory, setInitialData } from '../../../core/data/actions';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
-import { configureStore, type AppStore } from '../../../core/store';
-import type { Recurrence, WalletRecord } from '../../../core/types';
+import { configureStore, type AppStore } from '../../../core/data/store';
+import type { Recurrence, WalletRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
 import ManageRecurringScreen from '../ManageRecurringScreen';
-import { deviceZone, formatListDate, nextRecurrenceDate } from '../recurrence';
+import { deviceZone, formatListDate, nextRecurrenceDate } from '../../../core/lib/recurrence';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@expo/vector-icons/FontAwesome', () => {

@@ -7,13 +7,13 @@ import React from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { setCategory, setInitialData } from '../../../core/actions';
-import { storeSession } from '../../../core/credentials';
+import { setCategory, setInitialData } from '../../../core/data/actions';
+import { storeSession } from '../../../core/api/credentials';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { secureStore } from '../../../core/platform/secureStore/fake';
-import { configureStore, type AppStore } from '../../../core/store';
-import type { InitSyncPayload, TransactionRecord } from '../../../core/types';
+import { configureStore, type AppStore } from '../../../core/data/store';
+import type { InitSyncPayload, TransactionRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
 import TransactionScreen from '../TransactionScreen';
 

@@ -1,5 +1,5 @@
-import { defaultCategories } from '../../../core/defaultCategories';
-import type { Category } from '../../../core/types';
+import { defaultCategories } from '../../../core/data/defaultCategories';
+import type { Category } from '../../../core/data/types';
 import {
   buildCategoryLists,
   categoryFontPalette,

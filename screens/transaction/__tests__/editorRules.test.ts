@@ -1,5 +1,5 @@
-import type { TransactionRecord, WalletRecord } from '../../../core/types';
-import { fixedZone } from '../../recurring/recurrence';
+import type { TransactionRecord, WalletRecord } from '../../../core/data/types';
+import { fixedZone } from '../../../core/lib/recurrence';
 import {
   amountPasses,
   editorLocks,

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { buildCategories } from '../../../core/reducer/categories';
-import type { TransactionRecord } from '../../../core/types';
+import { buildCategories } from '../../../core/data/reducer/categories';
+import type { TransactionRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
 import TransactionRow from '../TransactionRow';
 

@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
-import type { RootStackParamList } from '../../../core/navigation/routes';
-import { ScreenPropsProvider } from '../../../core/navigation/ScreenProps';
-import { buildCategories } from '../../../core/reducer/categories';
-import type { AppState, RootState, TransactionRecord, WalletRecord } from '../../../core/types';
+import type { RootStackParamList } from '../../../core/app/routes';
+import { ScreenPropsProvider } from '../../../core/app/ScreenProps';
+import { buildCategories } from '../../../core/data/reducer/categories';
+import type { AppState, RootState, TransactionRecord, WalletRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
 import WalletScreen from '../WalletScreen';
 

@@ -1,5 +1,5 @@
-import { buildCategories } from '../../../core/reducer/categories';
-import type { TransactionRecord } from '../../../core/types';
+import { buildCategories } from '../../../core/data/reducer/categories';
+import type { TransactionRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
 import {
   BADGE_NEGATIVE,
@@ -46,7 +46,7 @@ const transferIntoSavings = tx({ wid: 'everyday', t_wid: 'savings', tf: true, t:
 describe('the label badge', () => {
   it.each<[string, Partial<TransactionRecord>, string]>([
     ['a transfer, in its target wallet too', transferIntoSavings, 'Transfer'],
-    ['a transfer of an unknown category', { tf: true, c: 424242 }, 'Transfer'],
+    ['a transfer of an unknown category', { tf: true, t_wid: 'savings', c: 424242 }, 'Transfer'],
     ['a category key the map lacks', { c: 424242 }, NO_CATEGORY],
     ['a record without category', { c: undefined as never }, NO_CATEGORY],
     ['a key that only the prototype has', { c: 'constructor' }, NO_CATEGORY],
@@ -71,7 +71,7 @@ describe('the label badge', () => {
 
   it.each<[string, Partial<TransactionRecord>, string, string]>([
     ['a transfer into the wallet', transferIntoSavings, BADGE_TRANSFER, '#ffffff'],
-    ['a transfer out of it', { tf: true, t: -300 }, BADGE_TRANSFER, '#ffffff'],
+    ['a transfer out of it', { tf: true, t_wid: 'savings', t: -300 }, BADGE_TRANSFER, '#ffffff'],
     ['an expense', { t: -0.01 }, BADGE_NEGATIVE, '#ffffff'],
     ['an income', { t: 5 }, BADGE_POSITIVE, '#ffffff'],
     ['an amount of zero', { t: 0 }, BADGE_ZERO, BADGE_ZERO_TEXT],
@@ -85,17 +85,17 @@ describe('the thumbnail', () => {
   it.each<[string, Partial<TransactionRecord>, ReturnType<typeof rowThumbnail>]>([
     ['a record with a receipt photo', { hi: true, c: 1010 }, { kind: 'receipt' }],
     ['a built-in category', { c: 1010 }, { kind: 'glyph', glyph: 'cutlery', color: '#F44336' }],
-    ['a transfer', { tf: true, c: 1990 }, { kind: 'glyph', glyph: 'exchange', color: '#9E9E9E' }],
+    ['a transfer', { tf: true, t_wid: 'savings', c: 1990 }, { kind: 'glyph', glyph: 'exchange', color: '#9E9E9E' }],
     [
       'a transfer of an unknown category',
-      { tf: true, c: 5 },
+      { tf: true, t_wid: 'savings', c: 5 },
       { kind: 'glyph', glyph: 'exchange', color: 'grey' },
     ],
     ['an unknown category', { c: 5 }, { kind: 'glyph', glyph: 'bullseye', color: 'grey' }],
     ['a category without a glyph', { c: 'c-letter' }, { kind: 'letter', letter: 'Y', color: '#aa00aa' }],
     [
       'a transfer of a category without a glyph',
-      { tf: true, c: 'c-letter' },
+      { tf: true, t_wid: 'savings', c: 'c-letter' },
       { kind: 'letter', letter: 'Y', color: '#aa00aa' },
     ],
   ])('of %s', (_name, fields, expected) => {

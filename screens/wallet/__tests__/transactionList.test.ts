@@ -1,5 +1,5 @@
-import { buildCategories } from '../../../core/reducer/categories';
-import type { Category, TransactionRecord } from '../../../core/types';
+import { buildCategories } from '../../../core/data/reducer/categories';
+import type { Category, TransactionRecord } from '../../../core/data/types';
 import {
   isCloseToBottom,
   nextShownCount,

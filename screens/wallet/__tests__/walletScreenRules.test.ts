@@ -1,4 +1,4 @@
-import type { TransactionRecord, WalletRecord } from '../../../core/types';
+import type { TransactionRecord, WalletRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
 import {
   currentWallet,

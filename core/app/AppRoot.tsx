@@ -1,0 +1,97 @@
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { logEvent } from '../services/Analytics';
+import { failureMessage, isSignedIn } from '../api/AuthService';
+import LoadingScreen from './LoadingScreen';
+import { loadFontsLanguage, loadPassCode } from './startupReads';
+import { configureStore, type AppStore } from '../data/store';
+import { Alert } from '../widgets/AlertHelpers';
+import DialogLayer from '../widgets/DialogLayer';
+
+/** A failure as the user reads it: its message, else its JSON text (an Error's JSON is "{}"). */
+function describe(error: unknown): string {
+  const message = failureMessage(error);
+  if (message) return message;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** What the start-up reads found; the navigator is built once from it. */
+export interface StartResult {
+  loggedIn: boolean;
+  myLang: string;
+  passCode: string | false;
+}
+
+interface StartState {
+  isLoading: boolean;
+  loggedIn: boolean;
+  checkedSignIn: boolean;
+  myLang: string;
+  langRead: boolean;
+  passCode: string | false;
+  passCodeRead: boolean;
+}
+
+const initialStart: StartState = {
+  isLoading: true,
+  loggedIn: false,
+  checkedSignIn: false,
+  myLang: 'en',
+  langRead: false,
+  passCode: false,
+  passCodeRead: false,
+};
+
+/**
+ * Creates the store and runs the start-up reads; shows the placeholder until the store is
+ * restored and the sign-in check, the language read and the passcode read have all finished,
+ * then builds the navigator once from what they found.
+ */
+export default function AppRoot({ Navigator }: { Navigator: ComponentType<StartResult> }) {
+  const [start, setStart] = useState(initialStart);
+  const update = (change: Partial<StartState>) => setStart((current) => ({ ...current, ...change }));
+  const [store] = useState<AppStore>(() => configureStore(() => update({ isLoading: false })));
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+
+    isSignedIn()
+      .then((loggedIn) => update({ loggedIn, checkedSignIn: true }))
+      .catch((error: unknown) => {
+        Alert(null, describe(error));
+        update({ loggedIn: false, checkedSignIn: true });
+      });
+
+    loadFontsLanguage()
+      .then((myLang) => update({ myLang, langRead: true }))
+      .catch(() => update({ langRead: true }));
+
+    logEvent('First Open');
+
+    loadPassCode()
+      .then((passCode) => update({ passCode, passCodeRead: true }))
+      .catch(() => update({ passCode: false, passCodeRead: true }));
+  }, []);
+
+  const ready = !start.isLoading && start.checkedSignIn && start.langRead && start.passCodeRead;
+
+  return (
+    <SafeAreaProvider>
+      {ready ? (
+        <Provider store={store}>
+          <Navigator loggedIn={start.loggedIn} myLang={start.myLang} passCode={start.passCode} />
+        </Provider>
+      ) : (
+        <LoadingScreen />
+      )}
+      <DialogLayer />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,101 @@
+/**
+ * Transaction lists are kept newest first by `d`. The order is stable: records of the same
+ * date keep their relative order, and a record inserted or moved comes first among its date.
+ */
+import { timeOf } from '../../lib/values';
+
+interface Identified {
+  _id?: unknown;
+  d?: unknown;
+}
+
+/** A record's place in newest-first order; an unreadable date sorts last. */
+function orderKey(record: Identified | null | undefined): number {
+  const time = timeOf(record?.d);
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+/**
+ * Lists known to be in newest-first order. Every list this unit returns in order is marked, so
+ * a write into a list of thousands of records does not read all their dates again.
+ */
+const inOrder = new WeakSet<readonly Identified[]>();
+
+function markInOrder<T extends readonly Identified[]>(list: T): T {
+  inOrder.add(list);
+  return list;
+}
+
+export function isNewestFirst(list: readonly Identified[]): boolean {
+  if (inOrder.has(list)) return true;
+  let previous = Infinity;
+  for (const record of list) {
+    const key = orderKey(record);
+    if (key > previous) return false;
+    previous = key;
+  }
+  inOrder.add(list);
+  return true;
+}
+
+/** A newest-first copy of the list (or the list itself when it is already in that order). */
+export function sortNewestFirst<T extends Identified>(list: readonly T[]): T[] {
+  if (isNewestFirst(list)) return list as T[];
+  return markInOrder(
+    list
+      .map((record, position) => ({ record, key: orderKey(record), position }))
+      .sort((a, b) => b.key - a.key || a.position - b.position)
+      .map((entry) => entry.record),
+  );
+}
+
+/**
+ * The list without any record of the same `_id`, with the record put first among its date.
+ * A missing list or record gives the list back unchanged.
+ */
+export function upsertSorted<T extends Identified>(
+  list: T[] | undefined,
+  record: T | undefined | null,
+): T[] | undefined {
+  if (!Array.isArray(list) || !record) return list;
+  const id = record._id;
+  const sorted = isNewestFirst(list);
+  const rest = indexById(list, id) === -1 ? list.slice() : list.filter((item) => item?._id !== id);
+  // Taking records out of an ordered list leaves it in order.
+  if (!(sorted || isNewestFirst(rest))) return sortNewestFirst([record, ...rest]);
+  const key = orderKey(record);
+  let at = 0;
+  while (at < rest.length && orderKey(rest[at]) > key) at += 1;
+  rest.splice(at, 0, record);
+  return markInOrder(rest);
+}
+
+/**
+ * The list without the records of the same `_id` as the record; the same list when it holds
+ * none. A missing list or record gives the list back unchanged.
+ */
+export function removeById<T extends Identified>(
+  list: T[] | undefined,
+  record: Identified | undefined | null,
+): T[] | undefined {
+  if (!Array.isArray(list) || !record || record._id === undefined || record._id === null) return list;
+  const id = record._id;
+  if (indexById(list, id) === -1) return list;
+  const rest = list.filter((item) => item?._id !== id);
+  return inOrder.has(list) ? markInOrder(rest) : rest;
+}
+
+/** The position of the first record with this `_id`, or -1. */
+export function indexById(list: readonly Identified[] | undefined, id: unknown): number {
+  if (!Array.isArray(list) || id === undefined || id === null) return -1;
+  for (let at = 0; at < list.length; at += 1) {
+    if (list[at]?._id === id) return at;
+  }
+  return -1;
+}
+
+/** The first record of the list with this `_id`. */
+export function findById<T extends Identified>(list: T[] | undefined, id: unknown): T | undefined {
+  const at = indexById(list, id);
+  return at === -1 ? undefined : list![at];
+}

@@ -1,0 +1,109 @@
+/**
+ * The app's one store: the app reducer joined with the offline write queue, persisted whole
+ * under the key "root" so that data and queued writes survive a restart.
+ */
+import { createOffline } from '@redux-offline/redux-offline';
+import { applyMiddleware, combineReducers, compose, legacy_createStore as createStore } from 'redux';
+import type { Action, Reducer, Store, StoreEnhancer } from 'redux';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+
+import { setLoading } from './actions';
+import { digestUserKey } from '../api/keyDigest';
+import { createSendThrottle, createSender, discard, retryDelay, type SendDeps } from './offlineQueue';
+import { detectNetwork as platformDetectNetwork, type DetectNetwork } from '../platform/network';
+import { persistStorage as platformPersistStorage } from '../platform/persistStorage';
+import { readSecret } from '../api/credentials';
+import { combinedReducer } from './reducer';
+import { replayOutbox } from './reducer/replay';
+import { jsonStorage, type PersistEngine } from './persistJson';
+import { sanitizeRestoredState } from './restore';
+import type { RootState } from './types';
+
+export interface StoreOptions {
+  storage?: PersistEngine;
+  detectNetwork?: DetectNetwork;
+  send?: Partial<SendDeps>;
+  /** How long a burst of changes may gather before it is written; outbox changes are written at once. */
+  persistThrottleMs?: number;
+}
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
+export type AppStore = Store<RootState> & { dispatch: AppDispatch; persistor: Persistor };
+
+export const PERSIST_KEY = 'root';
+
+/** Form state has no user in this app; the slice is kept so the persisted shape stays the same. */
+const formReducer: Reducer<Record<string, never>> = (state = {}) => state;
+
+export function configureStore(onRestored: () => void, options: StoreOptions = {}): AppStore {
+  const throttle = createSendThrottle();
+  const send = createSender(
+    {
+      readToken: () => readSecret('@VxmExpense:_token'),
+      readKey: () => readSecret('@VxmExpense:_key'),
+      digestKey: digestUserKey,
+      fetch: (...args) => fetch(...args),
+      now: Date.now,
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      ...options.send,
+    },
+    throttle,
+  );
+
+  const offline = createOffline({
+    persist: false,
+    effect: send,
+    discard,
+    retry: retryDelay,
+    detectNetwork: options.detectNetwork ?? platformDetectNetwork,
+  } as unknown as Parameters<typeof createOffline>[0]);
+
+  const rootReducer = combineReducers({ form: formReducer, combinedReducer });
+  const queued = offline.enhanceReducer(rootReducer) as unknown as Reducer<RootState, Action>;
+  const withReplay: Reducer<RootState, Action> = (state, action) => {
+    const next = queued(state, action);
+    return action.type === 'SET_INITIAL_DATA' ? replayOutbox(next) : next;
+  };
+
+  const persisted = persistReducer(
+    {
+      key: PERSIST_KEY,
+      keyPrefix: '',
+      storage: jsonStorage(options.storage ?? platformPersistStorage),
+      serialize: false,
+      deserialize: false,
+      timeout: 0,
+      throttle: options.persistThrottleMs ?? 300,
+      stateReconciler: autoMergeLevel2,
+      migrate: (state: unknown) => Promise.resolve(sanitizeRestoredState(state)),
+    } as unknown as Parameters<typeof persistReducer>[0],
+    withReplay as Reducer,
+  );
+
+  const enhancer = compose(
+    offline.enhanceStore as unknown as StoreEnhancer,
+    applyMiddleware(offline.middleware as never, thunk),
+  ) as StoreEnhancer;
+  const store = createStore(persisted, enhancer) as unknown as AppStore;
+
+  store.persistor = persistStore(store, null, () => {
+    // A data load cut off by the app's end must not stay marked as running.
+    store.dispatch(setLoading(false));
+    onRestored();
+  });
+
+  // A queued write must reach storage before the app can be closed: write at once whenever
+  // the outbox changes instead of waiting for the throttle.
+  let outbox = store.getState().offline?.outbox;
+  store.subscribe(() => {
+    const next = store.getState().offline?.outbox;
+    if (next !== outbox) {
+      outbox = next;
+      void store.persistor.flush();
+    }
+  });
+
+  return store;
+}
