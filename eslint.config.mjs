@@ -13,7 +13,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // A file past this is doing more than one thing: split it.
+      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    // Tables of data, not code.
+    files: ['translations/*.ts', 'core/data/defaultCategories.ts', 'core/lib/currencies.ts'],
+    rules: { 'max-lines': 'off' },
   },
   {
     files: ['**/*.js', '**/*.cjs', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],

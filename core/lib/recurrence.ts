@@ -1,4 +1,4 @@
-import type { Category, Recurrence as StoredRecurrence, RecurrenceFrequency } from '../data/types';
+import type { Category, Recurrence, RecurrenceFrequency } from '../data/types';
 import type { TranslationKey } from '../../translations';
 
 /**
@@ -15,7 +15,7 @@ export type { RecurrenceFrequency };
  * A rule as the editor makes it: every field set, dates as ISO 8601 texts. `mod` is null for the
  * periods of one day, week, month or year, which the stored shape does not spell out.
  */
-export interface Recurrence extends Omit<StoredRecurrence, 'mod'> {
+export interface DraftRecurrence extends Omit<Recurrence, 'mod'> {
   /** Given by the create write just before it is sent. */
   _id?: string;
   ui: string;
@@ -212,7 +212,7 @@ function phaseOf(fq: RecurrenceFrequency, week: number, month: number): number |
  * The rule for a new transaction saved with a frequency. Null when the transaction's date cannot be
  * read or the frequency is unknown, so that no malformed rule is ever sent.
  */
-export function buildRecurrence(input: BuildRecurrenceInput): Recurrence | null {
+export function buildRecurrence(input: BuildRecurrenceInput): DraftRecurrence | null {
   const { transaction, frequency, userId } = input;
   const now = input.now ?? Date.now();
   const zone = input.zone ?? deviceZone;

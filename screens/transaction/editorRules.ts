@@ -7,7 +7,7 @@ import {
   deviceZone,
   type DateInput,
   type LocalZone,
-  type Recurrence,
+  type DraftRecurrence,
   type RecurrenceFrequency,
 } from '../../core/lib/recurrence';
 import { EXPENSE_CATCH_ALL, INCOME_CATCH_ALL } from './categoryGrid';
@@ -315,7 +315,7 @@ export interface SaveInput {
 export type SavePlan =
   | { ok: false; refusal: SaveRefusal }
   | { ok: true; mode: 'update'; transaction: TransactionRecord; prevTransaction?: TransactionRecord }
-  | { ok: true; mode: 'create'; transaction: TransactionRecord; recurrence: Recurrence | null };
+  | { ok: true; mode: 'create'; transaction: TransactionRecord; recurrence: DraftRecurrence | null };
 
 function isAbsentAmount(t: unknown): boolean {
   // A typed 0 is text and passes: it saves a transaction of 0.
