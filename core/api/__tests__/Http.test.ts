@@ -1,11 +1,9 @@
 import { AppConfig } from '../../app/config';
 import {
   carriesCredentials,
-  CONNECTION_PROBLEM_TEXT,
   Http,
   REQUEST_TIMEOUT_MS,
   resolveAddress,
-  SOMETHING_WRONG_TEXT,
   type HttpFailure,
   type HttpOptions,
   type Navigation,
@@ -26,6 +24,10 @@ const fakeSecure = secureStore as FakeStore;
 const fakeDevice = deviceStorage as FakeDevice;
 
 const API = AppConfig.API_ENDPOINT;
+// The texts the user reads, as they stand, not the client's own constants.
+const SOMETHING_WRONG = 'Something wrong';
+const CONNECTION_PROBLEM =
+  'Sorry, there was a problem processing your request. Please check your internet connection.';
 const SESSION = { token: 'tok-123', key: 'key-456', dci: 'dci-789' };
 
 let fetchMock: jest.SpyInstance;
@@ -198,7 +200,7 @@ describe('success and failure', () => {
     respondWith(500, body);
     await run({ method: 'get', api: '/v1/data' }).settled;
     await jest.advanceTimersByTimeAsync(500);
-    expect(fakeDialogs.shown()).toMatchObject([{ message: SOMETHING_WRONG_TEXT }]);
+    expect(fakeDialogs.shown()).toMatchObject([{ message: SOMETHING_WRONG }]);
   });
 
   it('shows nothing when the caller silences errors', async () => {
@@ -245,8 +247,8 @@ describe('success and failure', () => {
 describe('no answer', () => {
   it.each([
     ['its own message', new TypeError('Network request failed'), 'Network request failed'],
-    ['the connection text when it has none', new Error(''), CONNECTION_PROBLEM_TEXT],
-    ['the connection text for a non-error', undefined, CONNECTION_PROBLEM_TEXT],
+    ['the connection text when it has none', new Error(''), CONNECTION_PROBLEM],
+    ['the connection text for a non-error', undefined, CONNECTION_PROBLEM],
   ])('alerts at once with %s, then fails with the tokens alone', async (_case, failure, message) => {
     fetchMock.mockRejectedValue(failure);
     const result = await run({ method: 'get', api: '/v1/data' }).settled;
@@ -272,7 +274,7 @@ describe('no answer', () => {
     expect(calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(await settled).toEqual({ kind: 'failure', value: { token: SESSION } });
-    expect(fakeDialogs.shown()).toMatchObject([{ message: CONNECTION_PROBLEM_TEXT }]);
+    expect(fakeDialogs.shown()).toMatchObject([{ message: CONNECTION_PROBLEM }]);
   });
 });
 

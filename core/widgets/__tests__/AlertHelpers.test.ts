@@ -2,7 +2,11 @@ import Toast from 'react-native-toast-message';
 
 import { dialogs as platformDialogs } from '../../platform/dialogs';
 import { dialogs } from '../../platform/dialogs/fake';
-import { Alert, AlertToast, Confirm, DEFAULT_TOAST_TEXT } from '../AlertHelpers';
+import { Alert, AlertToast, Confirm } from '../AlertHelpers';
+
+/** The toast's default text, as the user reads it. */
+const DEFAULT_TOAST_TEXT =
+  'Sorry, there was a problem processing your request. Please check your internet connection.';
 
 beforeEach(() => dialogs.reset());
 

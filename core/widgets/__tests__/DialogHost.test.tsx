@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Alert, AlertToast, Confirm, DEFAULT_TOAST_TEXT } from '../AlertHelpers';
+import { Alert, AlertToast, Confirm } from '../AlertHelpers';
+
+/** The toast's default text, as the user reads it. */
+const DEFAULT_TOAST_TEXT =
+  'Sorry, there was a problem processing your request. Please check your internet connection.';
 import DialogHost from '../DialogHost';
 import DialogLayer from '../DialogLayer';
 import { dialogQueue } from '../dialogQueue';
