@@ -12,7 +12,7 @@ import { logEvent } from '../services/Analytics';
 import { apiUrl, AppConfig } from '../app/config';
 import {
   getTokens,
-  readSecret,
+  readSecretOrFail,
   removeCredentials,
   removeSession,
   TOKEN_KEY,
@@ -334,9 +334,12 @@ export function appleSignUp(
 
 // Session
 
-/** True when an access token is stored (any value, also an empty one). */
+/**
+ * True when an access token is stored (any value, also an empty one). Rejects when secure
+ * storage cannot be read: the start shows that failure instead of taking the user for signed out.
+ */
 export async function isSignedIn(): Promise<boolean> {
-  return (await readSecret(TOKEN_KEY)) !== null;
+  return (await readSecretOrFail(TOKEN_KEY)) !== null;
 }
 
 /**

@@ -39,20 +39,16 @@ async function readPlain(key: string): Promise<string | null> {
 }
 
 /**
- * The stored value, or null when none is stored or storage cannot be read (treated as not
- * signed in rather than failing the caller).
+ * The stored value, or null when none is stored. Rejects when secure storage cannot be read,
+ * so that a caller can tell a failed read from a missing value (the sign-in check at start, the
+ * queue deciding whether a write can go out).
  */
-export function readSecret(key: SecretKey): Promise<string | null> {
+export function readSecretOrFail(key: SecretKey): Promise<string | null> {
   return serialized(key, async () => {
-    let stored: string | null;
-    try {
-      stored = await secureStore.getItem(key);
-    } catch {
-      return null;
-    }
+    const stored = await secureStore.getItem(key);
     if (stored !== null && stored !== undefined) return stored;
 
-    const plain = await readPlain(key);
+    const plain = await deviceStorage.getItem(key);
     if (plain === null || plain === undefined) return null;
     try {
       await secureStore.setItem(key, plain);
@@ -63,6 +59,14 @@ export function readSecret(key: SecretKey): Promise<string | null> {
     await deviceStorage.removeItem(key).catch(() => undefined);
     return plain;
   });
+}
+
+/**
+ * The stored value, or null when none is stored or storage cannot be read (treated as not
+ * signed in rather than failing the caller).
+ */
+export function readSecret(key: SecretKey): Promise<string | null> {
+  return readSecretOrFail(key).catch(() => null);
 }
 
 /** Writes to secure storage only; rejects when secure storage refuses it. */

@@ -355,6 +355,13 @@ describe('the session', () => {
     expect(fakeAttribution.recorded().identities).toEqual([{ service: 'attribution', kind: 'logout' }]);
   });
 
+  it('isSignedIn reports a storage failure as a failure, not as signed out', async () => {
+    await signInCurrent();
+    fakeSecure.failNext();
+    await expect(isSignedIn()).rejects.toThrow('secure storage unavailable');
+    expect(await isSignedIn()).toBe(true);
+  });
+
   it('attempts no Google revocation when signed in with e-mail only', async () => {
     await signInCurrent();
     await onSignOut();

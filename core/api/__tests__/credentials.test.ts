@@ -2,6 +2,7 @@ import {
   getTokens,
   PASSCODE_KEY,
   readSecret,
+  readSecretOrFail,
   removeCredentials,
   removeSecret,
   storePassCode,
@@ -94,6 +95,21 @@ describe('writes and removals', () => {
     secure.failNext();
     expect(await readSecret(TOKEN_KEY)).toBeNull();
     expect(await readSecret(TOKEN_KEY)).toBe('t');
+  });
+
+  it('tells a failed read from a missing value where the caller asks to', async () => {
+    expect(await readSecretOrFail(TOKEN_KEY)).toBeNull();
+    await secureStore.setItem(TOKEN_KEY, 't');
+    secure.failNext();
+    await expect(readSecretOrFail(TOKEN_KEY)).rejects.toThrow('secure storage unavailable');
+    expect(await readSecretOrFail(TOKEN_KEY)).toBe('t');
+
+    // An earlier install's plain copy that cannot be read is a failure too, not "none stored".
+    await secureStore.removeItem(TOKEN_KEY);
+    await deviceStorage.setItem(TOKEN_KEY, 'old value');
+    plain.failNext();
+    await expect(readSecretOrFail(TOKEN_KEY)).rejects.toThrow('storage unavailable');
+    expect(await readSecretOrFail(TOKEN_KEY)).toBe('old value');
   });
 });
 
