@@ -24,3 +24,4 @@ jest.mock('./core/platform/googleSignIn', () => require('./core/platform/googleS
 jest.mock('./core/platform/appleSignIn', () => require('./core/platform/appleSignIn/fake'));
 jest.mock('./core/platform/datePicker', () => require('./core/platform/datePicker/fake'));
 jest.mock('./core/platform/focus', () => require('./core/platform/focus/fake'));
+jest.mock('./core/platform/deviceInfo', () => require('./core/platform/deviceInfo/fake'));

@@ -3,11 +3,12 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { logEvent } from '../services/Analytics';
+import { logEvent, setDeviceId } from '../services/Analytics';
 import { failureMessage, isSignedIn } from '../api/AuthService';
 import LoadingScreen from './LoadingScreen';
 import { loadFontsLanguage, loadPassCode } from './startupReads';
 import { configureStore, type AppStore } from '../data/store';
+import { deviceInfo } from '../platform/deviceInfo';
 import { Alert } from '../widgets/AlertHelpers';
 import DialogLayer from '../widgets/DialogLayer';
 
@@ -73,6 +74,7 @@ export default function AppRoot({ Navigator }: { Navigator: ComponentType<StartR
       .then((myLang) => update({ myLang, langRead: true }))
       .catch(() => update({ langRead: true }));
 
+    deviceInfo.getUniqueId().then(setDeviceId, () => undefined);
     logEvent('First Open');
 
     loadPassCode()

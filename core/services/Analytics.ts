@@ -50,6 +50,8 @@ export interface AnalyticsUser {
 // ever break what the user is doing, so no failure leaves this module.
 
 let deviceId: string | null = null;
+// Whether the product analytics has been told who the user is.
+let identified = false;
 
 try {
   productAnalytics.init(AppConfig.ANALYTICS_API_KEY, { userId: null, trackDeviceInfo: true });
@@ -57,9 +59,18 @@ try {
   // The app runs on without product analytics.
 }
 
-/** Hands over the phone's unique device id once the device information has it. */
+/**
+ * Hands over the phone's unique device id once the device information has it (read at start). A
+ * user identified before the read finished is given it now; later users get it with their properties.
+ */
 export function setDeviceId(id: string | null): void {
-  deviceId = id !== null && id !== '' ? id : null;
+  deviceId = typeof id === 'string' && id !== '' ? id : null;
+  if (!identified || deviceId === null) return;
+  try {
+    productAnalytics.setDeviceId(deviceId);
+  } catch {
+    // See below: the services' trouble stays with them.
+  }
 }
 
 function text(value: unknown): string {
@@ -131,7 +142,10 @@ export function setProperties(user: AnalyticsUser, bankConnected = false): void 
     if (userId !== null) appAnalytics.setUserId(userId);
     appAnalytics.setUserProperties(properties);
 
-    if (userId !== null) productAnalytics.setUserId(userId);
+    if (userId !== null) {
+      productAnalytics.setUserId(userId);
+      identified = true;
+    }
     productAnalytics.setUserProperties(properties);
     if (deviceId !== null) productAnalytics.setDeviceId(deviceId);
 

@@ -148,6 +148,34 @@ describe('setProperties', () => {
     expect(productAnalytics.recorded().identities.map((entry) => entry.kind)).toEqual(['userId']);
   });
 
+  it('gives the device id to a user identified before it was read, and to every later user', () => {
+    jest.isolateModules(() => {
+      const fresh = require('../../platform/productAnalytics') as {
+        productAnalytics: typeof productAnalytics;
+      };
+      const { Analytics: analytics } = require('../Analytics') as { Analytics: typeof Analytics };
+      const deviceIds = () =>
+        fresh.productAnalytics
+          .recorded()
+          .identities.filter((entry) => entry.kind === 'deviceId')
+          .map((entry) => entry.value);
+
+      // Read before anyone is identified: held back until a user is.
+      analytics.setDeviceId('early-id');
+      expect(deviceIds()).toEqual([]);
+      analytics.setProperties(user);
+      expect(deviceIds()).toEqual(['early-id']);
+
+      // Read after the user was identified: handed over at once.
+      analytics.setDeviceId('late-id');
+      expect(deviceIds()).toEqual(['early-id', 'late-id']);
+      analytics.setDeviceId('');
+      analytics.setDeviceId(null);
+      analytics.setProperties({ ...user, _id: 'u2' });
+      expect(deviceIds()).toEqual(['early-id', 'late-id']);
+    });
+  });
+
   it.each([
     ['appAnalytics', 'setUserProperties'],
     ['productAnalytics', 'setUserId'],
