@@ -1,0 +1,50 @@
+import { memoByList } from '../memoByList';
+
+function counted() {
+  const compute = jest.fn((list: unknown[], index: number) => ({ size: list.length, index }));
+  return { compute, memo: memoByList(compute) };
+}
+
+describe('memoByList', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives the kept result for the same list without reading its JSON', () => {
+    const { compute, memo } = counted();
+    const list = [{ t: 1 }];
+    const first = memo(list, 0);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    expect(memo(list, 0)).toBe(first);
+    expect(memo(list, 0)).toBe(first);
+    expect(stringify).not.toHaveBeenCalled();
+    expect(compute).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the result for a new list with the same JSON, and recomputes for a changed one', () => {
+    const { compute, memo } = counted();
+    const first = memo([{ t: 1 }], 0);
+    expect(memo([{ t: 1 }], 0)).toBe(first);
+    expect(compute).toHaveBeenCalledTimes(1);
+    const changed = memo([{ t: 1 }, { t: 2 }], 0);
+    expect(changed).toEqual({ size: 2, index: 0 });
+    expect(compute).toHaveBeenCalledTimes(2);
+  });
+
+  it('recomputes when another argument changes, also for the same list', () => {
+    const { compute, memo } = counted();
+    const list = [{ t: 1 }];
+    memo(list, 0);
+    expect(memo(list, 1)).toEqual({ size: 1, index: 1 });
+    expect(memo(list, 1)).toEqual({ size: 1, index: 1 });
+    expect(compute).toHaveBeenCalledTimes(2);
+  });
+
+  it('recomputes for a list that has no JSON text rather than failing', () => {
+    const { compute, memo } = counted();
+    const cyclic: unknown[] = [];
+    cyclic.push(cyclic);
+    memo([1], 0);
+    expect(memo(cyclic, 0)).toEqual({ size: 1, index: 0 });
+    expect(memo([...cyclic], 0)).toEqual({ size: 1, index: 0 });
+    expect(compute).toHaveBeenCalledTimes(3);
+  });
+});
