@@ -3,6 +3,7 @@ import React from 'react';
 import AppRoot from './core/app/AppRoot';
 import { fetchConfig } from './core/services/remoteConfig';
 import { startErrorReporting } from './core/services/errorReporting';
+import { preloadIconFonts } from './core/platform/iconFonts';
 import AppNavigator from './navigation/AppNavigator';
 
 startErrorReporting();
@@ -13,6 +14,7 @@ if (!__DEV__) {
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => undefined;
 }
 fetchConfig().catch(() => undefined);
+void preloadIconFonts();
 
 /** The app: the start-up root, which shows the navigator once the start-up reads are done. */
 export default function App() {

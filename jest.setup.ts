@@ -25,3 +25,4 @@ jest.mock('./core/platform/appleSignIn', () => require('./core/platform/appleSig
 jest.mock('./core/platform/datePicker', () => require('./core/platform/datePicker/fake'));
 jest.mock('./core/platform/focus', () => require('./core/platform/focus/fake'));
 jest.mock('./core/platform/deviceInfo', () => require('./core/platform/deviceInfo/fake'));
+jest.mock('./core/platform/iconFonts', () => require('./core/platform/iconFonts/fake'));

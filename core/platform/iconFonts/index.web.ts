@@ -1,0 +1,25 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import type { PreloadIconFonts } from './types';
+
+export type { PreloadIconFonts } from './types';
+
+/**
+ * In the browser each icon family's font is fetched the first time one of its icons is drawn, and
+ * the icon library does not catch a failed fetch: a family first needed after the connection was
+ * lost raised an uncaught error. Asking for every family at start, while the page has just loaded,
+ * fetches them then; and once asked, the library counts a family as loaded and never fetches it
+ * again itself, so a lost connection later leaves nothing to fail.
+ */
+export const preloadIconFonts: PreloadIconFonts = async () => {
+  await Promise.all(
+    [Ionicons, FontAwesome].map((family) => {
+      try {
+        return family.loadFont().catch(() => undefined);
+      } catch {
+        return undefined;
+      }
+    }),
+  );
+};
