@@ -107,12 +107,14 @@ export interface NewUserData {
   la: string;
   tz: string;
   cr: string;
-  co: string | null;
-  st: string | null;
-  ip: string | null;
+  /** Country, region and address of the lookup; left out when the lookup gave none. */
+  co?: string;
+  st?: string;
+  ip?: string;
   wp: 'e';
   os: 'a';
-  pv: string;
+  /** The phone's system version; left out where there is none (the browser). */
+  pv?: string;
 }
 
 /**
@@ -259,12 +261,18 @@ function languageCode(): string {
   }
 }
 
-function osVersion(): string {
+function osVersion(): string | undefined {
   const version = Device.osVersion ?? Platform.Version;
-  return version === undefined || version === null ? '' : String(version);
+  if (typeof version === 'number' && Number.isFinite(version)) return String(version);
+  return nonEmptyText(version) ? version : undefined;
 }
 
 const orNull = (value: unknown): string | null => (nonEmptyText(value) ? value : null);
+
+/** `{ [name]: value }` for a non-empty text, else nothing: a field with no source is not sent. */
+function present<K extends string>(name: K, value: unknown): Partial<Record<K, string>> {
+  return nonEmptyText(value) ? ({ [name]: value } as Record<K, string>) : {};
+}
 
 /** The new user's record, with the phone's language, time zone and OS version read now. */
 export function buildUserData(details: SignUpDetails, email?: string): NewUserData {
@@ -276,12 +284,12 @@ export function buildUserData(details: SignUpDetails, email?: string): NewUserDa
     la: checkLangCode(languageCode()),
     tz: timeZone(),
     cr: details.currency,
-    co: orNull(country.country_code),
-    st: orNull(country.region_code),
-    ip: orNull(country.ip),
+    ...present('co', country.country_code),
+    ...present('st', country.region_code),
+    ...present('ip', country.ip),
     wp: 'e',
     os: 'a',
-    pv: osVersion(),
+    ...present('pv', osVersion()),
   };
 }
 

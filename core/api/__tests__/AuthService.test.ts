@@ -22,6 +22,14 @@ import { productAnalytics } from '../../platform/productAnalytics';
 import { secureStore } from '../../platform/secureStore';
 import { deviceStorage } from '../../platform/storage';
 
+// The phone's system version, as expo-device reports it; null where it has none (the browser).
+let mockOsVersion: string | null = '17.4';
+jest.mock('expo-device', () => ({
+  get osVersion() {
+    return mockOsVersion;
+  },
+}));
+
 jest.mock('expo-localization', () => {
   const actual = jest.requireActual('expo-localization');
   return { ...actual, getLocales: jest.fn(actual.getLocales) };
@@ -249,7 +257,7 @@ describe('sign-up calls', () => {
         ip: '198.51.100.7',
         wp: 'e',
         os: 'a',
-        pv: expect.any(String),
+        pv: '17.4',
       },
       sendVerification: true,
       password: 'random-secret',
@@ -280,8 +288,47 @@ describe('sign-up calls', () => {
       os: Platform.OS,
       from: 'vexmoor-expense',
     });
-    expect(body.userData).toMatchObject({ co: null, st: null, ip: null });
-    expect(body.userData).not.toHaveProperty('e');
+    // No lookup answer: no country, region or address, not even as null.
+    expect(Object.keys(body.userData).sort()).toEqual(['cr', 'f', 'l', 'la', 'os', 'pv', 'tz', 'wp']);
+  });
+
+  it.each([
+    ['a failed lookup', {}],
+    ['an answer without the fields', { currency: { code: 'EUR' } }],
+    ['empty and null fields', { country_code: '', region_code: null, ip: '' }],
+  ])('leaves country, region and address out of the sign-up after %s', async (_case, countryData) => {
+    respond(200, { token: SESSION, user: USER });
+    await doSignUp({ ...details, countryData, email: 'mia@example.com', password: 'random-secret' });
+    const { userData } = sent().body;
+    expect(Object.keys(userData).sort()).toEqual(['cr', 'e', 'f', 'l', 'la', 'os', 'pv', 'tz', 'wp']);
+  });
+
+  describe('the system version', () => {
+    let version: jest.SpyInstance;
+    beforeEach(() => {
+      version = jest.spyOn(Platform, 'Version', 'get');
+    });
+    afterEach(() => {
+      mockOsVersion = '17.4';
+      version.mockRestore();
+    });
+
+    it.each([
+      ['17.4', 34, '17.4'],
+      // Android reports its API level when expo-device has no version text.
+      [null, 34, '34'],
+      // The browser: nothing to send.
+      [null, undefined, undefined],
+      ['', '', undefined],
+    ])('expo-device %p and Platform.Version %p send pv %p', async (osVersion, platformVersion, pv) => {
+      mockOsVersion = osVersion;
+      version.mockReturnValue(platformVersion as never);
+      respond(200, { token: SESSION, user: USER });
+      await googleSignUp('google-id', details);
+      const { userData } = sent().body;
+      if (pv === undefined) expect(userData).not.toHaveProperty('pv');
+      else expect(userData.pv).toBe(pv);
+    });
   });
 
   it.each([

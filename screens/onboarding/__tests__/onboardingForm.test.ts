@@ -157,7 +157,8 @@ describe('what the sign-ups and the login send', () => {
     const { userData } = sent().body;
     expect(userData.l).toBeNull();
     expect(userData.cr).toBe('USD');
-    for (const field of ['co', 'st', 'ip']) expect(userData[field] ?? undefined).toBeUndefined();
+    // Left out, not sent as null.
+    expect(Object.keys(userData).sort()).toEqual(['cr', 'e', 'f', 'l', 'la', 'os', 'pv', 'tz', 'wp']);
     expect(emailSignUpDetails(form({ lastName: undefined }), 'x').lastName).toBeNull();
   });
 
