@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { sha256Hex } from '../../api/keyDigest';
+import { sha256Hex } from '../../lib/sha256';
 
 /** A fresh nonce from a cryptographically secure source, and the digest handed to Apple. */
 export function newNonce(): { nonce: string; digest: string } {
