@@ -32,6 +32,7 @@ const de: TranslationDictionary = {
     'Deine aktuellen Wallets werden bei der Anmeldung in dein bestehendes Konto übernommen.',
   problem_processing:
     'Leider ist bei der Bearbeitung deiner Anfrage ein Problem aufgetreten. Bitte versuche es erneut.',
+  not_saved: 'Nicht gespeichert:',
   i_agree: ['Ich stimme den ', 'Nutzungsbedingungen ', 'und der ', 'Datenschutzerklärung', ' zu.'],
   agree: 'Zustimmen',
   sent_to_reset: (email: string): string =>

@@ -29,6 +29,8 @@ const en = {
   wallet_moved_when_login: 'Your current wallets will be moved to your existing account when logging in.',
   problem_processing: 'Sorry, there was a problem processing your request. Please try again.',
   // Shown in one line; pieces 1 and 3 are the links to the terms and the privacy policy.
+  // Before the record a queued write could not save, e.g. "Not saved: Expense €12.50 Coffee".
+  not_saved: 'Not saved:',
   i_agree: ['I agree to the ', 'Terms of Service ', 'and ', 'Privacy Policy', '.'] as const,
   agree: 'Agree',
   sent_to_reset: (email: string): string => `Email has been sent to “${email}” to reset your password.`,

@@ -30,6 +30,7 @@ const es: TranslationDictionary = {
   go_to_login: '¿Quieres ir a la página de inicio de sesión? (Puedes usar tu cuenta de Vexmoor).',
   wallet_moved_when_login: 'Al iniciar sesión, tus carteras actuales se trasladarán a tu cuenta existente.',
   problem_processing: 'Lo sentimos, hubo un problema al procesar tu solicitud. Inténtalo de nuevo.',
+  not_saved: 'No guardado:',
   i_agree: ['Acepto los ', 'Términos del servicio ', 'y la ', 'Política de privacidad', '.'],
   agree: 'Aceptar',
   sent_to_reset: (email: string): string =>

@@ -34,6 +34,7 @@ const fr: TranslationDictionary = {
     'Vos portefeuilles actuels seront transférés vers votre compte existant lors de la connexion.',
   problem_processing:
     'Désolé, un problème est survenu lors du traitement de votre demande. Veuillez réessayer.',
+  not_saved: 'Non enregistré :',
   i_agree: ['J’accepte les ', 'Conditions d’utilisation ', 'et la ', 'Politique de confidentialité', '.'],
   agree: 'Accepter',
   sent_to_reset: (email: string): string =>

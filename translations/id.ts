@@ -32,6 +32,7 @@ const id: TranslationDictionary = {
   wallet_moved_when_login:
     'Saat Anda login, dompet Anda saat ini akan dipindahkan ke akun Anda yang sudah ada.',
   problem_processing: 'Maaf, terjadi masalah saat memproses permintaan Anda. Silakan coba lagi.',
+  not_saved: 'Tidak tersimpan:',
   i_agree: ['Saya menyetujui ', 'Ketentuan Layanan ', 'dan ', 'Kebijakan Privasi', '.'],
   agree: 'Setuju',
   sent_to_reset: (email: string): string =>

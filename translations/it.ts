@@ -33,6 +33,7 @@ const it: TranslationDictionary = {
   problem_processing:
     'Siamo spiacenti, si è verificato un problema durante l’elaborazione della richiesta. Riprova.',
   // "e l’" elides into the link that follows it.
+  not_saved: 'Non salvato:',
   i_agree: ['Accetto i ', 'Termini di servizio ', 'e l’', 'Informativa sulla privacy', '.'],
   agree: 'Accetto',
   sent_to_reset: (email: string): string =>

@@ -29,6 +29,7 @@ const dictionary: TranslationDictionary = {
   go_to_login: 'ログインページに移動しますか？（Vexmoorのログイン情報をご利用いただけます）',
   wallet_moved_when_login: 'ログインすると、現在のウォレットは既存のアカウントに移行されます。',
   problem_processing: '申し訳ありません。リクエストの処理中に問題が発生しました。もう一度お試しください。',
+  not_saved: '保存されませんでした：',
   i_agree: ['「', '利用規約', '」と「', 'プライバシーポリシー', '」に同意します。'],
   agree: '同意する',
   sent_to_reset: (email: string): string => `パスワード再設定用のメールを「${email}」に送信しました。`,

@@ -29,6 +29,7 @@ const dictionary: TranslationDictionary = {
   go_to_login: '로그인 페이지로 이동하시겠습니까? (Vexmoor 로그인 정보를 사용할 수 있습니다)',
   wallet_moved_when_login: '로그인하면 현재 지갑이 기존 계정으로 이동됩니다.',
   problem_processing: '죄송합니다. 요청을 처리하는 중 문제가 발생했습니다. 다시 시도해 주세요.',
+  not_saved: '저장되지 않음:',
   i_agree: ['본인은 ', '서비스 약관', ' 및 ', '개인정보 처리방침', '에 동의합니다.'],
   agree: '동의',
   // "주소로" keeps the particle right whatever letter the address ends with.

@@ -30,6 +30,7 @@ const dictionary: TranslationDictionary = {
   wallet_moved_when_login:
     'Ao fazer login, suas carteiras atuais serão transferidas para sua conta existente.',
   problem_processing: 'Desculpe, ocorreu um problema ao processar sua solicitação. Tente novamente.',
+  not_saved: 'Não salvo:',
   i_agree: ['Eu concordo com os ', 'Termos de Serviço', ' e a ', 'Política de Privacidade', '.'],
   agree: 'Concordo',
   sent_to_reset: (email: string): string =>

@@ -32,6 +32,7 @@ const dictionary: TranslationDictionary = {
   wallet_moved_when_login:
     'Ao iniciar sessão, as suas carteiras atuais serão transferidas para a sua conta existente.',
   problem_processing: 'Lamentamos, ocorreu um problema ao processar o seu pedido. Tente novamente.',
+  not_saved: 'Não guardado:',
   i_agree: ['Concordo com os ', 'Termos de Serviço', ' e a ', 'Política de Privacidade', '.'],
   agree: 'Concordo',
   sent_to_reset: (email: string): string =>

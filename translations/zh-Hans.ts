@@ -29,6 +29,7 @@ const dictionary: TranslationDictionary = {
   go_to_login: '要前往登录页面吗？（您可以使用 Vexmoor 账号登录）',
   wallet_moved_when_login: '登录后，您当前的钱包将转移到您的现有账户中。',
   problem_processing: '抱歉，处理您的请求时出现问题。请重试。',
+  not_saved: '未保存：',
   i_agree: ['我同意', '服务条款', '和', '隐私政策', '。'],
   agree: '同意',
   sent_to_reset: (email: string): string => `重置密码的邮件已发送至“${email}”。`,

@@ -29,6 +29,7 @@ const dictionary: TranslationDictionary = {
   go_to_login: '要前往登入頁面嗎？（您可以使用 Vexmoor 帳號登入）',
   wallet_moved_when_login: '登入後，您目前的錢包將移至您的現有帳戶。',
   problem_processing: '抱歉，處理您的請求時發生問題。請再試一次。',
+  not_saved: '未儲存：',
   i_agree: ['我同意', '服務條款', '及', '隱私權政策', '。'],
   agree: '同意',
   sent_to_reset: (email: string): string => `重設密碼的郵件已寄至「${email}」。`,

@@ -4,8 +4,10 @@
  * redux-offline; this unit is what the app hands to it.
  */
 import AsyncLock from 'async-lock';
+import type { Middleware } from 'redux';
 
-import type { OfflineAction, OfflineEffect } from './types';
+import { carriesCredentials, REQUEST_TIMEOUT_MS } from '../api/Http';
+import type { OfflineAction, OfflineEffect, RootState } from './types';
 
 /** Consecutive sends start at least this far apart. */
 export const SEND_SPACING_MS = 500;
@@ -31,18 +33,22 @@ export class SendError extends Error {
 }
 
 export interface SendDeps {
-  /** The access token and user key stored now. */
+  /** The access token and user key stored now; each rejects when storage cannot be read. */
   readToken(): Promise<string | null>;
   readKey(): Promise<string | null>;
-  /** The digest a queued write keeps in place of the user key it was made under. */
-  digestKey(key: string): Promise<string>;
+  /** The `_id` of the user whose data the store holds now, if any. */
+  currentUserId(): string | undefined;
   fetch: typeof fetch;
   now(): number;
   sleep(ms: number): Promise<void>;
+  /** How long a send may wait for its answer; the server client's time-out unless given. */
+  timeoutMs?: number;
 }
 
-/** The header under which a queued write keeps the digest of its user key (never the key itself). */
-export const KEY_DIGEST_HEADER = 'x-key-digest';
+/** Why a send did not go out, or went out and got no answer: each is tried again later. */
+export const NOT_SIGNED_IN = 'not signed in';
+export const CREDENTIALS_UNREADABLE = 'credentials could not be read';
+export const NO_ANSWER = 'no answer in time';
 
 export interface SendThrottle {
   /** Answers whether a send may start now, and if so records it as the last send. */
@@ -79,56 +85,119 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 /**
- * Builds the queue's send function. A write made under a user key carries only that key's
- * digest; at send time the stored key must match it, and the stored token and key go on the
- * wire, so a renewed token is the one that is sent and no secret waits in the outbox.
+ * The stored device id of a queued write: the only stored header that still goes out. Others
+ * that older outboxes hold (the digest of the user key the write was made under, or the session
+ * itself) never do: the session is the one stored at send time.
  */
-export function createSender(deps: SendDeps, throttle: SendThrottle) {
-  return async function send(effect: OfflineEffect, _action?: OfflineAction): Promise<SendResult> {
-    while (!(await throttle.acquireSendSlot())) {
-      await deps.sleep(SEND_SPACING_MS);
-    }
+function storedDeviceId(headers: Record<string, unknown> | undefined): string | undefined {
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (name.toLowerCase() === 'dci' && typeof value === 'string' && value !== '') return value;
+  }
+  return undefined;
+}
 
-    const { [KEY_DIGEST_HEADER]: keyDigest, ...stored } = effect.headers ?? {};
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(stored)) {
-      if (value !== undefined && value !== null) headers[name] = String(value);
-    }
+/** The session to send a write of `owner` with, or why it cannot go out now. */
+async function sessionFor(owner: unknown, deps: SendDeps): Promise<{ token: string; key: string }> {
+  let token: string | null;
+  let key: string | null;
+  try {
+    [token, key] = await Promise.all([deps.readToken(), deps.readKey()]);
+  } catch {
+    // A read that failed says nothing about who is signed in: try again later.
+    throw new SendError(CREDENTIALS_UNREADABLE);
+  }
+  // Read after the credentials, as close to the send as possible.
+  const current = deps.currentUserId();
+  if (!token || !key || !current) throw new SendError(NOT_SIGNED_IN);
+  if (typeof owner !== 'string' || owner === '' || owner !== current) throw new SendError(DIFFERENT_USER);
+  return { token, key };
+}
 
-    if (keyDigest) {
-      const [key, token] = await Promise.all([deps.readKey(), deps.readToken()]);
-      if (!key || (await deps.digestKey(key)) !== keyDigest) throw new SendError(DIFFERENT_USER);
-      headers['x-key'] = key;
-      headers['x-access-token'] = token ?? '';
-    }
-
-    const hasBody = effect.data !== undefined && effect.data !== null;
-    if (hasBody) headers['Content-Type'] = 'application/json';
-
-    const response = await deps.fetch(effect.url, {
-      method: effect.method.toUpperCase(),
-      headers,
-      body: hasBody ? JSON.stringify(effect.data) : undefined,
-    });
-    const result: SendResult = {
+/** One request with the time-out of every server call; no answer in time aborts it. */
+async function exchange(deps: SendDeps, url: string, init: RequestInit): Promise<SendResult> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new SendError(NO_ANSWER));
+    }, deps.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  });
+  const answered = (async () => {
+    const response = await deps.fetch(url, { ...init, signal: controller.signal });
+    return {
       status: response.status,
       headers: Object.fromEntries(response.headers.entries()),
       body: await readBody(response),
     };
-    if (response.status < 200 || response.status > 299) {
-      throw new SendError(`request failed with status ${response.status}`, result);
+  })();
+  try {
+    // A fetch that ignores the abort still loses the race, so the queue moves on.
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Builds the queue's send function. A queued write belongs to the user whose data the store
+ * held when it was queued (`meta.userId`): it goes out while that user is signed in, under the
+ * access token and user key stored at send time (so a renewed or new session of the same user
+ * is the one used, and no secret waits in the outbox), and is given up as "different user"
+ * once another user's data is in the store. While nobody is signed in, or the credentials
+ * cannot be read, it waits. The session goes only to the app's own server.
+ */
+export function createSender(deps: SendDeps, throttle: SendThrottle) {
+  return async function send(effect: OfflineEffect, action?: OfflineAction): Promise<SendResult> {
+    while (!(await throttle.acquireSendSlot())) {
+      await deps.sleep(SEND_SPACING_MS);
+    }
+
+    const session = await sessionFor(action?.meta?.userId, deps);
+    const url = String(effect.url);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (carriesCredentials(url)) {
+      headers['x-access-token'] = session.token;
+      headers['x-key'] = session.key;
+      const dci = storedDeviceId(effect.headers);
+      if (dci) headers.dci = dci;
+    }
+    const hasBody = effect.data !== undefined && effect.data !== null;
+    if (hasBody) headers['Content-Type'] = 'application/json';
+
+    let result: SendResult;
+    try {
+      result = await exchange(deps, url, {
+        method: String(effect.method).toUpperCase(),
+        headers,
+        body: hasBody ? JSON.stringify(effect.data) : undefined,
+      });
+    } catch (error) {
+      if (error instanceof SendError) throw error;
+      // No connection: the platform's own failure, without an answer.
+      throw new SendError(error instanceof Error && error.message ? error.message : NO_ANSWER);
+    }
+    if (result.status < 200 || result.status > 299) {
+      throw new SendError(`request failed with status ${result.status}`, result);
     }
     return result;
   };
 }
 
-/** After six retries a write the server keeps refusing as bad or unknown is given up. */
+/** After six retries a write the server keeps refusing is given up. */
 const MAX_RETRIES_FOR_REFUSED = 6;
+/** Refusals that may pass: a time-out of the server, an ended session, too many calls. */
+const PASSING_REFUSALS = new Set([408, 409, 429]);
+
+/** The server answered, and refuses the write as it stands (a 4xx that waiting cannot change). */
+export function isRefusal(error: unknown): boolean {
+  const status = (error as SendError | undefined)?.response?.status;
+  return typeof status === 'number' && status >= 400 && status < 500 && !PASSING_REFUSALS.has(status);
+}
 
 export function discard(error: unknown, _action: OfflineAction, retries: number): boolean {
   if (error instanceof Error && error.message === DIFFERENT_USER) return true;
-  const status = (error as SendError | undefined)?.response?.status;
-  return retries >= MAX_RETRIES_FOR_REFUSED && (status === 400 || status === 404);
+  return retries >= MAX_RETRIES_FOR_REFUSED && isRefusal(error);
 }
 
 /**
@@ -141,3 +210,29 @@ const LONGEST_RETRY_DELAY_MS = 60000;
 export function retryDelay(_action: OfflineAction, retries: number): number {
   return RETRY_DELAYS_MS[retries] ?? LONGEST_RETRY_DELAY_MS;
 }
+
+/** The `_id` of the user whose data the store holds, if any. */
+export function userIdOf(state: RootState | undefined): string | undefined {
+  const id: unknown = state?.combinedReducer?.user?._id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** Actions after which a user may be signed in again: a sign-in's user, a data load. */
+const SIGN_IN_ACTIONS = new Set(['SET_USER', 'SET_INITIAL_DATA']);
+
+/**
+ * Writes that waited for a sign-in go as soon as there is one, instead of at the end of the
+ * retry delay in course (up to a minute). Only a queue that waits for a retry is woken: ending
+ * that wait makes the queue send its first write once, as it would when the delay ran out.
+ */
+export const sendAgainOnSignIn: Middleware<object, RootState> = (store) => (next) => (action) => {
+  const result = next(action);
+  const type = (action as { type?: unknown } | null)?.type;
+  if (typeof type === 'string' && SIGN_IN_ACTIONS.has(type)) {
+    const offline = store.getState().offline;
+    if (offline?.online && offline.retryScheduled && !offline.busy && offline.outbox.length > 0) {
+      store.dispatch({ type: 'Offline/COMPLETE_RETRY' });
+    }
+  }
+  return result;
+};

@@ -10,11 +10,19 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { setLoading } from './actions';
-import { digestUserKey } from '../api/keyDigest';
-import { createSendThrottle, createSender, discard, retryDelay, type SendDeps } from './offlineQueue';
+import {
+  createSendThrottle,
+  createSender,
+  discard,
+  retryDelay,
+  sendAgainOnSignIn,
+  userIdOf,
+  type SendDeps,
+} from './offlineQueue';
+import { tellGivenUpWrites } from './givenUp';
 import { detectNetwork as platformDetectNetwork, type DetectNetwork } from '../platform/network';
 import { persistStorage as platformPersistStorage } from '../platform/persistStorage';
-import { readSecret } from '../api/credentials';
+import { readSecretOrFail, TOKEN_KEY, USER_KEY_KEY } from '../api/credentials';
 import { combinedReducer } from './reducer';
 import { replayOutbox } from './reducer/replay';
 import { jsonStorage, type PersistEngine } from './persistJson';
@@ -41,9 +49,9 @@ export function configureStore(onRestored: () => void, options: StoreOptions = {
   const throttle = createSendThrottle();
   const send = createSender(
     {
-      readToken: () => readSecret('@VxmExpense:_token'),
-      readKey: () => readSecret('@VxmExpense:_key'),
-      digestKey: digestUserKey,
+      readToken: () => readSecretOrFail(TOKEN_KEY),
+      readKey: () => readSecretOrFail(USER_KEY_KEY),
+      currentUserId: () => userIdOf(store.getState()),
       fetch: (...args) => fetch(...args),
       now: Date.now,
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -84,7 +92,12 @@ export function configureStore(onRestored: () => void, options: StoreOptions = {
 
   const enhancer = compose(
     offline.enhanceStore as unknown as StoreEnhancer,
-    applyMiddleware(offline.middleware as never, thunk),
+    applyMiddleware(
+      offline.middleware as never,
+      thunk,
+      sendAgainOnSignIn as never,
+      tellGivenUpWrites as never,
+    ),
   ) as StoreEnhancer;
   const store = createStore(persisted, enhancer) as unknown as AppStore;
 

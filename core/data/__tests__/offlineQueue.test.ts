@@ -1,5 +1,8 @@
+import Toast from 'react-native-toast-message';
+
 import { createTransactionOffline } from '../actions';
-import { storeSession } from '../../api/credentials';
+import { AppConfig } from '../../app/config';
+import { removeSession, storeSession } from '../../api/credentials';
 import { network } from '../../platform/network/fake';
 import { persistStorage } from '../../platform/persistStorage/fake';
 import { secureStore } from '../../platform/secureStore/fake';
@@ -8,6 +11,7 @@ import { configureStore, PERSIST_KEY, type AppStore } from '../store';
 import type { TransactionRecord } from '../types';
 
 const WALLET = '65a000000000000000000001';
+const API = AppConfig.API_ENDPOINT;
 const NOW = Date.parse('2026-12-20T12:00:00Z');
 
 const initialData = {
@@ -230,5 +234,222 @@ describe('the offline write queue', () => {
     expect(list(store).map((record) => record._id)).toEqual(['65a0000000000000000000a7']);
     expect(wallet(store).summary?.balance).toBe(70);
     expect(store.getState().combinedReducer.totalValue.balance).toBe(70);
+  });
+});
+
+describe('a queued write that cannot go out as it stands', () => {
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const toldTexts = () => toast.mock.calls.map(([shown]) => shown.text1);
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW });
+    setTimeMarks(NOW);
+    toast.mockClear();
+    persistStorage.reset();
+    secureStore.reset();
+    network.reset();
+    network.set(false);
+    await storeSession({ token: 'token-1', key: 'key-A' });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function offlineStoreWithData(fetchImpl: typeof fetch) {
+    const store = await restoredStore(fetchImpl);
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: initialData });
+    return store;
+  }
+
+  it.each([
+    [400, 'given up'],
+    [401, 'given up'],
+    [403, 'given up'],
+    [404, 'given up'],
+    [413, 'given up'],
+    [422, 'given up'],
+    [408, 'kept'],
+    [409, 'kept'],
+    [429, 'kept'],
+    [500, 'kept'],
+    [503, 'kept'],
+  ])('answered %i every time: %s', async (status, outcome) => {
+    const net = scriptedFetch([], status);
+    const store = await offlineStoreWithData(net.fetch);
+    await queueExpense(store, expense('65a0000000000000000000a3', 30));
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+
+    if (outcome === 'given up') {
+      // The first try and six retries.
+      expect(net.calls).toHaveLength(7);
+      expect(outbox(store)).toHaveLength(0);
+      expect(list(store)).toHaveLength(0);
+      expect(wallet(store).summary?.balance).toBe(100);
+      expect(toldTexts()).toEqual(['Not saved: Expense €30.00']);
+    } else {
+      expect(net.calls.length).toBeGreaterThan(7);
+      expect(outbox(store)).toHaveLength(1);
+      expect(list(store)[0]).toMatchObject({ pending: true });
+      expect(toldTexts()).toEqual([]);
+    }
+  });
+
+  it('gives up a refused write, tells which record once, and sends the writes behind it', async () => {
+    const net = scriptedFetch([413, 413, 413, 413, 413, 413, 413]);
+    const store = await offlineStoreWithData(net.fetch);
+    await queueExpense(store, { ...expense('65a0000000000000000000a4', 12.5), m: 'Coffee' });
+    await queueExpense(store, expense('65a0000000000000000000a5', 20));
+    await queueExpense(store, { ...expense('65a0000000000000000000a6', 5), t: 5 });
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+
+    const sentIds = net.calls.map(
+      (call) => (call.body as { transaction: TransactionRecord }).transaction._id,
+    );
+    expect(sentIds).toEqual([
+      ...Array(7).fill('65a0000000000000000000a4'),
+      '65a0000000000000000000a5',
+      '65a0000000000000000000a6',
+    ]);
+    expect(outbox(store)).toHaveLength(0);
+    expect(list(store).map((record) => [record._id, record.pending])).toEqual([
+      ['65a0000000000000000000a6', false],
+      ['65a0000000000000000000a5', false],
+    ]);
+    expect(wallet(store).summary?.balance).toBe(85);
+    expect(toldTexts()).toEqual(['Not saved: Expense €12.50 Coffee']);
+    expect(toast.mock.calls[0][0]).toMatchObject({ type: 'danger', visibilityTime: 5000 });
+  });
+
+  it("tells nothing of a write given up because it is another user's", async () => {
+    const net = scriptedFetch([]);
+    const store = await offlineStoreWithData(net.fetch);
+    await queueExpense(store, { ...expense('65a0000000000000000000b2', 30), m: 'Private' });
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: { ...initialData, user: { _id: 'u2', cr: 'EUR' } } });
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(net.calls).toHaveLength(0);
+    expect(outbox(store)).toHaveLength(0);
+    expect(toldTexts()).toEqual([]);
+  });
+
+  it('moves on after a send that never answers: it times out and is tried again', async () => {
+    const calls: string[] = [];
+    let first = true;
+    const fetchImpl = jest.fn(async (_url: string, init: { body?: string }) => {
+      calls.push((JSON.parse(init.body!) as { transaction: TransactionRecord }).transaction._id);
+      if (first) {
+        first = false;
+        // Neither answers nor heeds the abort.
+        return new Promise<Response>(() => undefined);
+      }
+      return { status: 200, headers: new Map(), text: async () => '{}' } as unknown as Response;
+    }) as unknown as typeof fetch;
+    const store = await offlineStoreWithData(fetchImpl);
+    await queueExpense(store, expense('65a0000000000000000000c2', 10));
+    await queueExpense(store, expense('65a0000000000000000000c3', 20));
+    network.set(true);
+
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(calls).toEqual(['65a0000000000000000000c2']);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(calls).toEqual([
+      '65a0000000000000000000c2',
+      '65a0000000000000000000c2',
+      '65a0000000000000000000c3',
+    ]);
+    expect(outbox(store)).toHaveLength(0);
+    expect(list(store).map((record) => record.pending)).toEqual([false, false]);
+  });
+
+  it('tries again after a failed read of the stored key, and sends the write once', async () => {
+    const net = scriptedFetch([]);
+    const store = await offlineStoreWithData(net.fetch);
+    await queueExpense(store, expense('65a0000000000000000000d2', 10));
+    secureStore.failNext();
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    expect(net.calls).toHaveLength(1);
+    expect(net.calls[0].headers).toMatchObject({ 'x-access-token': 'token-1', 'x-key': 'key-A' });
+    expect(outbox(store)).toHaveLength(0);
+    expect(list(store)[0].pending).toBe(false);
+  });
+
+  it('waits while nobody is signed in, and goes out under the next session of the same user', async () => {
+    const net = scriptedFetch([]);
+    const store = await offlineStoreWithData(net.fetch);
+    await queueExpense(store, expense('65a0000000000000000000e2', 10));
+    await removeSession();
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(net.calls).toHaveLength(0);
+    expect(outbox(store)).toHaveLength(1);
+    expect(list(store)[0].pending).toBe(true);
+
+    // The same user signs in again: a new token and a new key, and the write goes at once.
+    await storeSession({ token: 'token-2', key: 'key-2' });
+    store.dispatch({ type: 'SET_USER', user: initialData.user });
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(net.calls).toHaveLength(1);
+    expect(net.calls[0].headers).toMatchObject({ 'x-access-token': 'token-2', 'x-key': 'key-2' });
+    expect(outbox(store)).toHaveLength(0);
+    expect(list(store)[0].pending).toBe(false);
+  });
+
+  it('waits while the store holds no user, and sends only for the user who queued it', async () => {
+    const net = scriptedFetch([]);
+    const store = await offlineStoreWithData(net.fetch);
+    await queueExpense(store, expense('65a0000000000000000000e3', 10));
+    store.dispatch({ type: 'SET_USER', user: {} });
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(net.calls).toHaveLength(0);
+    expect(outbox(store)).toHaveLength(1);
+
+    store.dispatch({ type: 'SET_USER', user: initialData.user });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(net.calls).toHaveLength(1);
+  });
+
+  const SESSION_HEADERS = ['x-access-token', 'x-key', 'dci', 'x-key-digest'];
+  it.each([
+    ['the app server', true, `${API}/v1/transaction/`],
+    ['another host', false, 'https://elsewhere.example/v1/transaction/'],
+    ['another port of the same host', false, `${API.replace(/(:\d+)?$/, ':1')}/v1/transaction/`],
+    ["a look-alike host under the server's name", false, `${API}.elsewhere.example/v1/transaction/`],
+    ['user info before another host', false, `${API}@elsewhere.example/v1/transaction/`],
+  ])('a queued write addressed to %s carries the session: %p', async (_name, carries, url) => {
+    const net = scriptedFetch([]);
+    const store = await offlineStoreWithData(net.fetch);
+    store.dispatch({
+      type: 'EMPTY_ACTION',
+      meta: {
+        userId: 'u1',
+        offline: {
+          effect: {
+            url,
+            method: 'POST',
+            // An outbox of an earlier build: the digest of the key it was made under.
+            headers: { Accept: 'application/json', 'x-key-digest': 'ab'.repeat(32), dci: 'device-1' },
+            data: { transaction: expense('65a0000000000000000000f2', 1) },
+          },
+          commit: { type: 'CREATE_TRANSACTION_COMMIT', meta: {} },
+          rollback: { type: 'CREATE_TRANSACTION_ROLLBACK', meta: {} },
+        },
+      },
+    });
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(net.calls.map((call) => call.url)).toEqual([url]);
+    const sent = Object.keys(net.calls[0].headers).filter((name) => SESSION_HEADERS.includes(name));
+    expect(sent).toEqual(carries ? ['x-access-token', 'x-key', 'dci'] : []);
+    if (carries)
+      expect(net.calls[0].headers).toMatchObject({ 'x-access-token': 'token-1', 'x-key': 'key-A' });
   });
 });

@@ -1,0 +1,376 @@
+/**
+ * @jest-environment node
+ */
+/**
+ * Queued writes against the real store, queue and local server, on fake time: the retry
+ * schedule runs in minutes of fake time while the server answers over real sockets. Fake time
+ * stands still while a call of the app is on its way, so a slow machine never looks like a
+ * server that does not answer; only the test of a server that never answers lets it run on.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Toast from 'react-native-toast-message';
+
+import { startServer, type RunningServer } from '../../../server/app';
+import { nodeFetch } from '../../__fixtures__/nodeFetch';
+import * as actions from '../actions';
+import { AppConfig } from '../../app/config';
+import { doLogIn, doSignUp } from '../../api/AuthService';
+import { getTokens } from '../../api/credentials';
+import { Http } from '../../api/Http';
+import { persistStorage } from '../../platform/persistStorage/fake';
+import { secureStore } from '../../platform/secureStore/fake';
+import { deviceStorage } from '../../platform/storage/fake';
+import { configureStore, type AppStore } from '../store';
+import type { InitSyncPayload, TransactionRecord, UserRecord } from '../types';
+
+const realSetTimeout = global.setTimeout;
+const realPause = (ms = 1) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+const PASSWORD = 'a-long-test-password-1';
+const WALLET = '6770000000000000000000f1';
+
+// Every call of the app goes through here, so that fake time can wait for the answers.
+let callsUnderWay = 0;
+function trackedFetch(...args: Parameters<typeof nodeFetch>) {
+  callsUnderWay += 1;
+  return nodeFetch(...args).finally(() => {
+    callsUnderWay -= 1;
+  });
+}
+
+/**
+ * Runs fake time in 100 ms steps until `check` holds, giving the server its turns in between.
+ * While a call is on its way fake time waits for it, unless `runDuringCalls`.
+ */
+async function runUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  { limitMs = 10 * 60_000, runDuringCalls = false } = {},
+): Promise<void> {
+  let ran = 0;
+  let turns = 0;
+  while (!(await check())) {
+    if (ran > limitMs || turns > 200_000) throw new Error(`still waiting for ${what} after ${ran} ms`);
+    turns += 1;
+    if (callsUnderWay > 0 && !runDuringCalls) {
+      await realPause();
+      continue;
+    }
+    await jest.advanceTimersByTimeAsync(100);
+    ran += 100;
+    await realPause(0);
+  }
+}
+
+/** Lets fake time run for `ms`, calls answered on the way. */
+async function runFor(ms: number): Promise<void> {
+  let ran = 0;
+  await runUntil(() => {
+    ran += 100;
+    return ran > ms;
+  }, `${ms} ms to pass`);
+}
+
+/** One server call of the app, without its alert. */
+function call<T>(method: 'get' | 'post', api: string, data?: unknown): Promise<T> {
+  return new Promise((resolve, reject) =>
+    Http<T>({ method, api, data, disableErrorMsg: true }, resolve, reject),
+  );
+}
+
+interface LoggedCall {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body?: { transaction?: { _id?: string } };
+  status?: number;
+}
+
+async function logOf(server: RunningServer): Promise<LoggedCall[]> {
+  return (await nodeFetch(`${server.url}/__test/log`)).json();
+}
+
+/** The transaction writes the server received: which record, under which token, answered how. */
+async function transactionCalls(server: RunningServer) {
+  return (await logOf(server))
+    .filter((entry) => entry.method === 'POST' && entry.path.startsWith('/v1/transaction'))
+    .map((entry) => ({
+      id: entry.body?.transaction?._id,
+      token: entry.headers['x-access-token'],
+      key: entry.headers['x-key'],
+      status: entry.status,
+    }));
+}
+
+function storedTransactions(server: RunningServer, id: string) {
+  return server.store.data.transactions.filter((record) => record._id === id);
+}
+
+function expense(id: string, amount: number, merchant: string | null = null): TransactionRecord {
+  return { _id: id, wid: WALLET, t: -amount, d: new Date().toISOString(), c: 1990, m: merchant, hi: false };
+}
+
+interface App {
+  server: RunningServer;
+  store: AppStore;
+  user: UserRecord;
+  email: string;
+  setOnline(online: boolean): void;
+  /** Queues a new transaction as a failed write does: applied at once, sent later. */
+  queue(transaction: TransactionRecord): Promise<void>;
+  close(): Promise<void>;
+}
+
+const dataDirs: string[] = [];
+let opened: App | undefined;
+
+/** A new user signed up on a fresh server, with one wallet, in a store restored from storage. */
+async function signedInApp(name: string): Promise<App> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vxm-queued-'));
+  dataDirs.push(dataDir);
+  const server = await startServer({ port: 0, dataDir, testControls: true });
+  (AppConfig as { API_ENDPOINT: string }).API_ENDPOINT = server.url;
+
+  const email = `${name}@example.com`;
+  const signedUp = await doSignUp({
+    email,
+    firstName: 'Test',
+    lastName: name,
+    password: PASSWORD,
+    currency: 'EUR',
+    countryData: null,
+  });
+  await call('post', '/v1/wallet/', { wallet: { _id: WALLET, n: 'Everyday', cr: 'EUR', sb: 0 } });
+  const load = await call<InitSyncPayload>('get', '/v1/init/expense-sync');
+
+  let report: (status: { online: boolean }) => void = () => undefined;
+  let online = true;
+  let restored = false;
+  const store = configureStore(() => (restored = true), {
+    storage: persistStorage,
+    detectNetwork: (callback) => {
+      report = callback;
+      callback({ online });
+    },
+  });
+  await runUntil(() => restored, 'the store to be restored');
+  store.dispatch(actions.setUser(signedUp.user));
+  store.dispatch(actions.setInitialData(load));
+
+  const app: App = {
+    server,
+    store,
+    user: signedUp.user,
+    email,
+    setOnline(value) {
+      online = value;
+      report({ online });
+    },
+    async queue(transaction) {
+      const token = await getTokens();
+      store.dispatch(actions.createTransactionRequest({ transaction }));
+      store.dispatch(actions.createTransactionOffline({ transaction, token }) as never);
+      await runUntil(
+        () =>
+          store.getState().offline.outbox.some((queued) => JSON.stringify(queued).includes(transaction._id)),
+        'the write to be queued',
+      );
+    },
+    async close() {
+      store.persistor.pause();
+      report({ online: false });
+      await server.close();
+    },
+  };
+  opened = app;
+  return app;
+}
+
+const outbox = (app: App) => app.store.getState().offline.outbox;
+const listed = (app: App) =>
+  (app.store.getState().combinedReducer.transactions[WALLET] ?? []).map((record) => [
+    record._id,
+    record.pending,
+  ]);
+
+describe('queued writes and the local server', () => {
+  const endpoint = AppConfig.API_ENDPOINT;
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+    });
+    global.fetch = trackedFetch as unknown as typeof fetch;
+    persistStorage.reset();
+    secureStore.reset();
+    deviceStorage.reset();
+    toast.mockClear();
+  });
+  afterEach(async () => {
+    await opened?.close();
+    opened = undefined;
+    jest.useRealTimers();
+  });
+  afterAll(() => {
+    (AppConfig as { API_ENDPOINT: string }).API_ENDPOINT = endpoint;
+    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sends the writes of a user whose session ended once, under the session of the next sign-in', async () => {
+    const app = await signedInApp('renewed');
+    const first = await getTokens();
+    app.setOnline(false);
+    await app.queue(expense('6770000000000000000000a1', 12.5, 'Bakery'));
+    await app.queue(expense('6770000000000000000000a2', 4, 'Bus'));
+
+    // The server ends the session; the queue's next try meets the 409, which it waits out.
+    await app.server.store.update((db) => {
+      const user = db.users.find((candidate) => candidate._id === app.user._id);
+      if (user) user.sessions = [];
+    });
+    app.setOnline(true);
+    await runUntil(
+      async () => (await transactionCalls(app.server)).some((sent) => sent.status === 409),
+      'a try under the ended session',
+    );
+
+    // The app's next own call ends the session on this phone too.
+    await expect(call('get', '/v1/init/expense-sync')).rejects.toBeDefined();
+    await runUntil(async () => (await getTokens()).token === '', 'the credentials to be removed');
+    const triesBefore = (await transactionCalls(app.server)).length;
+    await runFor(5 * 60_000);
+    expect((await transactionCalls(app.server)).length).toBe(triesBefore);
+    expect(outbox(app)).toHaveLength(2);
+    expect(listed(app)).toEqual([
+      ['6770000000000000000000a2', true],
+      ['6770000000000000000000a1', true],
+    ]);
+
+    // The same user logs in again: the server hands out a new token and a new key.
+    const again = await doLogIn({ username: app.email, password: PASSWORD });
+    expect(again.token.token).not.toBe(first.token);
+    expect(again.token.user).not.toBe(first.key);
+    app.store.dispatch(actions.setUser(again.user));
+    await runUntil(() => outbox(app).length === 0, 'the outbox to empty');
+
+    const arrived = (await transactionCalls(app.server)).filter((sent) => sent.status === 200);
+    expect(arrived).toEqual([
+      { id: '6770000000000000000000a1', token: again.token.token, key: again.token.user, status: 200 },
+      { id: '6770000000000000000000a2', token: again.token.token, key: again.token.user, status: 200 },
+    ]);
+    expect(storedTransactions(app.server, '6770000000000000000000a1')).toHaveLength(1);
+    expect(storedTransactions(app.server, '6770000000000000000000a2')).toHaveLength(1);
+    expect(listed(app)).toEqual([
+      ['6770000000000000000000a2', false],
+      ['6770000000000000000000a1', false],
+    ]);
+  }, 60_000);
+
+  it('gives up a write the server refuses every time, tells the user once, and sends the ones behind it', async () => {
+    const app = await signedInApp('refused');
+    app.setOnline(false);
+    await app.queue(expense('6770000000000000000000b1', 12.5, 'Coffee'));
+    await app.queue(expense('6770000000000000000000b2', 20, 'Books'));
+    await app.queue(expense('6770000000000000000000b3', 5, 'Bus'));
+    // Every try of the first write is answered 413: the first and six retries.
+    await nodeFetch(`${app.server.url}/__test/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 7, status: 413 }),
+    });
+
+    app.setOnline(true);
+    await runUntil(() => outbox(app).length === 0, 'the outbox to empty');
+
+    const sent = (await transactionCalls(app.server)).map(({ id, status }) => [id, status]);
+    expect(sent).toEqual([
+      ...Array(7).fill(['6770000000000000000000b1', 413]),
+      ['6770000000000000000000b2', 200],
+      ['6770000000000000000000b3', 200],
+    ]);
+    expect(storedTransactions(app.server, '6770000000000000000000b1')).toHaveLength(0);
+    expect(storedTransactions(app.server, '6770000000000000000000b2')).toHaveLength(1);
+    expect(storedTransactions(app.server, '6770000000000000000000b3')).toHaveLength(1);
+    expect(listed(app)).toEqual([
+      ['6770000000000000000000b3', false],
+      ['6770000000000000000000b2', false],
+    ]);
+    await runFor(60_000);
+    expect(toast.mock.calls.map(([shown]) => [shown.type, shown.text1])).toEqual([
+      ['danger', 'Not saved: Expense €12.50 Coffee'],
+    ]);
+  }, 60_000);
+
+  it('gives up waiting for a send that never answers, and the next write goes', async () => {
+    const app = await signedInApp('unanswered');
+    app.setOnline(false);
+    await app.queue(expense('6770000000000000000000c1', 7, 'Lunch'));
+    await app.queue(expense('6770000000000000000000c2', 3, 'Tea'));
+    // The server takes the first try and never answers it (within the test).
+    await nodeFetch(`${app.server.url}/__test/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 1, hangMs: 10 * 60_000 }),
+    });
+
+    app.setOnline(true);
+    await runUntil(() => outbox(app).length === 0, 'the outbox to empty', {
+      limitMs: 2 * 60_000,
+      runDuringCalls: true,
+    });
+
+    const sent = (await transactionCalls(app.server)).map(({ id, status }) => [id, status]);
+    expect(sent).toEqual([
+      ['6770000000000000000000c1', undefined],
+      ['6770000000000000000000c1', 200],
+      ['6770000000000000000000c2', 200],
+    ]);
+    expect(storedTransactions(app.server, '6770000000000000000000c1')).toHaveLength(1);
+    expect(storedTransactions(app.server, '6770000000000000000000c2')).toHaveLength(1);
+  }, 60_000);
+
+  it('tries again after a failed read of the stored key, and the write arrives once', async () => {
+    const app = await signedInApp('unreadable');
+    app.setOnline(false);
+    await app.queue(expense('6770000000000000000000d1', 9, 'Cinema'));
+
+    secureStore.failNext();
+    app.setOnline(true);
+    await runUntil(() => outbox(app).length === 0, 'the outbox to empty');
+
+    const sent = (await transactionCalls(app.server)).map(({ id, status }) => [id, status]);
+    expect(sent).toEqual([['6770000000000000000000d1', 200]]);
+    expect(storedTransactions(app.server, '6770000000000000000000d1')).toHaveLength(1);
+    expect(listed(app)).toEqual([['6770000000000000000000d1', false]]);
+  }, 60_000);
+
+  it('sends a write queued for another address without the session', async () => {
+    const app = await signedInApp('moved');
+    const elsewhereDir = mkdtempSync(path.join(tmpdir(), 'vxm-elsewhere-'));
+    dataDirs.push(elsewhereDir);
+    const elsewhere = await startServer({ port: 0, dataDir: elsewhereDir, testControls: true });
+    try {
+      app.setOnline(false);
+      // Queued while the app's server address was another one.
+      (AppConfig as { API_ENDPOINT: string }).API_ENDPOINT = elsewhere.url;
+      await app.queue(expense('6770000000000000000000e1', 2, 'Old address'));
+      (AppConfig as { API_ENDPOINT: string }).API_ENDPOINT = app.server.url;
+
+      app.setOnline(true);
+      await runUntil(async () => (await logOf(elsewhere)).length > 0, 'the write at the old address');
+
+      const [received] = await logOf(elsewhere);
+      expect(received).toMatchObject({ method: 'POST', path: '/v1/transaction' });
+      expect(received.body?.transaction?._id).toBe('6770000000000000000000e1');
+      const sessionHeaders = ['x-access-token', 'x-key', 'dci', 'x-key-digest'];
+      expect(Object.keys(received.headers).filter((name) => sessionHeaders.includes(name))).toEqual([]);
+      expect(await transactionCalls(app.server)).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  }, 60_000);
+});
