@@ -35,6 +35,8 @@ process.on('SIGTERM', () => stop(0));
 run(bin('tsx'), ['server/index.ts'], { API_PORT: String(apiPort) });
 run(bin('expo'), ['start', '--web', '--localhost', '--port', String(port)], {
   EXPO_PUBLIC_API_ENDPOINT: apiUrl,
+  // The IP-geolocation lookup cannot reach its outside service here; the local server answers it.
+  EXPO_PUBLIC_GEOLOCATION_URL: apiUrl,
   BROWSER: 'none',
   // The machines this project runs on reach no network but the package registries.
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
