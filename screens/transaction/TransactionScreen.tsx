@@ -2,22 +2,9 @@
  * The transaction editor: adds one transaction or edits a saved one, writes it through the write
  * operations and goes back at once (the lists already show the change), and deletes a saved one.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Appearance,
-  Image,
-  Keyboard,
-  Linking,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
@@ -42,8 +29,6 @@ import {
   type TransactionUpdateParams,
   type UserParams,
 } from '../../core/data/actions';
-import { AppConfig } from '../../core/app/config';
-import { registerMessagingUser } from '../../core/services/customerMessaging';
 import {
   createRecurrence_preAction,
   createTransaction_preAction,
@@ -54,25 +39,17 @@ import {
 import type { Navigation } from '../../core/api/Http';
 import type { RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
-import { DatePickerModal } from '../../core/platform/datePicker';
 import { releaseFocus } from '../../core/platform/focus';
-import { usableDate } from '../../core/platform/datePicker/dates';
-import { messaging } from '../../core/platform/messaging';
 import type { AppDispatch } from '../../core/data/store';
 import type { CategoryKey, Recurrence, RootState, SessionTokens, WalletRecord } from '../../core/data/types';
 import { Alert, AlertToast, Confirm } from '../../core/widgets/AlertHelpers';
-import SelectSheet from '../../core/widgets/SelectSheet';
 import { KeypadPanel, type KeypadPanelHandle } from '../../lib/Keypad';
 import { frequencyLabelKey, type RecurrenceFrequency } from '../../core/lib/recurrence';
 import { CategoryPickerBox } from './CategoryGrid';
-import {
-  formatRowDate,
-  frequencySheetItems,
-  openedTransaction,
-  targetSheetItems,
-  walletName,
-  walletSheetItems,
-} from './editorSupport';
+import DeleteLink from './DeleteLink';
+import EditorFields from './EditorFields';
+import EditorPickers, { type EditorDatePicker, type EditorSheet } from './EditorPickers';
+import { openedTransaction, walletName } from './editorSupport';
 import {
   editorLocks,
   gatePasses,
@@ -93,7 +70,8 @@ import {
   type SaveRefusal,
   type WorkingRecord,
 } from './editorRules';
-import { askForRating, RATING_DELAY_MS } from './ratingPrompt';
+import { showRatingPrompt } from './showRatingPrompt';
+import ReceiptPhoto from './ReceiptPhoto';
 import TransactionHeader, { type TransactionHeaderHandle } from './TransactionHeader';
 
 type Props = StackScreenProps<RootStackParamList, 'Transaction'>;
@@ -104,11 +82,7 @@ interface NewPhoto {
   base64: string;
 }
 
-const ERROR_RED = '#f32000';
-const ROW_ICON = '#757989';
 const EMPTY_WALLETS: WalletRecord[] = [];
-// Read once: the pickers keep the appearance the phone had when the app started.
-const DARK_PICKERS = Appearance.getColorScheme() === 'dark';
 
 function idParam(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
@@ -154,8 +128,8 @@ export default function TransactionScreen({ navigation, route }: Props) {
     setSaveInProgressState(value);
   };
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [datePicker, setDatePicker] = useState<'date' | 'end' | null>(null);
-  const [sheet, setSheet] = useState<'wallet' | 'target' | 'frequency' | null>(null);
+  const [datePicker, setDatePicker] = useState<EditorDatePicker | null>(null);
+  const [sheet, setSheet] = useState<EditorSheet | null>(null);
 
   const keypad = useRef<KeypadPanelHandle>(null);
   const header = useRef<TransactionHeaderHandle>(null);
@@ -286,27 +260,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
   const startRatingPrompt = () => {
     const user = store.getState().combinedReducer.user;
     updateUser_preAction({ user: { rte: true } }, writeProps);
-    // Shown over the previous screen: the editor has gone by then.
-    setTimeout(
-      () =>
-        askForRating({
-          lang,
-          os: Platform.OS,
-          confirm: Confirm,
-          openStorePage: () => void Linking.openURL(AppConfig.STORE_PAGE_URL).catch(() => undefined),
-          openFeedback: () =>
-            void registerMessagingUser(
-              {
-                _id: user?._id,
-                e: user?.e,
-                f: user?.f,
-                at: user?.at instanceof Date ? user.at.toISOString() : user?.at,
-              },
-              () => void messaging.presentMessageComposer().catch(() => undefined),
-            ),
-        }),
-      RATING_DELAY_MS,
-    );
+    showRatingPrompt(lang, user);
   };
 
   const onSavePressed = () => {
@@ -393,151 +347,41 @@ export default function TransactionScreen({ navigation, route }: Props) {
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
       >
-        <FormRow
-          testID="transaction-date"
-          icon={<Ionicons name="calendar-outline" size={22} color={ROW_ICON} />}
-          disabled={!locks.dateEnabled}
-          onPress={() => hideKeypad(() => setDatePicker('date'))}
-        >
-          <Text style={styles.value}>{formatRowDate(record.d)}</Text>
-        </FormRow>
-        <View style={[styles.row, merchantError && styles.rowError]}>
-          <View style={styles.icon}>
-            <Ionicons name="storefront-outline" size={22} color={merchantError ? ERROR_RED : ROW_ICON} />
-          </View>
-          <GatedInput
-            testID="transaction-merchant"
-            placeholder={lang.store_name}
-            value={record.m}
-            editable={locks.merchantAndNoteEnabled}
-            gate={() => hideKeypad(undefined, true)}
-            onChangeText={(text) => updateRecord((current) => ({ ...current, m: text }))}
-          />
-          {merchantError ? (
-            <Ionicons name="alert-circle" size={20} color={ERROR_RED} testID="transaction-merchant-error" />
-          ) : null}
-        </View>
-        <View style={styles.row}>
-          <View style={styles.icon}>
-            <Ionicons name="pricetag-outline" size={22} color={ROW_ICON} />
-          </View>
-          <GatedInput
-            testID="transaction-note"
-            placeholder={lang.note}
-            value={record.nt}
-            editable={locks.merchantAndNoteEnabled}
-            gate={() => hideKeypad(undefined, true)}
-            onChangeText={(text) => updateRecord((current) => ({ ...current, nt: text }))}
-          />
-        </View>
-        <FormRow
-          testID="transaction-wallet"
-          icon={
-            <Ionicons
-              name={transfer ? 'arrow-up-circle-outline' : 'wallet-outline'}
-              size={22}
-              color={ROW_ICON}
-            />
+        <EditorFields
+          lang={lang}
+          locks={locks}
+          date={record.d}
+          merchant={record.m}
+          note={record.nt}
+          merchantError={merchantError}
+          transfer={transfer}
+          walletLabel={walletLabel}
+          walletName={shownWalletName}
+          targetName={targetName}
+          sameWallet={sameWallet}
+          frequencyText={frequency ? (frequencyKey ? String(lang[frequencyKey]) : '') : null}
+          recurringEndDate={recurringEndDate}
+          gateText={() => hideKeypad(undefined, true)}
+          onDatePress={() => hideKeypad(() => setDatePicker('date'))}
+          onMerchantChange={(text) => updateRecord((current) => ({ ...current, m: text }))}
+          onNoteChange={(text) => updateRecord((current) => ({ ...current, nt: text }))}
+          onWalletPress={() => hideKeypad(() => setSheet('wallet'))}
+          onTargetPress={() => hideKeypad(() => setSheet('target'))}
+          onFrequencyPress={() => hideKeypad(() => setSheet('frequency'))}
+          onEndsPress={() =>
+            hideKeypad(() => {
+              if (recurringEndDate) setRecurringEndDate(null);
+              else setDatePicker('end');
+            })
           }
-          label={walletLabel}
-          disabled={!locks.walletRowEnabled}
-          arrow={locks.walletArrowShown}
-          onPress={() => hideKeypad(() => setSheet('wallet'))}
-        >
-          <Text style={styles.value} numberOfLines={1}>
-            {shownWalletName}
-          </Text>
-        </FormRow>
-        {locks.targetRowShown ? (
-          <FormRow
-            testID="transaction-target-wallet"
-            icon={
-              <Ionicons
-                name={sameWallet ? 'alert-circle' : 'arrow-down-circle-outline'}
-                size={22}
-                color={sameWallet ? ERROR_RED : ROW_ICON}
-              />
-            }
-            label={lang.to_wallet}
-            error={sameWallet}
-            disabled={!locks.targetRowEnabled}
-            arrow={locks.targetRowEnabled}
-            onPress={() => hideKeypad(() => setSheet('target'))}
-          >
-            <Text style={[styles.value, sameWallet && styles.errorText]} numberOfLines={1}>
-              {targetName}
-            </Text>
-          </FormRow>
-        ) : null}
-        {locks.recurrenceRowShown ? (
-          <FormRow
-            testID="transaction-recurring"
-            icon={<Ionicons name="repeat" size={22} color={ROW_ICON} />}
-            label={lang.recurring}
-            disabled={!locks.recurrenceRowEnabled}
-            arrow
-            onPress={() => hideKeypad(() => setSheet('frequency'))}
-          >
-            <Text style={styles.value}>{frequencyKey ? String(lang[frequencyKey]) : ''}</Text>
-          </FormRow>
-        ) : null}
-        {locks.recurrenceRowShown && frequency ? (
-          <FormRow
-            testID="transaction-recurring-ends"
-            icon={<Ionicons name="hourglass-outline" size={22} color={ROW_ICON} />}
-            label={lang.ends}
-            disabled={!locks.recurrenceRowEnabled}
-            arrow={!recurringEndDate}
-            onPress={() =>
-              hideKeypad(() => {
-                if (recurringEndDate) setRecurringEndDate(null);
-                else setDatePicker('end');
-              })
-            }
-          >
-            <Text style={styles.value}>{recurringEndDate ? formatRowDate(recurringEndDate) : ''}</Text>
-            {recurringEndDate ? <Ionicons name="close-circle" size={20} color={ROW_ICON} /> : null}
-          </FormRow>
-        ) : null}
-        {locks.addPhotoShown ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="photo"
-            testID="transaction-add-photo"
-            onPress={openCamera}
-            style={styles.photoBox}
-          >
-            <Ionicons name="aperture" size={30} color="#3696d3" />
-          </Pressable>
-        ) : null}
-        {photoExists ? (
-          <View style={styles.photoRow}>
-            {photo && !transfer ? (
-              <Image source={{ uri: photo.uri }} style={styles.photo} />
-            ) : (
-              <View style={styles.flex} />
-            )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="retake"
-              testID="transaction-retake-photo"
-              onPress={openCamera}
-              hitSlop={8}
-            >
-              <Ionicons name="repeat" size={24} color="#ff4e6a" />
-            </Pressable>
-          </View>
-        ) : null}
-        {locks.deleteShown ? (
-          <Pressable
-            accessibilityRole="button"
-            testID="transaction-delete"
-            onPress={onDeletePressed}
-            style={styles.deleteLink}
-          >
-            <Text style={styles.deleteText}>{lang.delete_transaction}</Text>
-          </Pressable>
-        ) : null}
+        />
+        <ReceiptPhoto
+          addShown={locks.addPhotoShown}
+          photoExists={photoExists}
+          photoUri={photo && !transfer ? photo.uri : null}
+          openCamera={openCamera}
+        />
+        {locks.deleteShown ? <DeleteLink text={lang.delete_transaction} onPress={onDeletePressed} /> : null}
       </ScrollView>
 
       <KeypadPanel
@@ -563,128 +407,37 @@ export default function TransactionScreen({ navigation, route }: Props) {
         createCategory={createCategory}
       />
 
-      <SelectSheet
-        visible={sheet === 'wallet'}
-        title={walletLabel}
-        items={walletSheetItems(wallets)}
-        onSelect={(id) => {
+      <EditorPickers
+        lang={lang}
+        wallets={wallets}
+        walletLabel={walletLabel}
+        sheet={sheet}
+        datePicker={datePicker}
+        date={record.d}
+        onWalletSelected={(id) => {
           updateRecord((current) => ({ ...current, wid: id }));
           setSheet(null);
         }}
-        onRequestClose={() => setSheet((open) => (open === 'wallet' ? null : open))}
-      />
-      <SelectSheet
-        visible={sheet === 'target'}
-        title={lang.to_wallet}
-        items={targetSheetItems(wallets)}
-        onSelect={(id) => {
+        onTargetSelected={(id) => {
           updateRecord((current) => ({ ...current, t_wid: id }));
           setSheet(null);
         }}
-        onRequestClose={() => setSheet((open) => (open === 'target' ? null : open))}
-      />
-      <SelectSheet
-        visible={sheet === 'frequency'}
-        items={frequencySheetItems(lang)}
-        disableSort
-        onSelect={(value) => {
+        onFrequencySelected={(value) => {
           setFrequency(value);
           setSheet(null);
         }}
-        onRequestClose={() => setSheet((open) => (open === 'frequency' ? null : open))}
-      />
-
-      <DatePickerModal
-        testID="transaction-date-picker"
-        visible={datePicker === 'date'}
-        value={usableDate(record.d)}
-        dark={DARK_PICKERS}
-        confirmText={lang.done}
-        cancelText={lang.cancel}
-        onConfirm={(date) => {
+        closeSheet={(closing) => setSheet((open) => (open === closing ? null : open))}
+        onDateSelected={(date) => {
           updateRecord((current) => ({ ...current, d: date }));
           setDatePicker(null);
         }}
-        onCancel={() => setDatePicker(null)}
-      />
-      <DatePickerModal
-        testID="transaction-end-date-picker"
-        visible={datePicker === 'end'}
-        value={new Date()}
-        dark={DARK_PICKERS}
-        confirmText={lang.done}
-        cancelText={lang.cancel}
-        onConfirm={(date) => {
+        onEndDateSelected={(date) => {
           setRecurringEndDate(date);
           setDatePicker(null);
         }}
-        onCancel={() => setDatePicker(null)}
+        closeDatePicker={() => setDatePicker(null)}
       />
     </View>
-  );
-}
-
-/**
- * A text field behind the amount gate: touching it, or changing its text, before a valid amount is
- * refused; the change is dropped and the field let go, so no further key reaches it.
- */
-function GatedInput(props: {
-  testID: string;
-  placeholder: string;
-  value: string | null | undefined;
-  editable: boolean;
-  gate: () => boolean;
-  onChangeText: (text: string) => void;
-}) {
-  const { testID, placeholder, value, editable, gate, onChangeText } = props;
-  const input = useRef<TextInput>(null);
-  return (
-    <TextInput
-      ref={input}
-      testID={testID}
-      accessibilityLabel={placeholder}
-      style={styles.input}
-      value={value ?? ''}
-      placeholder={placeholder}
-      placeholderTextColor="#9a9aa5"
-      editable={editable}
-      onFocus={() => {
-        if (!gate()) input.current?.blur?.();
-      }}
-      onChangeText={(text) => {
-        if (gate()) onChangeText(text);
-        else input.current?.blur?.();
-      }}
-    />
-  );
-}
-
-function FormRow(props: {
-  testID: string;
-  icon: React.ReactNode;
-  label?: string;
-  error?: boolean;
-  disabled?: boolean;
-  arrow?: boolean;
-  onPress: () => void;
-  children?: React.ReactNode;
-}) {
-  const { testID, icon, label, error, disabled, arrow, onPress, children } = props;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      testID={testID}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, error && styles.rowError, pressed && styles.pressed]}
-    >
-      <View style={styles.icon}>{icon}</View>
-      {label ? <Text style={[styles.label, error && styles.errorText]}>{label}</Text> : null}
-      <View style={styles.rowValue}>{children}</View>
-      {arrow ? <Ionicons name="chevron-forward" size={18} color="#b6b8c0" /> : null}
-    </Pressable>
   );
 }
 
@@ -692,37 +445,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f6f7f9', overflow: 'hidden' },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 40 },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e1e3e8',
-  },
-  rowError: { backgroundColor: '#fff4f2' },
-  pressed: { backgroundColor: '#f1f2f4' },
-  icon: { width: 34 },
-  label: { fontSize: 15, color: '#3e464c', marginRight: 12 },
-  rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { fontSize: 15, color: '#2f2f39', textAlign: 'right', flexShrink: 1 },
-  errorText: { color: ERROR_RED },
-  input: { flex: 1, fontSize: 15, color: '#2f2f39', paddingVertical: 12 },
-  photoBox: {
-    height: 80,
-    margin: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    borderColor: '#3696d3',
-    backgroundColor: '#e6f4f4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photoRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
-  photo: { flex: 1, height: 120, margin: 20, borderRadius: 10 },
-  flex: { flex: 1 },
-  deleteLink: { alignItems: 'center', paddingVertical: 24 },
-  deleteText: { color: ERROR_RED, fontSize: 15 },
 });
