@@ -1,7 +1,8 @@
 /**
  * What a write may set on each record, and the checks on it. Fields not listed are dropped,
  * so the app's bookkeeping (`pending`, `old`) and server-owned fields (`ui`, `summary`, bank
- * and invoicing links) never come from a request.
+ * and invoicing links) never come from a request. Every value has a fixed shape: bounded texts
+ * and lists, amounts within ±MAX_AMOUNT, records (a budget, a custom category) of known keys.
  */
 import { badRequest } from './http';
 import { ID_PATTERN } from './records';
@@ -10,20 +11,44 @@ import { ID_PATTERN } from './records';
 type Field = (value: unknown) => unknown;
 type Schema = Record<string, Field>;
 
-const text: Field = (v) => (typeof v === 'string' ? v : undefined);
+/** Amounts are refused beyond a trillion either way, so every sum stays exact enough and finite. */
+export const MAX_AMOUNT = 1e12;
+export const MAX_CUSTOM_CATEGORIES = 200;
+/** Longest texts: codes, ids and keys; names and merchants; notes. */
+const CODE = 64;
+const NAME = 200;
+const NOTE = 5000;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const text =
+  (max: number): Field =>
+  (v) =>
+    typeof v === 'string' && v.length <= max ? v : undefined;
 const bool: Field = (v) => (typeof v === 'boolean' ? v : undefined);
-const number: Field = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const whole: Field = (v) => (Number.isInteger(v) ? v : undefined);
-const object: Field = (v) => (v && typeof v === 'object' && !Array.isArray(v) ? v : undefined);
-const list: Field = (v) => (Array.isArray(v) ? v : undefined);
+const whole =
+  (min: number, max: number): Field =>
+  (v) =>
+    Number.isInteger(v) && (v as number) >= min && (v as number) <= max ? v : undefined;
+/** A finite number within ±MAX_AMOUNT: amounts, positions, numeric category keys. */
+const number: Field = (v) =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_AMOUNT ? v : undefined;
 const currency: Field = (v) => (typeof v === 'string' && /^[A-Z]{3}$/.test(v) ? v : undefined);
 const date: Field = (v) =>
-  typeof v === 'string' && Number.isFinite(Date.parse(v)) ? new Date(v).toISOString() : undefined;
+  typeof v === 'string' && v.length <= CODE && Number.isFinite(Date.parse(v))
+    ? new Date(v).toISOString()
+    : undefined;
+const objectId: Field = (v) => (typeof v === 'string' && ID_PATTERN.test(v) ? v : undefined);
 /** A category key: the number 1990 or a text key ("1010", a custom category's `_id`). */
-const category: Field = (v) => number(v) ?? (typeof v === 'string' && v !== '' ? v : undefined);
-/** A start balance as the app keeps it: a number, or the typed text when it reads as one. */
-const amount: Field = (v) =>
-  number(v) ?? (typeof v === 'string' && /^\s*([-+]?(\d+\.?\d*|\.\d+))?\s*$/.test(v) ? v : undefined);
+const category: Field = (v) =>
+  number(v) ?? (typeof v === 'string' && v !== '' && v.length <= CODE ? v : undefined);
+/** An amount as the app keeps it: a number, or the typed text when it reads as one. */
+const amount: Field = (v) => {
+  if (typeof v !== 'string') return number(v);
+  if (v.length > 32 || !/^\s*([-+]?(\d+\.?\d*|\.\d+))?\s*$/.test(v)) return undefined;
+  return Math.abs(Number(v.trim() || 0)) <= MAX_AMOUNT ? v : undefined;
+};
 const oneOf =
   (...values: string[]): Field =>
   (v) =>
@@ -32,79 +57,122 @@ const nullable =
   (field: Field): Field =>
   (v) =>
     v === null ? null : field(v);
+const listOf =
+  (item: Field, max: number): Field =>
+  (v) => {
+    if (!Array.isArray(v) || v.length > max) return undefined;
+    const items = v.map(item);
+    return items.includes(undefined) ? undefined : items;
+  };
+/** A record of the schema's fields, each checked; other keys are dropped. */
+const shape =
+  (schema: Schema, required: string[] = []): Field =>
+  (v) => {
+    if (!isRecord(v) || required.some((name) => !Object.hasOwn(v, name))) return undefined;
+    const picked = checkFields(v, schema);
+    return typeof picked === 'string' ? undefined : picked;
+  };
+
+/** A wallet's budget. */
+const budget = shape({
+  cg: listOf(category, 1000),
+  w: bool,
+  a: amount,
+  nt: bool,
+});
+
+/** One of the user's own categories. */
+const customCategory = shape(
+  {
+    _id: objectId,
+    ty: text(8),
+    cl: text(CODE),
+    n: text(NAME),
+    iconCode: nullable(text(CODE)),
+  },
+  ['_id'],
+);
 
 export const walletFields: Schema = {
-  n: text,
+  n: text(NAME),
   bs: bool,
   cr: currency,
   sb: nullable(amount),
-  bg: nullable(object),
+  bg: nullable(budget),
   sortIndex: nullable(number),
   syc: nullable(bool),
   ii: bool,
 };
 
 export const transactionFields: Schema = {
-  wid: text,
+  wid: text(CODE),
   t: number,
   d: date,
   c: category,
-  m: nullable(text),
-  nt: nullable(text),
+  m: nullable(text(NAME)),
+  nt: nullable(text(NOTE)),
   hi: bool,
   tf: nullable(bool),
-  t_wid: nullable(text),
+  t_wid: nullable(text(CODE)),
 };
 
 export const recurrenceFields: Schema = {
-  wid: text,
+  wid: text(CODE),
   fq: oneOf('d', 'w', '2w', '4w', 'm', '2m', '3m', '6m', 'y'),
   sd: date,
   ed: nullable(date),
-  wd: nullable(whole),
-  md: nullable(whole),
-  mi: nullable(whole),
-  mod: nullable(whole),
+  wd: nullable(whole(0, 6)),
+  md: nullable(whole(1, 31)),
+  mi: nullable(whole(0, 11)),
+  mod: nullable(whole(0, 5)),
   t: number,
-  nt: nullable(text),
+  nt: nullable(text(NOTE)),
   c: category,
-  tz: number,
+  /** The phone's offset from UTC in whole hours. */
+  tz: whole(-12, 14),
   l_at: nullable(date),
 };
 
 /** The e-mail, the account's dates and its links are changed by the account calls, not here. */
 export const userFields: Schema = {
-  f: text,
-  l: nullable(text),
-  la: text,
+  f: text(NAME),
+  l: nullable(text(NAME)),
+  la: text(CODE),
   cr: currency,
-  co: nullable(text),
-  st: nullable(text),
-  ip: nullable(text),
-  tz: nullable(text),
-  wp: nullable(text),
-  os: nullable(text),
-  pv: nullable(text),
-  cc: list,
+  co: nullable(text(NAME)),
+  st: nullable(text(NAME)),
+  ip: nullable(text(NAME)),
+  tz: nullable(text(NAME)),
+  wp: nullable(text(NAME)),
+  os: nullable(text(NAME)),
+  pv: nullable(text(NAME)),
+  cc: listOf(customCategory, MAX_CUSTOM_CATEGORIES),
   rte: bool,
 };
 
+/** The checked fields of `input` that the schema names, or the name of the first bad one. */
+function checkFields(input: Record<string, unknown>, schema: Schema): Record<string, unknown> | string {
+  const picked: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(schema)) {
+    if (!Object.hasOwn(input, name)) continue;
+    const value = field(input[name]);
+    if (value === undefined) return name;
+    picked[name] = value;
+  }
+  return picked;
+}
+
 /** The record sent under `key` in the body, e.g. `wallet` of {wallet: {...}}. */
 export function entity(body: unknown, key: string): Record<string, unknown> {
-  const value = (object(body) as Record<string, unknown> | undefined)?.[key];
-  if (!object(value)) throw badRequest(`The request needs a "${key}" record.`);
-  return value as Record<string, unknown>;
+  const value = isRecord(body) ? body[key] : undefined;
+  if (!isRecord(value)) throw badRequest(`The request needs a "${key}" record.`);
+  return value;
 }
 
 /** The fields of `input` that the schema allows, checked; one bad field refuses the request. */
 export function pick(input: Record<string, unknown>, schema: Schema, label: string): Record<string, unknown> {
-  const picked: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(schema)) {
-    if (!(name in input)) continue;
-    const value = field(input[name]);
-    if (value === undefined) throw badRequest(`${label}.${name} is not valid.`);
-    picked[name] = value;
-  }
+  const picked = checkFields(input, schema);
+  if (typeof picked === 'string') throw badRequest(`${label}.${picked} is not valid.`);
   return picked;
 }
 

@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Db } from '../records';
+import { ANA, call, startTestServer, type TestServer } from '../testSupport';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.dispose();
+});
+
+/** A text body is sent as it stands. */
+const send = (
+  method: string,
+  pathname: string,
+  body?: unknown,
+  headers: Record<string, string> = ANA.headers,
+) =>
+  call(server, method, pathname, typeof body === 'string' ? { headers, rawBody: body } : { headers, body });
+const fileText = () => readFileSync(path.join(server.dataDir, 'db.json'), 'utf8');
+/** `{"cg": [{"cg": [... {"a": 1} ...]}]}` as JSON text: too deep for JSON.stringify here. */
+const nested = (depth: number) => '{"cg":['.repeat(depth) + '{"a":1}' + ']}'.repeat(depth);
+const deepBudget = (depth: number) => `{"wallet":{"bg":${nested(depth)}}}`;
+const id = (n: number) => `990f1a2b3c4d5e6f7081${String(n).padStart(4, '0')}`;
+const expense = (fields: object = {}) => ({
+  _id: id(1),
+  wid: ANA.everyday,
+  t: -30,
+  d: new Date().toISOString(),
+  c: 1010,
+  ...fields,
+});
+const rule = (fields: object = {}) => ({
+  _id: id(2),
+  wid: ANA.everyday,
+  fq: 'm',
+  sd: new Date().toISOString(),
+  wd: 3,
+  md: 15,
+  mi: 4,
+  mod: null,
+  t: -9,
+  c: 1010,
+  tz: 2,
+  ...fields,
+});
+const long = (length: number) => 'x'.repeat(length);
+const wallet = (fields: object) => ['PUT', `/v1/wallet/${ANA.everyday}`, { wallet: fields }] as const;
+const transaction = (fields: object) =>
+  ['POST', '/v1/transaction/', { transaction: expense(fields) }] as const;
+const recurrence = (fields: object) =>
+  ['POST', '/v1/recurring-transaction/', { recurrence: rule(fields) }] as const;
+const user = (fields: object) => ['PUT', '/v1/user/info', { user: fields }] as const;
+
+describe('fields that do not have their shape are refused with 400 and a JSON message', () => {
+  it.each([
+    ['a budget nested 4,112 deep', 'PUT', `/v1/wallet/${ANA.everyday}`, deepBudget(4112)],
+    ['a budget nested 3 deep', ...wallet({ bg: { cg: [{ cg: [0] }], w: false, a: 5 } })],
+    ['a budget whose category list is not a list', ...wallet({ bg: { cg: 'all', a: 5 } })],
+    ['a budget amount of 1e13', ...wallet({ bg: { cg: [0], a: 1e13 } })],
+    ['a budget amount as text that is no number', ...wallet({ bg: { cg: [0], a: '12,5' } })],
+    ['an amount of 1e308', ...transaction({ t: 1e308 })],
+    ['an amount of -1e13', ...transaction({ t: -1e13 })],
+    ['a start balance of 1e308', ...wallet({ sb: 1e308 })],
+    ['a start balance of "1e308" as text', ...wallet({ sb: '9'.repeat(20) })],
+    ['a rule amount of 1e308', ...recurrence({ t: 1e308 })],
+    ['a note of 100,000 characters', ...transaction({ nt: long(100_000) })],
+    ['a merchant of 10,000 characters', ...transaction({ m: long(10_000) })],
+    ['a wallet name of 1,000 characters', ...wallet({ n: long(1_000) })],
+    ['a category key of 1,000 characters', ...transaction({ c: long(1_000) })],
+    [
+      'a date text of 1,000 characters that still reads as a date',
+      ...transaction({ d: `May 1 2024 (${'x'.repeat(1_000)})` }),
+    ],
+    ['a weekday of 7', ...recurrence({ wd: 7 })],
+    ['a day of the month of 0', ...recurrence({ md: 0 })],
+    ['a day of the month of 32', ...recurrence({ md: 32 })],
+    ['a month of 12', ...recurrence({ mi: 12 })],
+    ['a phase of 6', ...recurrence({ mod: 6 })],
+    ['a time-zone offset of 1.5 hours', ...recurrence({ tz: 1.5 })],
+    ['a time-zone offset of 99 hours', ...recurrence({ tz: 99 })],
+    ['a custom category that is not a record', ...user({ cc: ['food'] })],
+    ['a custom category with a name that is not text', ...user({ cc: [{ _id: id(3), ty: 'e', n: 5 }] })],
+    ['a custom category with a malformed id', ...user({ cc: [{ _id: '../x', ty: 'e', n: 'Food' }] })],
+    [
+      '201 custom categories',
+      ...user({ cc: Array.from({ length: 201 }, (_, i) => ({ _id: id(i), ty: 'e', n: 'C' })) }),
+    ],
+    ['a first name of 1,000 characters', ...user({ f: long(1_000) })],
+  ])('%s', async (_case, method, pathname, body) => {
+    const before = fileText();
+    const answer = await send(method, pathname, body);
+
+    expect(answer.status).toBe(400);
+    expect(typeof answer.body.message).toBe('string');
+    expect(fileText()).toBe(before);
+  });
+
+  it('keeps the fields of a budget and a custom category that it knows, and drops the others', async () => {
+    const bg = { cg: ['1010', '1020'], w: true, a: '250', nt: false };
+    const category = { _id: id(4), ty: 'e', cl: '#E91E63', n: 'Pets', iconCode: null };
+    await send('PUT', `/v1/wallet/${ANA.everyday}`, { wallet: { bg: { ...bg, pending: true } } });
+    await send('PUT', '/v1/user/info', { user: { cc: [{ ...category, old: { n: 'x' } }] } });
+
+    const db: Db = JSON.parse(fileText());
+    expect(db.wallets.find((w) => w._id === ANA.everyday)!.bg).toEqual(bg);
+    expect(db.users.find((u) => u._id === ANA.id)!.cc).toEqual([category]);
+  });
+});
