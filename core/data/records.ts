@@ -13,3 +13,14 @@ export function isTransfer(
     record.t_wid !== record.wid
   );
 }
+
+/**
+ * The wallet ids of an order of the home list as it is sent and applied: text ids only, each
+ * at its first place. Position n in the result is the `sortIndex` n.
+ */
+export function orderedIds(order: unknown): string[] {
+  if (!Array.isArray(order)) return [];
+  const seen = new Set<string>();
+  for (const id of order) if (typeof id === 'string' && id !== '') seen.add(id);
+  return [...seen];
+}

@@ -99,7 +99,7 @@ export interface WalletRecord {
   sb?: number | string;
   bg?: Budget;
   summary?: BalanceSummary;
-  /** The server's balance; where present and not zero it is shown and totalled instead of `summary.balance`. */
+  /** The server's balance (start balance included); when it is a number, 0 included, it is shown and totalled instead of `summary.balance`. */
   balanceAmount?: number;
   /** Position in the home list, smaller first; a wallet that arrives without one gets 10000. */
   sortIndex?: number | null;
@@ -214,6 +214,8 @@ export interface WriteEntities {
   prevTransaction?: TransactionRecord;
   recurrence?: Recurrence;
   user?: Partial<UserRecord>;
+  /** A new order of the home list, as wallet ids. */
+  order?: string[];
 }
 
 export interface RequestAction<T extends string = string, E extends WriteEntities = WriteEntities> {
@@ -236,13 +238,11 @@ export interface RollbackAction<T extends string = string, E extends WriteEntiti
 }
 
 /**
- * The headers a queued write keeps. It holds no access token and no user key: only the
- * SHA-256 hex digest of the key it was made under, so the sender can tell whether the
- * signed-in user is still the same and then fills the real headers from secure storage.
+ * The headers a queued write keeps. It holds no access token and no user key: the sender adds
+ * the ones stored at send time. An outbox saved by an older version may hold other headers.
  */
 export interface OfflineHeaders {
   Accept: string;
-  'x-key-digest'?: string;
   dci?: string | null;
   [name: string]: string | null | undefined;
 }

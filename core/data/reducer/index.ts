@@ -1,9 +1,9 @@
 /**
  * `combinedReducer`: the one function that computes the app's data from an action: the
- * setters and the data load here, the optimistic writes (request, commit, rollback) in
- * transactionWrites.ts and recordWrites.ts. It never changes the records and lists it is
- * given, and passes on unchanged wallets and lists as they were, so connected screens redraw
- * only what changed.
+ * setters and the data load here, the optimistic writes (request, commit, rollback) through
+ * the write tables (core/data/writes), whose cases are in transactionWrites.ts and
+ * recordWrites.ts. It never changes the records and lists it is given, and passes on
+ * unchanged wallets and lists as they were, so connected screens redraw only what changed.
  */
 import type { UnknownAction } from 'redux';
 
@@ -11,8 +11,7 @@ import * as types from '../actionTypes';
 import type { AppState } from '../types';
 import { buildCategories } from './categories';
 import { applyBankFeed, applyInitialData } from './dataLoad';
-import * as records from './recordWrites';
-import * as transactions from './transactionWrites';
+import { applyWrite } from '../writes';
 import { isRecord } from '../../lib/values';
 
 export { buildCategories, customCategoryEntry, CUSTOM_CATEGORY_COLOR } from './categories';
@@ -26,6 +25,7 @@ export {
   setTimeMarks,
   summarizeTransactions,
   THIRTY_DAYS_MS,
+  walletBalance,
 } from './totals';
 export type { Sums, TimeMarks } from './totals';
 export { isTransfer } from '../records';
@@ -45,75 +45,9 @@ function isDifferentUserDrop(action: UnknownAction): boolean {
   );
 }
 
-function entities(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
-}
-
-function applyWrite(state: AppState, action: UnknownAction): AppState {
-  const request = entities(action.payload);
-  const meta = entities(action.meta);
+function applyWriteAction(state: AppState, action: UnknownAction): AppState {
   if (action.type.endsWith('_ROLLBACK') && isDifferentUserDrop(action)) return state;
-  switch (action.type) {
-    case types.CREATE_WALLET_REQUEST:
-      return records.createWalletRequest(state, request.wallet);
-    case types.CREATE_WALLET_COMMIT:
-      return records.createWalletCommit(state, meta.wallet);
-    case types.CREATE_WALLET_ROLLBACK:
-      return records.createWalletRollback(state, meta.wallet);
-    case types.UPDATE_WALLET_REQUEST:
-      return records.updateWalletRequest(state, request.wallet);
-    case types.UPDATE_WALLET_COMMIT:
-      return records.updateWalletCommit(state, meta.wallet, action.payload);
-    case types.UPDATE_WALLET_ROLLBACK:
-      return records.updateWalletRollback(state, meta.wallet);
-    case types.DELETE_WALLET_REQUEST:
-      return records.deleteWalletRequest(state, request.walletId);
-    case types.DELETE_WALLET_COMMIT:
-      return records.deleteWalletCommit(state, meta.walletId);
-    case types.DELETE_WALLET_ROLLBACK:
-      return records.deleteWalletRollback(state, meta.walletId);
-
-    case types.CREATE_TRANSACTION_REQUEST:
-      return transactions.createTransactionRequest(state, request.transaction);
-    case types.CREATE_TRANSACTION_COMMIT:
-      return transactions.createTransactionCommit(state, meta.transaction);
-    case types.CREATE_TRANSACTION_ROLLBACK:
-      return transactions.createTransactionRollback(state, meta.transaction);
-    case types.UPDATE_TRANSACTION_REQUEST:
-      return transactions.updateTransactionRequest(state, action.payload);
-    case types.UPDATE_TRANSACTION_COMMIT:
-      return transactions.updateTransactionCommit(state, meta.transaction);
-    case types.UPDATE_TRANSACTION_ROLLBACK:
-      return transactions.updateTransactionRollback(state, meta);
-    case types.DELETE_TRANSACTION_REQUEST:
-      return transactions.deleteTransactionRequest(state, request.transaction);
-    case types.DELETE_TRANSACTION_COMMIT:
-      return transactions.deleteTransactionCommit(state, meta.transaction);
-    case types.DELETE_TRANSACTION_ROLLBACK:
-      return transactions.deleteTransactionRollback(state, meta.transaction);
-
-    case types.CREATE_RECURRENCE_REQUEST:
-      return records.createRecurrenceRequest(state, request.recurrence);
-    case types.CREATE_RECURRENCE_COMMIT:
-      return records.createRecurrenceCommit(state, meta.recurrence);
-    case types.CREATE_RECURRENCE_ROLLBACK:
-      return records.createRecurrenceRollback(state, meta.recurrence);
-    case types.DELETE_RECURRENCE_REQUEST:
-      return records.deleteRecurrenceRequest(state, request.recurrence);
-    case types.DELETE_RECURRENCE_COMMIT:
-      return records.deleteRecurrenceCommit(state, meta.recurrence);
-    case types.DELETE_RECURRENCE_ROLLBACK:
-      return records.deleteRecurrenceRollback(state, meta.recurrence);
-
-    case types.UPDATE_USER_REQUEST:
-      return records.updateUserRequest(state, request.user);
-    case types.UPDATE_USER_COMMIT:
-      return records.updateUserCommit(state, meta.user);
-    case types.UPDATE_USER_ROLLBACK:
-      return records.updateUserRollback(state, meta.user);
-    default:
-      return state;
-  }
+  return applyWrite(state, action);
 }
 
 export function createInitialAppState(): AppState {
@@ -159,6 +93,6 @@ export function combinedReducer(state: AppState = initialAppState, action: Unkno
     case types.UPDATE_BANK_FEED:
       return applyBankFeed(state, action.payload);
     default:
-      return applyWrite(state, action);
+      return applyWriteAction(state, action);
   }
 }

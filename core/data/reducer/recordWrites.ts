@@ -21,6 +21,8 @@ import {
   WALLET_FIELDS_EXCLUDED,
   walletsOf,
 } from './records';
+import { orderedIds } from '../records';
+import { walletsInOrder } from './dataLoad';
 import { isRecord } from '../../lib/values';
 
 function walletIdOf(value: unknown): string | undefined {
@@ -282,4 +284,49 @@ export function updateUserRollback(state: AppState, fields: unknown): AppState {
   if (!current.old) return state;
   const { record: user } = restoreFields(current, changesOf(fields), USER_FIELDS_EXCLUDED);
   return { ...state, user, totalValue: settledTotals(state, walletsOf(state), user.cr) };
+}
+
+// The order of the home list. Each wallet the order names takes its position as `sortIndex`,
+// tracked like a wallet update of that one field; the list is then sorted again by it, as a
+// data load sorts it.
+
+function reorder(
+  state: AppState,
+  order: unknown,
+  change: (wallet: WalletRecord, changes: { sortIndex: number }) => WalletRecord,
+): AppState {
+  const wanted = new Map(orderedIds(order).map((id, sortIndex) => [id, sortIndex]));
+  if (wanted.size === 0) return state;
+  let changed = false;
+  const wallets = walletsOf(state).map((wallet) => {
+    const sortIndex = wanted.get(wallet?._id);
+    if (sortIndex === undefined) return wallet;
+    const next = change(wallet, { sortIndex });
+    if (next !== wallet) changed = true;
+    return next;
+  });
+  return changed ? { ...state, wallets: walletsInOrder(wallets) } : state;
+}
+
+export function walletOrderRequest(state: AppState, order: unknown): AppState {
+  return reorder(state, order, (wallet, changes) =>
+    wallet.sortIndex === changes.sortIndex ? wallet : unconfirmed(wallet, changes),
+  );
+}
+
+export function walletOrderCommit(state: AppState, order: unknown): AppState {
+  return reorder(state, order, (wallet, changes) => {
+    // Without a baseline nothing of this write is unconfirmed here.
+    if (!wallet.old) return wallet;
+    const old = baselineAfterCommit(wallet, changes, WALLET_FIELDS_EXCLUDED);
+    return { ...wallet, pending: old !== null, old };
+  });
+}
+
+export function walletOrderRollback(state: AppState, order: unknown): AppState {
+  return reorder(state, order, (wallet, changes) => {
+    if (!wallet.old) return wallet;
+    const { record, settled } = restoreFields(wallet, changes, WALLET_FIELDS_EXCLUDED, settledWallet(wallet));
+    return settled ? record : { ...record, pending: true };
+  });
 }

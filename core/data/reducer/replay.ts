@@ -5,14 +5,10 @@
  */
 import type { Action } from 'redux';
 
-import type { AppState, OfflineAction, RootState, TransactionRecord } from '../types';
+import type { AppState, OfflineAction, RootState } from '../types';
+import { isRecord } from '../../lib/values';
+import { actionType, findWrite } from '../writes';
 import { combinedReducer } from './index';
-
-function listHas(state: AppState, walletId: unknown, id: unknown): boolean {
-  if (typeof walletId !== 'string') return false;
-  const list = state.transactions?.[walletId];
-  return Array.isArray(list) && list.some((record) => record?._id === id);
-}
 
 /** The request that a queued write was made with, or null when the answer already holds its effect. */
 export function requestOf(queued: OfflineAction, state: AppState): Action | null {
@@ -20,32 +16,11 @@ export function requestOf(queued: OfflineAction, state: AppState): Action | null
   // be dropped by the queue.
   if (!queued?.meta?.userId || queued.meta.userId !== state.user?._id) return null;
   const commit = queued?.meta?.offline?.commit;
-  if (!commit || typeof commit.type !== 'string' || !commit.type.endsWith('_COMMIT')) return null;
-  const type = commit.type.replace(/_COMMIT$/, '_REQUEST');
-  const payload = (commit.meta ?? {}) as Record<string, unknown>;
-  const transaction = payload.transaction as TransactionRecord | undefined;
-
-  switch (type) {
-    case 'CREATE_TRANSACTION_REQUEST':
-      // The server has it already (an answer lost after the write went through).
-      if (transaction && listHas(state, transaction.wid, transaction._id)) return null;
-      break;
-    case 'DELETE_TRANSACTION_REQUEST':
-      if (!transaction || !listHas(state, transaction.wid, transaction._id)) return null;
-      break;
-    case 'CREATE_WALLET_REQUEST': {
-      const id = (payload.wallet as { _id?: string } | undefined)?._id;
-      if (state.wallets.some((wallet) => wallet._id === id)) return null;
-      break;
-    }
-    case 'CREATE_RECURRENCE_REQUEST': {
-      const recurrence = payload.recurrence as { _id?: string; wid?: string } | undefined;
-      const wallet = state.wallets.find((candidate) => candidate._id === recurrence?.wid);
-      if (wallet?.recurrences?.some((existing) => existing._id === recurrence?._id)) return null;
-      break;
-    }
-  }
-  return { type, payload } as Action;
+  const found = findWrite(commit?.type);
+  if (!found || found.phase !== 'COMMIT') return null;
+  const payload = isRecord(commit.meta) ? commit.meta : {};
+  if (found.entry.landed?.(state, payload)) return null;
+  return { type: actionType(found.name, 'REQUEST'), payload } as Action;
 }
 
 export function replayOutbox(state: RootState): RootState {

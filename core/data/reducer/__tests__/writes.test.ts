@@ -16,6 +16,8 @@ import {
   updateUserCommit,
   updateUserRequest,
   updateWalletCommit,
+  updateWalletOrderCommit,
+  updateWalletOrderRequest,
   updateWalletRequest,
 } from '../../actions';
 import type { AppState, Recurrence, TransactionRecord, WriteEntities } from '../../types';
@@ -526,6 +528,9 @@ describe('purity', () => {
       rollbackOf(updateUserCommit({ user: { cr: 'EUR' } })),
       deleteWalletRequest({ walletId: 'B' }),
       deleteWalletCommit({ walletId: 'B' }),
+      updateWalletOrderRequest({ order: ['B', 'A'] }),
+      updateWalletOrderCommit({ order: ['B', 'A'] }),
+      rollbackOf(updateWalletOrderCommit({ order: ['A', 'B'] })),
     ];
     for (const action of actions) combinedReducer(start, action as never);
     run(start, ...actions);
