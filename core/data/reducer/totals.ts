@@ -91,9 +91,22 @@ export function rateOf(rates: unknown, code: unknown): number | undefined {
 }
 
 /**
- * The totals of all wallets in the home currency. A wallet's `balanceAmount` stands in for its
- * `summary.balance` where it is present and not zero; a wallet whose currency (or a home
- * currency whose rate) is missing adds nothing. `previous`, the totals before, is kept as the
+ * A wallet's balance as its card shows it and the totals count it: the server's balance
+ * (`balanceAmount`, which includes the start balance) whenever it is a number, 0 included, and
+ * the sum of its transactions otherwise. The reducer moves `balanceAmount` with every write, so
+ * a balance that reaches 0 and goes below stays the server's.
+ */
+export function walletBalance(
+  wallet: { balanceAmount?: unknown; summary?: unknown } | null | undefined,
+): number {
+  const server = wallet?.balanceAmount;
+  if (typeof server === 'number' && Number.isFinite(server)) return server;
+  return sumsFrom(wallet?.summary).balance;
+}
+
+/**
+ * The totals of all wallets in the home currency, each wallet counted with `walletBalance`; a
+ * wallet whose currency (or a home currency whose rate) is missing adds nothing. `previous`, the totals before, is kept as the
  * result's `old`, one level only.
  */
 export function computeTotalValue(
@@ -113,8 +126,7 @@ export function computeTotalValue(
       if (walletRate === undefined) continue;
       const factor = walletRate / homeRate;
       const sums = sumsFrom(wallet.summary);
-      const serverBalance = amountOf(wallet.balanceAmount);
-      balance += (serverBalance !== 0 ? serverBalance : sums.balance) * factor;
+      balance += walletBalance(wallet) * factor;
       balanceLast30 += sums.balanceLast30 * factor;
       balanceLast7 += sums.balanceLast7 * factor;
     }

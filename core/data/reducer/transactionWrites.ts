@@ -81,12 +81,12 @@ function close(a: number, b: number): boolean {
 
 /**
  * The wallet with new sums. The server's balance (`balanceAmount`), which is shown and totalled
- * in place of the sum whenever it is set, moves with them: otherwise the wallet's balance would
- * stay where the last data load left it.
+ * in place of the sum whenever it is a number, moves with them, also from 0 and below it:
+ * otherwise the wallet's balance would stay where the last data load left it.
  */
 function withSummary(wallet: WalletRecord, summary: BalanceSummary): WalletRecord {
   const amount = wallet.balanceAmount;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return { ...wallet, summary };
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return { ...wallet, summary };
   const shift = amountOf(summary.balance) - amountOf(isRecord(wallet.summary) ? wallet.summary.balance : 0);
   return { ...wallet, summary, balanceAmount: amount + shift };
 }

@@ -1,4 +1,4 @@
-import { combinedReducer, initialAppState, setTimeMarks } from '..';
+import { combinedReducer, initialAppState, setTimeMarks, walletBalance } from '..';
 import type { AppState, TransactionRecord } from '../../types';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');
@@ -100,5 +100,90 @@ describe("the server's wallet balance follows the writes made since the last dat
       payload: { transaction: record({ t: -50 }) },
     });
     expect(balances(deleted)[0]).toBeCloseTo(1000);
+  });
+});
+
+describe('a server balance moves through 0 and below it', () => {
+  // The server's balance is the start balance (70) and the sum (30).
+  function loadedAt100(): AppState {
+    setTimeMarks(NOW);
+    return combinedReducer(initialAppState, {
+      type: 'SET_INITIAL_DATA',
+      data: {
+        user: { _id: 'u1', cr: 'EUR' },
+        wallets: [
+          {
+            _id: A,
+            n: 'A',
+            cr: 'EUR',
+            sb: 70,
+            balanceAmount: 100,
+            summary: { balance: 30, balanceLast30: 0, balanceLast7: 0 },
+          },
+        ],
+        transactions: {
+          [A]: [{ _id: '65a0000000000000000000f1', wid: A, t: 30, d: '2026-01-01T00:00:00Z', c: 3990 }],
+        },
+        currencies: [{ code: 'EUR', rate: 1 }],
+      },
+    });
+  }
+  const id = (n: number) => `65a0000000000000000000${n.toString(16).padStart(2, '0')}`;
+  const expense = (n: number, t: number) => record({ _id: id(n), t });
+
+  it.each([
+    ['an expense down to 0', [-100], 0],
+    ['an expense down to 0, then one more', [-100, -10], -10],
+    ['an expense past 0 at once', [-130], -30],
+    ['down to 0 and back up', [-100, 25], 25],
+    ['below 0 and back to 0', [-110, 10], 0],
+  ])('%s: the card and the totals show the server balance', (_name, amounts, shown) => {
+    let state = loadedAt100();
+    amounts.forEach((t, n) => {
+      state = combinedReducer(state, {
+        type: 'CREATE_TRANSACTION_REQUEST',
+        payload: { transaction: expense(n, t) },
+      });
+    });
+    expect(state.wallets[0].balanceAmount).toBeCloseTo(shown);
+    expect(walletBalance(state.wallets[0])).toBeCloseTo(shown);
+    expect(state.totalValue.balance).toBeCloseTo(shown);
+  });
+
+  it('moves from 0 with an edit and a delete, and back on their rollbacks', () => {
+    const first = expense(1, -100);
+    const atZero = combinedReducer(loadedAt100(), {
+      type: 'CREATE_TRANSACTION_REQUEST',
+      payload: { transaction: first },
+    });
+    const edited = combinedReducer(atZero, {
+      type: 'UPDATE_TRANSACTION_REQUEST',
+      payload: { transaction: { ...first, t: -120 }, prevTransaction: first },
+    });
+    expect(walletBalance(edited.wallets[0])).toBeCloseTo(-20);
+    expect(edited.totalValue.balance).toBeCloseTo(-20);
+    const undone = combinedReducer(edited, {
+      type: 'UPDATE_TRANSACTION_ROLLBACK',
+      meta: { transaction: { ...first, t: -120 }, prevTransaction: first },
+    });
+    expect(walletBalance(undone.wallets[0])).toBeCloseTo(0);
+
+    const deleting = combinedReducer(undone, {
+      type: 'DELETE_TRANSACTION_REQUEST',
+      payload: { transaction: first },
+    });
+    expect(walletBalance(deleting.wallets[0])).toBeCloseTo(100);
+    const kept = combinedReducer(deleting, {
+      type: 'DELETE_TRANSACTION_ROLLBACK',
+      meta: { transaction: first },
+    });
+    expect(walletBalance(kept.wallets[0])).toBeCloseTo(0);
+    expect(kept.totalValue.balance).toBeCloseTo(0);
+  });
+
+  it('a wallet without a number for its server balance shows its sum', () => {
+    expect(walletBalance({ summary: { balance: 30, balanceLast30: 0, balanceLast7: 0 } })).toBe(30);
+    expect(walletBalance({ balanceAmount: 'abc' as never, summary: { balance: 30 } as never })).toBe(30);
+    expect(walletBalance({ balanceAmount: Number.NaN, summary: undefined })).toBe(0);
   });
 });

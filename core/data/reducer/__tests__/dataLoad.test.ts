@@ -56,9 +56,15 @@ describe('SET_INITIAL_DATA', () => {
   it.each([
     ['USD wallet of 110 in a EUR home at EUR 1.1', 'EUR', { cr: 'USD', summary: { balance: 110 } }, 100],
     [
-      'balanceAmount 0 falls back to summary.balance',
+      'a balanceAmount of 0 is the server balance too',
       'USD',
       { balanceAmount: 0, summary: { balance: 50 } },
+      0,
+    ],
+    [
+      'a balanceAmount that is no number falls back to summary.balance',
+      'USD',
+      { balanceAmount: 'none', summary: { balance: 50 } },
       50,
     ],
     [
