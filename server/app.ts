@@ -7,9 +7,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { badRequest, HttpError, matchRoute, normalisePath, type Route } from './http';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { apiRoutes, testRoutes } from './routes';
 import { Store } from './store';
 import { TestControls, type LoggedCall, type Reply } from './testControls';
+import { LoginThrottle } from './throttle';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */
@@ -18,8 +20,11 @@ export interface ServerOptions {
   dataDir?: string;
   /** Fixture that seeds a missing db.json; default server/fixtures/seed.json. */
   seedFile?: string;
-  /** Adds the /__test/* routes. */
+  /** Adds the /__test/* routes, and keeps the seed's known test sessions valid. */
   testControls?: boolean;
+  /** Keeps the seed's test sessions valid without the test routes (the server's own tests). */
+  seedSessions?: boolean;
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -40,7 +45,11 @@ const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = options.dataDir ?? path.join(__dirname, 'data');
   const seedFile = options.seedFile ?? path.join(__dirname, 'fixtures', 'seed.json');
-  const store = await Store.open(dataDir, seedFile);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const store = await Store.open(dataDir, seedFile, {
+    seedSessions: options.testControls === true || options.seedSessions === true,
+  });
+  const logins = new LoginThrottle({ delayMs: limits.loginDelayMs });
   const controls = options.testControls ? new TestControls(store) : undefined;
   const routes: Route[] = [...apiRoutes, ...(controls ? [...controls.routes, ...testRoutes] : [])];
   let closed = false;
@@ -58,11 +67,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         query: url.searchParams,
         headers: req.headers,
         body,
+        address: req.socket.remoteAddress ?? '',
         store,
+        limits,
+        logins,
       });
       return { status: 200, body: result ?? { success: true } };
     } catch (error) {
-      if (error instanceof HttpError) return { status: error.status, body: { message: error.message } };
+      if (error instanceof HttpError) {
+        return {
+          status: error.status,
+          body: { ...error.fields, message: error.message },
+          headers: error.headers,
+        };
+      }
       console.error(`${method} ${pathname} failed:`, error);
       return { status: 500, body: { message: 'Something went wrong on the server.' } };
     }
@@ -181,6 +199,7 @@ function send(res: ServerResponse, reply: Reply, headers: Record<string, string>
   const json = reply.text === undefined;
   res.writeHead(reply.status, {
     ...headers,
+    ...reply.headers,
     'content-type': json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',
     'cache-control': 'no-store',
   });

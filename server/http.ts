@@ -4,8 +4,10 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { SMALL_BODY_BYTES, type Limits } from './limits';
 import type { StoredUser } from './records';
 import type { Store } from './store';
+import type { LoginThrottle } from './throttle';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -13,6 +15,9 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** More fields of the JSON body beside `message`. */
+    readonly fields: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -30,7 +35,11 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   /** The parsed JSON body, or undefined when the request had none. */
   body: unknown;
+  /** The caller's IP address. */
+  address: string;
   store: Store;
+  limits: Limits;
+  logins: LoginThrottle;
 }
 
 export interface SignedInContext extends RequestContext {
@@ -43,19 +52,40 @@ export interface Route {
   method: Method;
   path: string;
   handler: Handler;
+  /** The largest request body taken; a larger one is answered 413. */
+  maxBodyBytes: number;
 }
 
-export function route(method: Method, path: string, handler: Handler): Route {
-  return { method, path: normalisePath(path), handler };
+export function route(
+  method: Method,
+  path: string,
+  handler: Handler,
+  options: { maxBodyBytes?: number } = {},
+): Route {
+  return {
+    method,
+    path: normalisePath(path),
+    handler,
+    maxBodyBytes: options.maxBodyBytes ?? SMALL_BODY_BYTES,
+  };
+}
+
+/** The user whose live session matches the headers `x-access-token` and `x-key`, if any. */
+export function sessionUser(ctx: RequestContext): StoredUser | undefined {
+  return ctx.store.findUserBySession(
+    ctx.headers['x-access-token'],
+    ctx.headers['x-key'],
+    ctx.limits.sessionMaxAgeMs,
+  );
 }
 
 /**
- * Runs the handler for the user whose session matches the headers `x-access-token` and
- * `x-key`; without one the answer is 409, on which the app ends its session.
+ * Runs the handler for the user of the request's session; without one (none, unknown, expired
+ * or pushed out by newer ones) the answer is 409, on which the app ends its session.
  */
 export function signedIn(handler: (ctx: SignedInContext) => unknown): Handler {
   return (ctx) => {
-    const user = ctx.store.findUserBySession(ctx.headers['x-access-token'], ctx.headers['x-key']);
+    const user = sessionUser(ctx);
     if (!user) throw new HttpError(409, 'Your session has ended. Please log in again.');
     return handler({ ...ctx, user });
   };

@@ -1,11 +1,13 @@
 /**
  * Runs the local server: `npx tsx server/index.ts`.
  * Settings: API_PORT (default 4100), DATA_DIR (default server/data), SEED (default
- * server/fixtures/seed.json), TEST_CONTROLS=1 (adds the /__test/* routes).
+ * server/fixtures/seed.json), TEST_CONTROLS=1 (adds the /__test/* routes and makes the seed's
+ * test sessions valid), SESSION_DAYS (how long a session lasts, default 30).
  */
 import path from 'node:path';
 
 import { startServer } from './app';
+import { DAY_MS } from './records';
 
 function portSetting(value: string | undefined): number {
   if (value === undefined || value === '') return 4100;
@@ -16,6 +18,14 @@ function portSetting(value: string | undefined): number {
   return port;
 }
 
+function sessionDays(value: string | undefined): number {
+  if (value === undefined || value === '') return 30;
+  const days = Number(value);
+  if (!(days > 0 && days <= 3650))
+    throw new Error(`SESSION_DAYS must be a number of days (up to 3650), not "${value}".`);
+  return days;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const server = await startServer({
@@ -23,6 +33,7 @@ async function main(): Promise<void> {
     dataDir: env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(__dirname, 'data'),
     seedFile: env.SEED ? path.resolve(env.SEED) : path.join(__dirname, 'fixtures', 'seed.json'),
     testControls: env.TEST_CONTROLS === '1',
+    limits: { sessionMaxAgeMs: sessionDays(env.SESSION_DAYS) * DAY_MS },
   });
   console.log(`API listening on ${server.url}`);
 

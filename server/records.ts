@@ -14,12 +14,23 @@ export interface BalanceSummary {
 export interface StoredSession {
   key: string;
   tokenHash: string;
+  /** When it started, in ms since the Unix epoch; a session without it has ended. */
+  at?: number;
+  /** A known test session from the seed, valid only while the server runs for tests. */
+  seed?: boolean;
+}
+
+/** The Google or Apple identity an account was made with; its log-ins find the account by it. */
+export interface ProviderIdentity {
+  provider: 'google' | 'apple';
+  subject: string;
 }
 
 export interface StoredUser {
   _id: string;
   e: string;
   cr?: string;
+  identity?: ProviderIdentity;
   sessions: StoredSession[];
   [field: string]: unknown;
 }
@@ -80,9 +91,9 @@ export function newObjectId(): string {
   return Math.floor(Date.now() / 1000).toString(16) + randomBytes(8).toString('hex');
 }
 
-/** The user as the app sees it: without sessions or any credential. */
+/** The user as the app sees it: without sessions, credentials or the sign-in binding. */
 export function publicUser(user: StoredUser): Record<string, unknown> {
-  const { sessions: _sessions, password: _password, ...rest } = user;
+  const { sessions: _sessions, password: _password, identity: _identity, ...rest } = user;
   return rest;
 }
 

@@ -1,39 +1,40 @@
 /**
- * The session calls: log-in and sign-up by e-mail and password, Google and Apple. A log-in
- * answers `{ success, token: { token, user }, user }` or `{ success: false, err: { message } }`
- * (the app reads `success`, not the status); a sign-up answers 200 `{ token, user }` or an
- * error status with a `message`.
+ * The session calls: log-in and sign-up by e-mail and password, Google and Apple (see
+ * identity.ts for the stand-in tokens). A log-in answers `{ success, token: { token, user },
+ * user }` or `{ success: false, err: { message } }` (the app reads `success`, not the status);
+ * a sign-up answers 200 `{ token, user }` or an error status with a `message`.
  *
- * There is no Google or Apple here: their sign-ins are stood in for by test tokens that name
- * the identity ("test-google:<email>:<given>:<family>", "test-apple:<email>:<given>:<family>"
- * with an optional ":<SHA-256 of the nonce>", each part URI-encoded). Any other token is refused.
- *
- * A log-in may move the wallets of the user now in the app (`moveWallet`, `oldUserId`) into the
- * account logged into, but only when the request also carries that user's session headers.
+ * Passwords are hashed and checked off the event loop and outside the store's write queue, so a
+ * row of guesses holds up no other call; failed log-ins are slowed down (throttle.ts).
+ * Sessions end after `sessionMaxAgeMs`, and only the newest `sessionsPerUser` of a user are kept.
  */
-import { createHash } from 'node:crypto';
-
-import { userFields, pick } from './fields';
+import { pick, userFields } from './fields';
 import { badRequest, HttpError, route, type RequestContext, type Route } from './http';
-import { newObjectId, publicUser, refreshWalletSums, type Db, type StoredUser } from './records';
-import { hashPassword, newSession, verifyPassword } from './secrets';
+import {
+  EMAIL,
+  findByEmail,
+  findByIdentity,
+  LoginRefused,
+  MAX_EMAIL_LENGTH,
+  normalEmail,
+  parseTestToken,
+  PROVIDER_NAME,
+  type Provider,
+  type TestIdentity,
+} from './identity';
+import type { Limits } from './limits';
+import { newObjectId, publicUser, type Db, type StoredUser } from './records';
+import { hashPassword, MAX_PASSWORD_LENGTH, newSession, verifyPassword } from './secrets';
+import { isLive } from './store';
+import { moveWallets } from './walletMove';
 
 export const INCORRECT_LOGIN = 'Incorrect email or password';
 export const EMAIL_IN_USE = 'This email is already in use.';
 const MIN_PASSWORD_LENGTH = 8;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
-type Provider = 'google' | 'apple';
-const PROVIDER_NAME: Record<Provider, string> = { google: 'Google', apple: 'Apple' };
-
-/** Verifies a password against a stored hash even for an unknown address, so timing tells nothing. */
-const DUMMY_HASH = hashPassword('no account has this password');
-
-interface Identity {
-  email: string;
-  givenName: string;
-  familyName: string;
-}
+let dummyHash: Promise<string> | undefined;
+/** A hash to check against for an address without a password, so timing tells nothing. */
+const dummy = () => (dummyHash ??= hashPassword('no account has this password'));
 
 function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value)
@@ -41,81 +42,23 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-const normalEmail = (email: string) => email.trim().toLowerCase();
-
-function findByEmail(db: Db, email: string): StoredUser | undefined {
-  const wanted = normalEmail(email);
-  return db.users.find((user) => typeof user.e === 'string' && normalEmail(user.e) === wanted);
-}
-
-/** A log-in refusal: 200 with `success` false, as the app expects. */
-class LoginRefused extends Error {}
-
 function refusal(message: string) {
   return { success: false, err: { message } };
 }
 
-/** The identity named by a test token, or a refusal that says why it is not accepted. */
-function parseTestToken(provider: Provider, token: unknown, nonce: unknown): Identity {
-  const invalid = () => new LoginRefused(`The ${PROVIDER_NAME[provider]} sign-in could not be verified.`);
-  if (typeof token !== 'string' || token.length > 2000) throw invalid();
-  const [prefix, ...encoded] = token.split(':');
-  const allowed = provider === 'apple' ? [3, 4] : [3];
-  if (prefix !== `test-${provider}` || !allowed.includes(encoded.length)) throw invalid();
-  let parts: string[];
-  try {
-    parts = encoded.map((part) => decodeURIComponent(part));
-  } catch {
-    throw invalid();
-  }
-  const [email, givenName, familyName, nonceDigest] = parts;
-  if (!EMAIL.test(email)) throw invalid();
-  if (nonceDigest !== undefined) {
-    // The token was made for one sign-in: the app must send the nonce whose digest it holds.
-    if (
-      typeof nonce !== 'string' ||
-      createHash('sha256').update(nonce, 'utf8').digest('hex') !== nonceDigest
-    ) {
-      throw invalid();
-    }
-  }
-  return { email: normalEmail(email), givenName, familyName };
+function tooManyLogIns(retryAfterMs: number): HttpError {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  const message = `Too many failed log-ins. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+  return new HttpError(429, message, refusal(message), { 'retry-after': String(seconds) });
 }
 
-/** Adds a session to the user and gives the app's view of it. */
-function startSession(user: StoredUser) {
+/** Adds a session to the user, dropping its ended ones and all but the newest few. */
+function startSession(user: StoredUser, limits: Limits, now = Date.now()) {
   const session = newSession();
-  user.sessions.push({ key: session.key, tokenHash: session.tokenHash });
+  const live = user.sessions.filter((kept) => isLive(kept, limits.sessionMaxAgeMs, now));
+  live.push({ key: session.key, tokenHash: session.tokenHash, at: now });
+  user.sessions = live.slice(-limits.sessionsPerUser);
   return { token: session.token, user: session.key };
-}
-
-/**
- * Moves every wallet of the user proved by the request's session headers, with its transactions
- * and recurring rules, to `target`. Naming an `_id` alone moves nothing. Answers how many moved.
- */
-function moveWallets(ctx: RequestContext, db: Db, body: Record<string, unknown>, target: StoredUser): number {
-  if (body.moveWallet !== true || typeof body.oldUserId !== 'string') return 0;
-  const proved = ctx.store.findUserBySession(ctx.headers['x-access-token'], ctx.headers['x-key']);
-  if (!proved || proved._id !== body.oldUserId || proved._id === target._id) return 0;
-  const from = proved._id;
-  let moved = 0;
-  for (const wallet of db.wallets) {
-    if (wallet.ui !== from) continue;
-    wallet.ui = target._id;
-    for (const rule of wallet.recurrences) rule.ui = target._id;
-    moved += 1;
-  }
-  for (const tx of db.transactions) if (tx.ui === from) tx.ui = target._id;
-  // The moved transactions may use the old user's own categories.
-  const oldUser = db.users.find((user) => user._id === from);
-  const oldCategories = Array.isArray(oldUser?.cc) ? (oldUser.cc as Record<string, unknown>[]) : [];
-  const categories = Array.isArray(target.cc) ? (target.cc as Record<string, unknown>[]) : [];
-  const known = new Set(categories.map((category) => category?._id));
-  target.cc = [...categories, ...oldCategories.filter((category) => !known.has(category?._id))];
-  const now = Date.now();
-  refreshWalletSums(db, from, now);
-  refreshWalletSums(db, target._id, now);
-  return moved;
 }
 
 /** Runs a log-in: `find` picks the account (or refuses), then a session starts. */
@@ -124,7 +67,7 @@ async function logIn(ctx: RequestContext, find: (db: Db) => StoredUser) {
   try {
     return await ctx.store.update((db) => {
       const user = find(db);
-      const token = startSession(user);
+      const token = startSession(user, ctx.limits);
       const movedWallets = moveWallets(ctx, db, body, user);
       return { success: true, token, user: publicUser(user), movedWallets };
     });
@@ -134,16 +77,31 @@ async function logIn(ctx: RequestContext, find: (db: Db) => StoredUser) {
   }
 }
 
-function emailLogIn(ctx: RequestContext) {
+async function emailLogIn(ctx: RequestContext) {
   const { username, password } = record(ctx.body);
+  if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
+    return refusal('Please enter your email and password.');
+  }
+  if (username.length > MAX_EMAIL_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
+    return refusal(INCORRECT_LOGIN);
+  }
+  const attempt = ctx.logins.begin(normalEmail(username), ctx.address);
+  if (!attempt.allowed) throw tooManyLogIns(attempt.retryAfterMs);
+  // An account made by Google or Apple has no password and cannot be logged into with one.
+  const account = findByEmail(ctx.store.data, username);
+  const hash = typeof account?.password === 'string' ? account.password : undefined;
+  let valid = false;
+  try {
+    const matches = await verifyPassword(password, hash ?? (await dummy()));
+    valid = matches && hash !== undefined;
+  } finally {
+    attempt.done(valid);
+  }
+  if (!valid || !account) return refusal(INCORRECT_LOGIN);
   return logIn(ctx, (db) => {
-    if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
-      throw new LoginRefused('Please enter your email and password.');
-    }
-    const user = findByEmail(db, username);
-    // An account made by Google or Apple has no password and cannot be logged into with one.
-    const valid = verifyPassword(password, user?.password ?? DUMMY_HASH);
-    if (!user || !valid) throw new LoginRefused(INCORRECT_LOGIN);
+    // The account may have gone, or its password changed, while the password was checked.
+    const user = db.users.find((candidate) => candidate._id === account._id);
+    if (!user || user.password !== hash) throw new LoginRefused(INCORRECT_LOGIN);
     return user;
   });
 }
@@ -152,8 +110,7 @@ function providerLogIn(provider: Provider) {
   return (ctx: RequestContext) => {
     const { idToken, nonce } = record(ctx.body);
     return logIn(ctx, (db) => {
-      const identity = parseTestToken(provider, idToken, nonce);
-      const user = findByEmail(db, identity.email);
+      const user = findByIdentity(db, parseTestToken(provider, idToken, nonce));
       if (!user) {
         throw new LoginRefused(
           `No account uses this ${PROVIDER_NAME[provider]} address. Please sign up first.`,
@@ -165,18 +122,20 @@ function providerLogIn(provider: Provider) {
 }
 
 /** Creates the account and its first session; the new user starts with no data. */
-function createAccount(ctx: RequestContext, email: string, extra: Partial<StoredUser>) {
-  const body = record(ctx.body);
-  const fields = pick(record(body.userData), userFields, 'userData');
+function createAccount(ctx: RequestContext, email: string, fields: Partial<StoredUser>) {
   return ctx.store.update((db) => {
-    if (findByEmail(db, email)) throw badRequest(EMAIL_IN_USE);
+    if (findByEmail(db, email) || (fields.identity && findByIdentity(db, fields.identity))) {
+      throw badRequest(EMAIL_IN_USE);
+    }
+    if (db.users.length >= ctx.limits.users) {
+      throw new HttpError(413, 'This server takes no more accounts.');
+    }
     const user: StoredUser = {
       f: '',
       l: null,
       la: 'en',
       cr: 'USD',
       ...fields,
-      ...extra,
       _id: newObjectId(),
       e: email,
       at: new Date().toISOString(),
@@ -186,38 +145,50 @@ function createAccount(ctx: RequestContext, email: string, extra: Partial<Stored
       sessions: [],
     };
     db.users.push(user);
-    const token = startSession(user);
+    const token = startSession(user, ctx.limits);
     return { token, user: publicUser(user) };
   });
 }
 
-function emailSignUp(ctx: RequestContext) {
+async function emailSignUp(ctx: RequestContext) {
   const body = record(ctx.body);
-  const email = record(body.userData).e;
-  if (typeof email !== 'string' || !EMAIL.test(email.trim())) throw badRequest('Invalid email address');
-  if (typeof body.password !== 'string' || body.password.length < MIN_PASSWORD_LENGTH) {
+  const userData = record(body.userData);
+  const email = userData.e;
+  if (typeof email !== 'string' || email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email.trim())) {
+    throw badRequest('Invalid email address');
+  }
+  const { password } = body;
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
     throw badRequest(`Password must be ${MIN_PASSWORD_LENGTH} characters or more`);
   }
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    throw badRequest(`Password must be ${MAX_PASSWORD_LENGTH} characters or fewer`);
+  }
+  const fields = pick(userData, userFields, 'userData');
+  // Refused before the costly hash; checked again when the account is made.
+  if (findByEmail(ctx.store.data, email)) throw badRequest(EMAIL_IN_USE);
   // Only a salted hash is kept, never the password itself.
-  return createAccount(ctx, normalEmail(email), { password: hashPassword(body.password) });
+  return createAccount(ctx, normalEmail(email), { ...fields, password: await hashPassword(password) });
 }
 
 function providerSignUp(provider: Provider) {
   return (ctx: RequestContext) => {
     const body = record(ctx.body);
-    let identity: Identity;
+    let identity: TestIdentity;
     try {
       identity = parseTestToken(provider, body.idToken, body.nonce);
     } catch (error) {
       throw new HttpError(401, (error as Error).message);
     }
     const userData = record(body.userData);
+    const fields = pick(userData, userFields, 'userData');
     // The names typed in the app win; the provider's fill the gaps.
-    const names = {
-      ...(identity.givenName && !userData.f ? { f: identity.givenName } : {}),
-      ...(identity.familyName && !userData.l ? { l: identity.familyName } : {}),
-    };
-    return createAccount(ctx, identity.email, names);
+    if (identity.givenName && !userData.f) fields.f = identity.givenName;
+    if (identity.familyName && !userData.l) fields.l = identity.familyName;
+    return createAccount(ctx, identity.email, {
+      ...fields,
+      identity: { provider, subject: identity.subject },
+    });
   };
 }
 

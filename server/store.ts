@@ -31,12 +31,22 @@ export class Store {
   private constructor(
     readonly file: string,
     private readonly seedFile: string,
+    private readonly seedSessions: boolean,
     db: Db,
   ) {
     this.db = db;
   }
 
-  static async open(dataDir: string, seedFile: string): Promise<Store> {
+  /**
+   * Opens `<dataDir>/db.json`, seeding it when missing. The seed's known test sessions are
+   * kept, and valid, only with `seedSessions` (a server run for tests).
+   */
+  static async open(
+    dataDir: string,
+    seedFile: string,
+    options: { seedSessions?: boolean } = {},
+  ): Promise<Store> {
+    const seedSessions = options.seedSessions === true;
     await mkdir(dataDir, { recursive: true });
     for (const name of await readdir(dataDir)) {
       // Left by a crash between writing and renaming; db.json itself is intact.
@@ -50,11 +60,11 @@ export class Store {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
     if (text === undefined) {
-      const store = new Store(file, seedFile, await loadSeed(seedFile));
+      const store = new Store(file, seedFile, seedSessions, await loadSeed(seedFile, seedSessions));
       await writeAtomically(file, store.db);
       return store;
     }
-    return new Store(file, seedFile, parseDb(text, file));
+    return new Store(file, seedFile, seedSessions, parseDb(text, file));
   }
 
   /** The current data; change it only through `update`. */
@@ -81,7 +91,7 @@ export class Store {
 
   /** Replaces all data with a fresh copy of the seed. */
   async reset(): Promise<void> {
-    const seeded = await loadSeed(this.seedFile);
+    const seeded = await loadSeed(this.seedFile, this.seedSessions);
     await this.update((draft) => Object.assign(draft, seeded));
   }
 
@@ -90,14 +100,32 @@ export class Store {
     return this.queue.then(() => undefined);
   }
 
-  /** The user with a session of this access token and user key, if any. */
-  findUserBySession(token: unknown, key: unknown): StoredUser | undefined {
+  /**
+   * The user with a session of this access token and user key that started less than
+   * `maxAgeMs` ago, if any. A seed session counts only in a server run for tests.
+   */
+  findUserBySession(
+    token: unknown,
+    key: unknown,
+    maxAgeMs: number,
+    now = Date.now(),
+  ): StoredUser | undefined {
     if (typeof token !== 'string' || typeof key !== 'string' || !token || !key) return undefined;
     const tokenHash = hashToken(token);
     return this.db.users.find((user) =>
-      user.sessions.some((session) => session.key === key && session.tokenHash === tokenHash),
+      user.sessions.some(
+        (session) =>
+          session.key === key &&
+          session.tokenHash === tokenHash &&
+          isLive(session, maxAgeMs, now) &&
+          (this.seedSessions || !session.seed),
+      ),
     );
   }
+}
+
+export function isLive(session: StoredSession, maxAgeMs: number, now: number): boolean {
+  return typeof session.at === 'number' && now - session.at < maxAgeMs;
 }
 
 async function writeAtomically(file: string, db: Db): Promise<void> {
@@ -142,10 +170,11 @@ type Fixture = {
 };
 
 /**
- * Reads the seed fixture: sessions are given there as plain test tokens and stored hashed;
- * a date may be written relative to the seeding time as "-<days>d" (e.g. "-2.5d").
+ * Reads the seed fixture: sessions are given there as plain test tokens and, with
+ * `withSessions`, stored hashed and marked as seed sessions (else left out); a date may be
+ * written relative to the seeding time as "-<days>d" (e.g. "-2.5d").
  */
-async function loadSeed(seedFile: string): Promise<Db> {
+async function loadSeed(seedFile: string, withSessions: boolean): Promise<Db> {
   const fail = (problem: string): never => {
     throw new Error(`Seed file ${seedFile}: ${problem}`);
   };
@@ -169,10 +198,14 @@ async function loadSeed(seedFile: string): Promise<Db> {
     checkId(user._id, `users[${i}]`);
     const sessions: StoredSession[] = (user.sessions ?? []).map(({ token, key }) =>
       typeof token === 'string' && typeof key === 'string' && token && key
-        ? { key, tokenHash: hashToken(token) }
+        ? { key, tokenHash: hashToken(token), at: now, seed: true }
         : fail(`users[${i}].sessions needs a token and a key`),
     );
-    return { ...user, ...(user.at === undefined ? {} : { at: date(user.at, `users[${i}].at`) }), sessions };
+    return {
+      ...user,
+      ...(user.at === undefined ? {} : { at: date(user.at, `users[${i}].at`) }),
+      sessions: withSessions ? sessions : [],
+    };
   });
   const wallets: StoredWallet[] = (fixture.wallets ?? []).map((wallet, i) => {
     checkId(wallet._id, `wallets[${i}]`);

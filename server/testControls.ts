@@ -40,6 +40,7 @@ export interface Reply {
   body?: unknown;
   /** A body that is not JSON. */
   text?: string;
+  headers?: Record<string, string>;
 }
 
 const MAX_LOG = 2000;

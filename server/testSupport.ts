@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from './app';
+import type { Limits } from './limits';
 
 export const SEED_FILE = path.join(__dirname, 'fixtures', 'seed.json');
 
@@ -24,16 +25,30 @@ export interface TestServer extends RunningServer {
   dispose(): Promise<void>;
 }
 
-export async function startTestServer(
-  options: { seed?: object; testControls?: boolean; dataDir?: string } = {},
-): Promise<TestServer> {
+export interface TestServerOptions {
+  seed?: object;
+  testControls?: boolean;
+  dataDir?: string;
+  /** Keep the seed's sessions (Ana's token) valid; on unless a test turns it off. */
+  seedSessions?: boolean;
+  limits?: Partial<Limits>;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'vxm-server-'));
   let seedFile = SEED_FILE;
   if (options.seed) {
     seedFile = path.join(dataDir, 'seed.json');
     writeFileSync(seedFile, JSON.stringify(options.seed));
   }
-  const server = await startServer({ port: 0, dataDir, seedFile, testControls: options.testControls });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    seedFile,
+    testControls: options.testControls,
+    seedSessions: options.seedSessions ?? true,
+    limits: options.limits,
+  });
   return {
     ...server,
     dataDir,
@@ -71,4 +86,22 @@ export async function call(
     body = undefined;
   }
   return { status: response.status, body, text, headers: response.headers };
+}
+
+/** Signs a new user up by e-mail and gives its session headers and id. */
+export async function signUp(
+  server: { url: string },
+  email: string,
+  password = 'correct horse battery',
+): Promise<{ id: string; headers: Record<string, string> }> {
+  const answer = await call(server, 'POST', '/signup/', {
+    body: {
+      userData: { e: email, f: 'Test', l: null, la: 'en', cr: 'EUR' },
+      password,
+      from: 'vexmoor-expense',
+    },
+  });
+  if (answer.status !== 200) throw new Error(`Sign-up of ${email} answered ${answer.status}: ${answer.text}`);
+  const { token, user } = answer.body.token;
+  return { id: answer.body.user._id, headers: { 'x-access-token': token, 'x-key': user } };
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ANA, call, startTestServer, type TestServer } from '../testSupport';
+import { ANA, call, signUp, startTestServer, type TestServer } from '../testSupport';
 
 describe('where the server listens', () => {
   let server: TestServer;
@@ -50,8 +50,11 @@ describe('the command', () => {
       });
       expect(line).toMatch(/^API listening on http:\/\/127\.0\.0\.1:\d+$/);
       const url = line.replace('API listening on ', '');
+      const { headers } = await signUp({ url }, 'mia@example.com');
+      expect((await call({ url }, 'GET', '/v1/init/expense-sync', { headers })).status).toBe(200);
+      // Without test controls the seed's known session is no way in.
       expect((await call({ url }, 'GET', '/v1/init/expense-sync', { headers: ANA.headers })).status).toBe(
-        200,
+        409,
       );
 
       const exitCode = new Promise<number | null>((resolve) => child.on('exit', resolve));

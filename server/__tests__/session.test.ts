@@ -93,10 +93,16 @@ describe('e-mail sign-up and log-in', () => {
     },
   );
 
-  it('refuses a password log-in into a seeded account that has no password', async () => {
-    const answer = await post('/login', { username: 'ana@example.com', password: 'anything at all' });
-    expect(answer.body).toEqual({ success: false, err: { message: INCORRECT_LOGIN } });
-  });
+  it.each([
+    ['any password', 'anything at all'],
+    ['the password of the stand-in hash that keeps the timing even', 'no account has this password'],
+  ])(
+    'refuses a password log-in into a seeded account that has no password, with %s',
+    async (_case, password) => {
+      const answer = await post('/login', { username: 'ana@example.com', password });
+      expect(answer.body).toEqual({ success: false, err: { message: INCORRECT_LOGIN } });
+    },
+  );
 
   it('refuses an address already in use with 400 and a message, keeping the first account', async () => {
     await signUp('mia@example.com');

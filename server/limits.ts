@@ -1,0 +1,37 @@
+/**
+ * How much the server takes: session lifetimes, how many records one user may keep, and how
+ * fast failed log-ins slow down. Generous for any real use; they stop one caller from filling
+ * the data file or keeping a session for ever. Tests lower them to reach them quickly.
+ */
+import { DAY_MS } from './records';
+
+export interface Limits {
+  /** A session ends this long after its sign-in. */
+  sessionMaxAgeMs: number;
+  /** Only the newest sessions of a user are kept; an older one ends. */
+  sessionsPerUser: number;
+  /** Accounts on this server. */
+  users: number;
+  walletsPerUser: number;
+  transactionsPerUser: number;
+  recurrencesPerUser: number;
+  /** The size of one user's records as JSON text. */
+  bytesPerUser: number;
+  /** The first wait after too many failed log-ins; each further failure doubles it. */
+  loginDelayMs: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  sessionMaxAgeMs: 30 * DAY_MS,
+  sessionsPerUser: 10,
+  users: 10_000,
+  walletsPerUser: 500,
+  transactionsPerUser: 100_000,
+  recurrencesPerUser: 2_000,
+  bytesPerUser: 64 * 1024 * 1024,
+  loginDelayMs: 1000,
+};
+
+/** Request bodies: a transaction may carry its receipt photo as base64; nothing else is large. */
+export const LARGE_BODY_BYTES = 20 * 1024 * 1024;
+export const SMALL_BODY_BYTES = 64 * 1024;
