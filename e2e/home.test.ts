@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { formatCurrency } from '../core/lib/money';
-import { combinedReducer } from '../core/data/reducer';
+import { combinedReducer, walletBalance } from '../core/data/reducer';
 import type { InitSyncPayload, WalletRecord } from '../core/data/types';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
@@ -50,10 +50,7 @@ describe('the home screen', () => {
     const { page } = app;
     await card(app, EVERYDAY).waitFor();
     for (const wallet of payload.wallets) {
-      const balance =
-        typeof wallet.balanceAmount === 'number' && wallet.balanceAmount !== 0
-          ? wallet.balanceAmount
-          : wallet.summary?.balance;
+      const balance = walletBalance(wallet);
       const shown = card(app, wallet._id);
       await shown.getByText(wallet.n ?? '', { exact: true }).waitFor();
       const text = (await shown.innerText()).replace(/\s+/g, ' ');

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { formatCurrency } from '../core/lib/money';
-import { combinedReducer } from '../core/data/reducer';
+import { combinedReducer, walletBalance } from '../core/data/reducer';
 import { computeTotalValue } from '../core/data/reducer/totals';
 import { defaultCategories } from '../core/data/defaultCategories';
 import type { InitSyncPayload, Recurrence, TransactionRecord, WalletRecord } from '../core/data/types';
@@ -54,10 +54,7 @@ function homeFigures(payload: Pick<InitSyncPayload, 'user' | 'wallets' | 'curren
     state.wallets.map((wallet) => {
       const money = (value: number | undefined) =>
         formatCurrency(value, wallet.cr, 'en', { showLongSymbol: true });
-      const balance =
-        typeof wallet.balanceAmount === 'number' && wallet.balanceAmount !== 0
-          ? wallet.balanceAmount
-          : wallet.summary?.balance;
+      const balance = walletBalance(wallet);
       return [
         wallet._id,
         {

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { walletBalance } from '../../core/data/reducer/totals';
 import type { WalletRecord } from '../../core/data/types';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
@@ -30,10 +31,9 @@ export interface WalletCardProps {
   pressAddButton?: (walletId: string) => void;
 }
 
-/** The balance a card shows: the server's `balanceAmount` when it has one, else the summed balance. */
-export function shownBalance(wallet: WalletRecord): number | undefined {
-  const amount = wallet.balanceAmount;
-  return typeof amount === 'number' && amount !== 0 ? amount : wallet.summary?.balance;
+/** The balance a card shows: the server's `balanceAmount` when it is a number, else the summed balance. */
+export function shownBalance(wallet: WalletRecord): number {
+  return walletBalance(wallet);
 }
 
 /** The reorder handle; the list lifts the row, the handle itself takes no touches. */

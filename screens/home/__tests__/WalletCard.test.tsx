@@ -31,7 +31,8 @@ describe('WalletCard', () => {
   it.each<[string, Partial<WalletRecord>, string, string, string]>([
     ['a euro wallet', {}, '€1,234.50', '-€64.30', '€0.00'],
     ['a server balance that is not zero', { balanceAmount: 2000 }, '€2,000.00', '-€64.30', '€0.00'],
-    ['a server balance of zero', { balanceAmount: 0 }, '€1,234.50', '-€64.30', '€0.00'],
+    ['a server balance of zero', { balanceAmount: 0 }, '€0.00', '-€64.30', '€0.00'],
+    ['a server balance below zero', { balanceAmount: -70 }, '-€70.00', '-€64.30', '€0.00'],
     [
       'a yen wallet (no decimals)',
       { cr: 'JPY', summary: { balance: 1234.5, balanceLast30: 10, balanceLast7: -3 } },
