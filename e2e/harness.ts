@@ -94,10 +94,12 @@ export interface OpenOptions {
 
 export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vxm-e2e-'));
-  let api = await startServer({ port: 0, dataDir, seedFile: options.seedFile, testControls: true });
+  // The web build first: the local server takes browser calls from its origin alone.
+  const web = await serveWebBuild();
+  const apiOptions = { dataDir, seedFile: options.seedFile, testControls: true, webOrigins: [web.url] };
+  let api = await startServer({ port: 0, ...apiOptions });
   const apiPort = api.port;
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const web = await serveWebBuild();
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -145,7 +147,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
     },
     async startApi() {
       if (apiRunning) return;
-      api = await startServer({ port: apiPort, dataDir, seedFile: options.seedFile, testControls: true });
+      api = await startServer({ port: apiPort, ...apiOptions });
       apiRunning = true;
     },
     async close() {

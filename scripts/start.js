@@ -32,7 +32,11 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run(bin('tsx'), ['server/index.ts'], { API_PORT: String(apiPort) });
+run(bin('tsx'), ['server/index.ts'], {
+  API_PORT: String(apiPort),
+  // Browser calls are taken from the web build's own origin alone.
+  WEB_ORIGIN: `http://127.0.0.1:${port},http://localhost:${port}`,
+});
 run(bin('expo'), ['start', '--web', '--localhost', '--port', String(port)], {
   EXPO_PUBLIC_API_ENDPOINT: apiUrl,
   // The IP-geolocation lookup cannot reach its outside service here; the local server answers it.

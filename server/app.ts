@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { corsHeaders, originSet, preflightHeaders, refusal } from './guards';
 import { badRequest, HttpError, matchRoute, normalisePath, type Route } from './http';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { apiRoutes, testRoutes } from './routes';
@@ -24,6 +25,8 @@ export interface ServerOptions {
   testControls?: boolean;
   /** Keeps the seed's test sessions valid without the test routes (the server's own tests). */
   seedSessions?: boolean;
+  /** The origins of the web build that may call from a browser; default port 8081 of 127.0.0.1 and localhost. */
+  webOrigins?: readonly string[];
   limits?: Partial<Limits>;
 }
 
@@ -37,14 +40,12 @@ export interface RunningServer {
 const HOST = '127.0.0.1';
 /** Receipt photos travel as base64 inside the JSON body. */
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
-/** The web build runs on another local port; no other site may call this server from a browser. */
-const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-const ALLOWED_HEADERS = 'content-type, x-access-token, x-key, dci';
-const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = options.dataDir ?? path.join(__dirname, 'data');
   const seedFile = options.seedFile ?? path.join(__dirname, 'fixtures', 'seed.json');
+  const origins = originSet(options.webOrigins ?? DEFAULT_WEB_ORIGINS);
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const store = await Store.open(dataDir, seedFile, {
     seedSessions: options.testControls === true || options.seedSessions === true,
@@ -87,14 +88,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const cors = corsHeaders(req.headers.origin);
+    const refused = refusal(req, port, origins);
+    if (refused) {
+      req.resume();
+      send(res, refused, {});
+      return;
+    }
+    const cors = corsHeaders(req, origins);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        ...cors,
-        'access-control-allow-methods': ALLOWED_METHODS,
-        'access-control-allow-headers': ALLOWED_HEADERS,
-        'access-control-max-age': '600',
-      });
+      res.writeHead(204, { ...cors, ...preflightHeaders });
       res.end();
       return;
     }
@@ -156,11 +158,6 @@ function listen(server: Server, port: number): Promise<number> {
       resolve((server.address() as AddressInfo).port);
     });
   });
-}
-
-function corsHeaders(origin: string | undefined): Record<string, string> {
-  if (!origin || !LOCAL_ORIGIN.test(origin)) return {};
-  return { 'access-control-allow-origin': origin, vary: 'Origin' };
 }
 
 /** The body as text, or undefined when it is larger than the limit. */

@@ -2,7 +2,9 @@
  * Runs the local server: `npx tsx server/index.ts`.
  * Settings: API_PORT (default 4100), DATA_DIR (default server/data), SEED (default
  * server/fixtures/seed.json), TEST_CONTROLS=1 (adds the /__test/* routes and makes the seed's
- * test sessions valid), SESSION_DAYS (how long a session lasts, default 30).
+ * test sessions valid), WEB_ORIGIN (the web build's origins that may call from a browser,
+ * comma-separated; default http://127.0.0.1:<PORT> and http://localhost:<PORT>, PORT default
+ * 8081), SESSION_DAYS (how long a session lasts, default 30).
  */
 import path from 'node:path';
 
@@ -16,6 +18,12 @@ function portSetting(value: string | undefined): number {
     throw new Error(`API_PORT must be a port number (0-65535), not "${value}".`);
   }
   return port;
+}
+
+function webOrigins(env: Record<string, string | undefined>): string[] {
+  if (env.WEB_ORIGIN) return env.WEB_ORIGIN.split(',').map((origin: string) => origin.trim());
+  const webPort = env.PORT || '8081';
+  return [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
 }
 
 function sessionDays(value: string | undefined): number {
@@ -33,6 +41,7 @@ async function main(): Promise<void> {
     dataDir: env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(__dirname, 'data'),
     seedFile: env.SEED ? path.resolve(env.SEED) : path.join(__dirname, 'fixtures', 'seed.json'),
     testControls: env.TEST_CONTROLS === '1',
+    webOrigins: webOrigins(env),
     limits: { sessionMaxAgeMs: sessionDays(env.SESSION_DAYS) * DAY_MS },
   });
   console.log(`API listening on ${server.url}`);

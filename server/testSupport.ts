@@ -32,6 +32,7 @@ export interface TestServerOptions {
   /** Keep the seed's sessions (Ana's token) valid; on unless a test turns it off. */
   seedSessions?: boolean;
   limits?: Partial<Limits>;
+  webOrigins?: string[];
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -48,6 +49,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     testControls: options.testControls,
     seedSessions: options.seedSessions ?? true,
     limits: options.limits,
+    webOrigins: options.webOrigins,
   });
   return {
     ...server,

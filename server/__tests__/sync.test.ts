@@ -103,11 +103,11 @@ describe('requests the server refuses', () => {
 
 describe('CORS for the web build', () => {
   beforeEach(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ webOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'] });
   });
 
-  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://localhost'])(
-    'echoes the local origin %s and allows the session headers',
+  it.each(['http://127.0.0.1:8081', 'http://localhost:8081'])(
+    "echoes the web build's origin %s and allows the session headers",
     async (origin) => {
       const preflight = await fetch(server.url + '/v1/init/expense-sync', {
         method: 'OPTIONS',
@@ -126,14 +126,17 @@ describe('CORS for the web build', () => {
     },
   );
 
-  it.each(['http://evil.example', 'https://127.0.0.1:8081', 'http://127.0.0.1.evil.example'])(
-    'does not allow the origin %s',
-    async (origin) => {
-      const answer = await call(server, 'GET', '/v1/init/expense-sync', {
-        headers: { ...ANA.headers, origin },
-      });
+  it.each([
+    'http://evil.example',
+    'https://127.0.0.1:8081',
+    'http://127.0.0.1.evil.example',
+    'http://localhost:19006',
+    'http://localhost',
+  ])('does not allow the origin %s', async (origin) => {
+    const answer = await call(server, 'GET', '/v1/init/expense-sync', {
+      headers: { ...ANA.headers, origin },
+    });
 
-      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-    },
-  );
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });
