@@ -6,9 +6,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { drain, parseBody, readBody, type ParsedBody } from './body';
 import { corsHeaders, originSet, preflightHeaders, refusal } from './guards';
-import { badRequest, HttpError, matchRoute, normalisePath, type Route } from './http';
-import { DEFAULT_LIMITS, type Limits } from './limits';
+import { HttpError, matchRoute, normalisePath, type Route } from './http';
+import { DEFAULT_LIMITS, SMALL_BODY_BYTES, type Limits } from './limits';
 import { apiRoutes, testRoutes } from './routes';
 import { Store } from './store';
 import { TestControls, type LoggedCall, type Reply } from './testControls';
@@ -38,9 +39,8 @@ export interface RunningServer {
 }
 
 const HOST = '127.0.0.1';
-/** Receipt photos travel as base64 inside the JSON body. */
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
 export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+const TOO_LARGE: Reply = { status: 413, body: { message: 'The request body is too large.' } };
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = options.dataDir ?? path.join(__dirname, 'data');
@@ -55,11 +55,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const routes: Route[] = [...apiRoutes, ...(controls ? [...controls.routes, ...testRoutes] : [])];
   let closed = false;
 
-  async function answer(req: IncomingMessage, url: URL, pathname: string, text: string): Promise<Reply> {
+  async function answer(
+    req: IncomingMessage,
+    url: URL,
+    pathname: string,
+    found: ReturnType<typeof matchRoute>,
+    parsed: ParsedBody,
+  ): Promise<Reply> {
     const method = req.method ?? 'GET';
     try {
-      const body = parseBody(method, text);
-      const found = matchRoute(routes, method, pathname);
+      if (!parsed.ok) return { status: 400, body: { message: parsed.message } };
       if (!found) return { status: 404, body: { message: `No route for ${method} ${pathname}` } };
       const result = await found.route.handler({
         method,
@@ -67,7 +72,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         params: found.params,
         query: url.searchParams,
         headers: req.headers,
-        body,
+        body: parsed.value,
         address: req.socket.remoteAddress ?? '',
         store,
         limits,
@@ -90,7 +95,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const refused = refusal(req, port, origins);
     if (refused) {
-      req.resume();
+      drain(req, SMALL_BODY_BYTES);
       send(res, refused, {});
       return;
     }
@@ -100,26 +105,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.end();
       return;
     }
+    const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const pathname = normalisePath(url.pathname);
+    const found = matchRoute(routes, method, pathname);
     const time = Date.now();
-    const text = await readBody(req);
+    const text = await readBody(req, found?.route.maxBodyBytes ?? SMALL_BODY_BYTES);
+    const parsed = text === undefined ? undefined : parseBody(method, text);
     let logged: LoggedCall | undefined;
     if (controls && !pathname.startsWith('/__test/')) {
-      logged = controls.record({ method: req.method ?? 'GET', path: pathname, time, headers: req.headers });
-      if (text) logged.body = parseOrText(text);
+      logged = controls.record({ method, path: pathname, time, headers: req.headers });
+      if (text) logged.body = parsed?.ok && parsed.value !== undefined ? parsed.value : text;
     }
     const fault = logged && controls?.takeFault();
 
     let reply: Reply;
-    if (text === undefined) {
-      reply = { status: 413, body: { message: 'The request body is too large.' } };
+    if (parsed === undefined) {
+      reply = TOO_LARGE;
     } else if (!fault || !controls) {
-      reply = await answer(req, url, pathname, text);
+      reply = await answer(req, url, pathname, found, parsed);
     } else {
-      const carriedOut = fault.apply ? await answer(req, url, pathname, text) : undefined;
+      const carriedOut = fault.apply ? await answer(req, url, pathname, found, parsed) : undefined;
       await controls.wait(fault.hangMs);
-      reply = controls.faultReply(fault) ?? carriedOut ?? (await answer(req, url, pathname, text));
+      reply = controls.faultReply(fault) ?? carriedOut ?? (await answer(req, url, pathname, found, parsed));
     }
     if (closed) return;
     if (logged) logged.status = reply.status;
@@ -160,45 +168,16 @@ function listen(server: Server, port: number): Promise<number> {
   });
 }
 
-/** The body as text, or undefined when it is larger than the limit. */
-function readBody(req: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : undefined));
-    req.on('error', reject);
-  });
-}
-
-function parseBody(method: string, text: string): unknown {
-  if (method === 'GET' || method === 'HEAD' || text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw badRequest('The request body is not valid JSON.');
-  }
-}
-
-function parseOrText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 function send(res: ServerResponse, reply: Reply, headers: Record<string, string>): void {
   if (res.headersSent || res.destroyed) return;
   const json = reply.text === undefined;
+  const text = (json ? JSON.stringify(reply.body) : reply.text) ?? '';
   res.writeHead(reply.status, {
     ...headers,
     ...reply.headers,
     'content-type': json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
     'cache-control': 'no-store',
   });
-  res.end(json ? JSON.stringify(reply.body) : reply.text);
+  res.end(text);
 }

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
 import path from 'node:path';
 
+import { tooDeepAt } from './body';
 import {
   DAY_MS,
   ID_PATTERN,
@@ -22,6 +23,8 @@ import { hashToken } from './secrets';
 
 const DB_FILE = 'db.json';
 const TEMP_FILE = /^\.db\.json\..+\.tmp$/;
+/** Far deeper than any record that the writes store. */
+const MAX_STORED_DEPTH = 64;
 
 export class Store {
   private db: Db;
@@ -158,6 +161,14 @@ function parseDb(text: string, file: string): Db {
   const lists = ['users', 'wallets', 'transactions', 'currencies'] as const;
   if (!db || db.version !== 1 || lists.some((name) => !Array.isArray(db[name]))) {
     throw new Error(`${file} is not a data file of this server; delete it to start again from the seed.`);
+  }
+  // Every change copies and writes the whole file, which fails on a value nested this deep.
+  const deep = tooDeepAt(db, MAX_STORED_DEPTH);
+  if (deep !== undefined) {
+    const where = deep.split('.').slice(0, 3).join('.');
+    throw new Error(
+      `${file} holds a value nested too deeply to save again, in ${where}; remove it and start again.`,
+    );
   }
   return db;
 }

@@ -4,7 +4,8 @@
  *
  * The app makes record ids itself and retries a write whose answer it never got, so a create
  * with an id that is already stored updates that record, and a delete of a record that is
- * already gone succeeds. After every write the wallets' sums are recomputed.
+ * already gone succeeds. After every write the wallets' sums are recomputed. A write that adds
+ * records or data beyond the user's limits is refused with 413 (quota.ts).
  */
 import {
   entity,
@@ -16,6 +17,8 @@ import {
   walletFields,
 } from './fields';
 import { badRequest, notFound, route, signedIn, type Route, type SignedInContext } from './http';
+import { LARGE_BODY_BYTES } from './limits';
+import { withinLimits } from './quota';
 import {
   newObjectId,
   publicUser,
@@ -50,38 +53,40 @@ function afterWrite<T>(db: Db, user: StoredUser, answer: T): T {
 
 // Wallets
 
-function saveWallet({ body, params, user, store }: SignedInContext) {
+function saveWallet({ body, params, user, store, limits }: SignedInContext) {
   const input = entity(body, 'wallet');
   const updating = params.id !== undefined;
   const id = recordId(updating ? params.id : input._id, 'wallet._id') ?? newObjectId();
   const fields = pick(input, walletFields, 'wallet');
-  return store.update((db) => {
-    let wallet = own(
-      db.wallets.find((w) => w._id === id),
-      user,
-      'Wallet',
-    );
-    if (wallet) {
-      Object.assign(wallet, fields);
-    } else if (updating) {
-      throw notFound('Wallet not found.');
-    } else {
-      if (typeof fields.n !== 'string') throw badRequest('wallet.n is required.');
-      wallet = {
-        _id: id,
-        ui: user._id,
-        n: '',
-        cr: user.cr ?? 'USD',
-        sb: 0,
-        ...fields,
-        recurrences: [],
-        summary: { balance: 0, balanceLast30: 0, balanceLast7: 0 },
-        balanceAmount: 0,
-      };
-      db.wallets.push(wallet);
-    }
-    return afterWrite(db, user, { success: true, wallet });
-  });
+  return store.update((db) =>
+    withinLimits(db, user._id, limits, () => {
+      let wallet = own(
+        db.wallets.find((w) => w._id === id),
+        user,
+        'Wallet',
+      );
+      if (wallet) {
+        Object.assign(wallet, fields);
+      } else if (updating) {
+        throw notFound('Wallet not found.');
+      } else {
+        if (typeof fields.n !== 'string') throw badRequest('wallet.n is required.');
+        wallet = {
+          _id: id,
+          ui: user._id,
+          n: '',
+          cr: user.cr ?? 'USD',
+          sb: 0,
+          ...fields,
+          recurrences: [],
+          summary: { balance: 0, balanceLast30: 0, balanceLast7: 0 },
+          balanceAmount: 0,
+        };
+        db.wallets.push(wallet);
+      }
+      return afterWrite(db, user, { success: true, wallet });
+    }),
+  );
 }
 
 function deleteWallet({ params, user, store }: SignedInContext) {
@@ -102,7 +107,7 @@ function deleteWallet({ params, user, store }: SignedInContext) {
 
 // Transactions
 
-function saveTransaction({ body, params, user, store }: SignedInContext) {
+function saveTransaction({ body, params, user, store, limits }: SignedInContext) {
   const input = entity(body, 'transaction');
   const base64 = (body as { base64?: unknown }).base64;
   if (base64 !== undefined && base64 !== null && typeof base64 !== 'string') {
@@ -111,38 +116,40 @@ function saveTransaction({ body, params, user, store }: SignedInContext) {
   const updating = params.id !== undefined;
   const id = recordId(updating ? params.id : input._id, 'transaction._id') ?? newObjectId();
   const fields = pick(input, transactionFields, 'transaction');
-  return store.update((db) => {
-    const existing = own(
-      db.transactions.find((tx) => tx._id === id),
-      user,
-      'Transaction',
-    );
-    if (!existing && updating) throw notFound('Transaction not found.');
-    if (existing?.pi) throw badRequest('Income from the invoicing product cannot be changed.');
-    if (existing && isLocked(existing)) for (const name of LOCKED_FIELDS) delete fields[name];
-    if (!existing && !['wid', 't', 'd'].every((name) => name in fields)) {
-      throw badRequest('A new transaction needs wid, t and d.');
-    }
-    const transaction = { ...existing, ...fields, _id: id, ui: user._id } as StoredTransaction;
-    const wallet = ownWallet(db, user, transaction.wid);
-    if (transaction.tf && transaction.t_wid) {
-      // A target that is gone is kept as sent; it only loses its mirrored copy.
-      const target = own(
-        db.wallets.find((w) => w._id === transaction.t_wid),
+  return store.update((db) =>
+    withinLimits(db, user._id, limits, () => {
+      const existing = own(
+        db.transactions.find((tx) => tx._id === id),
         user,
-        'Target wallet',
+        'Transaction',
       );
-      const moved = !existing || existing.wid !== transaction.wid || existing.t_wid !== transaction.t_wid;
-      if (target && moved && target.cr !== wallet.cr) {
-        throw badRequest('Currencies in both wallets must be the same.');
+      if (!existing && updating) throw notFound('Transaction not found.');
+      if (existing?.pi) throw badRequest('Income from the invoicing product cannot be changed.');
+      if (existing && isLocked(existing)) for (const name of LOCKED_FIELDS) delete fields[name];
+      if (!existing && !['wid', 't', 'd'].every((name) => name in fields)) {
+        throw badRequest('A new transaction needs wid, t and d.');
       }
-    }
-    // The receipt photo itself is not kept: this server has no file store.
-    const index = db.transactions.findIndex((tx) => tx._id === id);
-    if (index >= 0) db.transactions[index] = transaction;
-    else db.transactions.push(transaction);
-    return afterWrite(db, user, { success: true, transaction });
-  });
+      const transaction = { ...existing, ...fields, _id: id, ui: user._id } as StoredTransaction;
+      const wallet = ownWallet(db, user, transaction.wid);
+      if (transaction.tf && transaction.t_wid) {
+        // A target that is gone is kept as sent; it only loses its mirrored copy.
+        const target = own(
+          db.wallets.find((w) => w._id === transaction.t_wid),
+          user,
+          'Target wallet',
+        );
+        const moved = !existing || existing.wid !== transaction.wid || existing.t_wid !== transaction.t_wid;
+        if (target && moved && target.cr !== wallet.cr) {
+          throw badRequest('Currencies in both wallets must be the same.');
+        }
+      }
+      // The receipt photo itself is not kept: this server has no file store.
+      const index = db.transactions.findIndex((tx) => tx._id === id);
+      if (index >= 0) db.transactions[index] = transaction;
+      else db.transactions.push(transaction);
+      return afterWrite(db, user, { success: true, transaction });
+    }),
+  );
 }
 
 function deleteTransaction({ params, user, store }: SignedInContext) {
@@ -173,22 +180,24 @@ function findRecurrence(
   return undefined;
 }
 
-function createRecurrence({ body, user, store }: SignedInContext) {
+function createRecurrence({ body, user, store, limits }: SignedInContext) {
   const input = entity(body, 'recurrence');
   const id = recordId(input._id, 'recurrence._id') ?? newObjectId();
   const fields = pick(input, recurrenceFields, 'recurrence');
-  return store.update((db) => {
-    const found = findRecurrence(db, id);
-    own(found?.wallet, user, 'Recurring transaction');
-    if (!found && !('wid' in fields && 'fq' in fields)) {
-      throw badRequest('A new recurring transaction needs wid and fq.');
-    }
-    const recurrence = { ...found?.recurrence, ...fields, _id: id, ui: user._id } as StoredRecurrence;
-    const wallet = ownWallet(db, user, recurrence.wid);
-    if (found) found.wallet.recurrences = found.wallet.recurrences.filter((r) => r._id !== id);
-    wallet.recurrences = [recurrence, ...wallet.recurrences];
-    return { success: true, recurrence };
-  });
+  return store.update((db) =>
+    withinLimits(db, user._id, limits, () => {
+      const found = findRecurrence(db, id);
+      own(found?.wallet, user, 'Recurring transaction');
+      if (!found && !('wid' in fields && 'fq' in fields)) {
+        throw badRequest('A new recurring transaction needs wid and fq.');
+      }
+      const recurrence = { ...found?.recurrence, ...fields, _id: id, ui: user._id } as StoredRecurrence;
+      const wallet = ownWallet(db, user, recurrence.wid);
+      if (found) found.wallet.recurrences = found.wallet.recurrences.filter((r) => r._id !== id);
+      wallet.recurrences = [recurrence, ...wallet.recurrences];
+      return { success: true, recurrence };
+    }),
+  );
 }
 
 function deleteRecurrence({ params, user, store }: SignedInContext) {
@@ -204,21 +213,24 @@ function deleteRecurrence({ params, user, store }: SignedInContext) {
 
 // The user
 
-function updateUser({ body, user, store }: SignedInContext) {
+function updateUser({ body, user, store, limits }: SignedInContext) {
   const fields = pick(entity(body, 'user'), userFields, 'user');
-  return store.update((db) => {
-    const stored = db.users.find((u) => u._id === user._id)!;
-    Object.assign(stored, fields);
-    return { success: true, user: publicUser(stored) };
-  });
+  return store.update((db) =>
+    withinLimits(db, user._id, limits, () => {
+      const stored = db.users.find((u) => u._id === user._id)!;
+      Object.assign(stored, fields);
+      return { success: true, user: publicUser(stored) };
+    }),
+  );
 }
 
 export const writeRoutes: Route[] = [
   route('POST', '/v1/wallet', signedIn(saveWallet)),
   route('PUT', '/v1/wallet/:id', signedIn(saveWallet)),
   route('DELETE', '/v1/wallet/:id', signedIn(deleteWallet)),
-  route('POST', '/v1/transaction', signedIn(saveTransaction)),
-  route('PUT', '/v1/transaction/:id', signedIn(saveTransaction)),
+  // Only a transaction may carry a receipt photo.
+  route('POST', '/v1/transaction', signedIn(saveTransaction), { maxBodyBytes: LARGE_BODY_BYTES }),
+  route('PUT', '/v1/transaction/:id', signedIn(saveTransaction), { maxBodyBytes: LARGE_BODY_BYTES }),
   route('DELETE', '/v1/transaction/:id', signedIn(deleteTransaction)),
   route('POST', '/v1/recurring-transaction', signedIn(createRecurrence)),
   route('DELETE', '/v1/recurring-transaction/:id', signedIn(deleteRecurrence)),

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Db } from '../records';
-import { ANA, call, startTestServer, type TestServer } from '../testSupport';
+import { ANA, call, signUp, startTestServer, type TestServer } from '../testSupport';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -99,6 +99,12 @@ describe('fields that do not have their shape are refused with 400 and a JSON me
     expect(fileText()).toBe(before);
   });
 
+  it('a body nested deeper than any record is refused before it reaches a route', async () => {
+    const answer = await send('POST', '/signup', `{"userData":${nested(100)},"password":"long enough"}`);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe('The request body is nested too deeply.');
+  });
+
   it('keeps the fields of a budget and a custom category that it knows, and drops the others', async () => {
     const bg = { cg: ['1010', '1020'], w: true, a: '250', nt: false };
     const category = { _id: id(4), ty: 'e', cl: '#E91E63', n: 'Pets', iconCode: null };
@@ -108,5 +114,32 @@ describe('fields that do not have their shape are refused with 400 and a JSON me
     const db: Db = JSON.parse(fileText());
     expect(db.wallets.find((w) => w._id === ANA.everyday)!.bg).toEqual(bg);
     expect(db.users.find((u) => u._id === ANA.id)!.cc).toEqual([category]);
+  });
+});
+
+describe('after a refused write', () => {
+  it('every user still writes, signs up and logs in, also after a restart', async () => {
+    expect((await send('PUT', `/v1/wallet/${ANA.everyday}`, deepBudget(4112))).status).toBe(400);
+
+    const mia = await signUp(server, 'mia@example.com');
+    const created = await send(
+      'POST',
+      '/v1/wallet/',
+      { wallet: { _id: id(5), n: 'Trip', cr: 'EUR' } },
+      mia.headers,
+    );
+    expect(created.status).toBe(200);
+
+    server = await server.restart();
+    const renamed = await send('PUT', `/v1/wallet/${ANA.everyday}`, { wallet: { n: 'Renamed' } });
+    expect(renamed.status).toBe(200);
+    expect(JSON.parse(fileText()).wallets.find((w: { _id: string }) => w._id === ANA.everyday).n).toBe(
+      'Renamed',
+    );
+    await signUp(server, 'ben@example.com');
+    const login = await call(server, 'POST', '/login', {
+      body: { username: 'mia@example.com', password: 'correct horse battery' },
+    });
+    expect(login.body.success).toBe(true);
   });
 });

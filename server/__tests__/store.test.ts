@@ -94,6 +94,21 @@ describe('the data file', () => {
     expect(readFileSync(dbFile(), 'utf8')).toBe('{"version": 1, "users": [');
   });
 
+  it('refuses to start on a data file holding a value nested too deeply to save, naming where', async () => {
+    server = await startTestServer();
+    await server.close();
+    const text = readFileSync(dbFile(), 'utf8').replace(
+      '"bg": {',
+      '"bg": {"x": ' + '{"x": ['.repeat(100) + '1' + ']}'.repeat(100) + ', ',
+    );
+    writeFileSync(dbFile(), text);
+
+    await expect(startServer({ port: 0, dataDir: server.dataDir, seedFile: SEED_FILE })).rejects.toThrow(
+      /nested too deeply to save again, in wallets\.0\.bg/,
+    );
+    expect(readFileSync(dbFile(), 'utf8')).toBe(text);
+  });
+
   it('refuses a seed whose transaction names no wallet, with a message naming it', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'vxm-server-'));
     const started = startTestServer({
