@@ -40,6 +40,7 @@ const de: TranslationDictionary = {
 
   // Home screen
   add_wallet: 'Wallet hinzufügen',
+  add_transaction: 'Transaktion hinzufügen',
   edit: 'Bearbeiten',
   create_new_wallet: 'Neue Wallet erstellen',
   create_new_wallet_desc: 'Ausgaben manuell erfassen',

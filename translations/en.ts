@@ -37,6 +37,8 @@ const en = {
 
   // Home screen
   add_wallet: 'Add wallet',
+  // The spoken name of a wallet card's add button.
+  add_transaction: 'Add transaction',
   edit: 'Edit',
   create_new_wallet: 'Create a new wallet',
   create_new_wallet_desc: 'Add your expenses manually',

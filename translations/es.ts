@@ -38,6 +38,7 @@ const es: TranslationDictionary = {
 
   // Home screen
   add_wallet: 'Añadir cartera',
+  add_transaction: 'Añadir transacción',
   edit: 'Editar',
   create_new_wallet: 'Crear una cartera nueva',
   create_new_wallet_desc: 'Añade tus gastos manualmente',

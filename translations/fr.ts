@@ -42,6 +42,7 @@ const fr: TranslationDictionary = {
 
   // Home screen
   add_wallet: 'Ajouter un portefeuille',
+  add_transaction: 'Ajouter une transaction',
   edit: 'Modifier',
   create_new_wallet: 'Créer un portefeuille',
   create_new_wallet_desc: 'Saisissez vos dépenses manuellement',

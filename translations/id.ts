@@ -40,6 +40,7 @@ const id: TranslationDictionary = {
 
   // Home screen
   add_wallet: 'Tambah dompet',
+  add_transaction: 'Tambah transaksi',
   edit: 'Ubah',
   create_new_wallet: 'Buat dompet baru',
   create_new_wallet_desc: 'Tambahkan pengeluaran Anda secara manual',

@@ -41,6 +41,7 @@ const it: TranslationDictionary = {
 
   // Home screen
   add_wallet: 'Aggiungi portafoglio',
+  add_transaction: 'Aggiungi transazione',
   edit: 'Modifica',
   create_new_wallet: 'Crea un nuovo portafoglio',
   create_new_wallet_desc: 'Aggiungi le spese manualmente',

@@ -36,6 +36,7 @@ const dictionary: TranslationDictionary = {
 
   // Home screen
   add_wallet: 'ウォレットを追加',
+  add_transaction: '取引を追加',
   edit: '編集',
   create_new_wallet: '新しいウォレットを作成',
   create_new_wallet_desc: '支出を手動で追加します',

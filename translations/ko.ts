@@ -37,6 +37,7 @@ const dictionary: TranslationDictionary = {
 
   // Home screen
   add_wallet: '지갑 추가',
+  add_transaction: '거래 추가',
   edit: '편집',
   create_new_wallet: '새 지갑 만들기',
   create_new_wallet_desc: '지출을 직접 추가하세요',

@@ -38,6 +38,7 @@ const dictionary: TranslationDictionary = {
 
   // Home screen
   add_wallet: 'Adicionar carteira',
+  add_transaction: 'Adicionar transação',
   edit: 'Editar',
   create_new_wallet: 'Criar uma nova carteira',
   create_new_wallet_desc: 'Adicione suas despesas manualmente',

@@ -36,6 +36,7 @@ const dictionary: TranslationDictionary = {
 
   // Home screen
   add_wallet: '添加钱包',
+  add_transaction: '添加交易',
   edit: '编辑',
   create_new_wallet: '创建新钱包',
   create_new_wallet_desc: '手动添加您的支出',

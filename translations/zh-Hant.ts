@@ -36,6 +36,7 @@ const dictionary: TranslationDictionary = {
 
   // Home screen
   add_wallet: '新增錢包',
+  add_transaction: '新增交易',
   edit: '編輯',
   create_new_wallet: '建立新錢包',
   create_new_wallet_desc: '手動新增您的支出',

@@ -108,7 +108,7 @@ export default function WalletCard({
         {showAddButton ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${lang.add_wallet}: ${item.n ?? ''}`}
+            accessibilityLabel={`${lang.add_transaction}: ${item.n ?? ''}`}
             testID={`wallet-add-${item._id}`}
             onPress={() => {
               if (!sortingEnabled) pressAddButton?.(item._id);

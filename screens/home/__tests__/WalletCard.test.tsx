@@ -64,7 +64,10 @@ describe('WalletCard', () => {
     );
     fireEvent.press(screen.getByLabelText('Everyday'));
     expect(onPress.mock.calls[0][0]).toBe(item);
-    fireEvent.press(screen.getByTestId('wallet-add-w1'));
+    // Announced as what it does: it adds a transaction to this wallet.
+    const addButton = screen.getByLabelText('Add transaction: Everyday');
+    expect(addButton.props.testID).toBe('wallet-add-w1');
+    fireEvent.press(addButton);
     expect(pressAddButton).toHaveBeenCalledWith('w1');
 
     rerender(
