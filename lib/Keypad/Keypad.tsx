@@ -35,10 +35,9 @@ function keyTestID(key: KeypadKey): string {
   return `keypad-key-${key}`;
 }
 
+/** Each key is announced by its own text ("." included); backspace by its name. */
 function keyLabel(key: KeypadKey): string {
-  if (key === '.') return 'decimal';
-  if (key === 'back') return 'backspace';
-  return key;
+  return key === 'back' ? 'backspace' : key;
 }
 
 /** The bare key grid: 1-9 in three rows, then the decimal key (or nothing), 0 and backspace. */

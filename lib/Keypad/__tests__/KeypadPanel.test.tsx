@@ -117,4 +117,11 @@ describe('Keypad', () => {
       'backspace',
     ]);
   });
+
+  it('names each key by its own text, the decimal key too', () => {
+    render(<Keypad decimal onPress={jest.fn()} />);
+    const labels = screen.getAllByRole('button').map((key) => key.props.accessibilityLabel);
+    expect(labels.slice(9)).toEqual(['.', '0', 'backspace']);
+    expect(screen.getByLabelText('.').props.testID).toBe('keypad-decimal');
+  });
 });
