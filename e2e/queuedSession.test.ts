@@ -1,0 +1,207 @@
+/**
+ * Expenses made while the server is away wait in the outbox through the end of the session:
+ * the server ends it, the app goes back to sign-in, the same user logs in again with e-mail and
+ * password (a new token and a new key), and the waiting expenses reach the server, each once.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { TransactionRecord } from '../core/data/types';
+import { openApp, type AppUnderTest, waitFor } from './harness';
+import { pushPromptShownNow, signInAs } from './session';
+
+const EMAIL = 'rosa@example.com';
+const PASSWORD = 'queued-writes-7';
+const WALLET = '6771000000000000000000f1';
+
+interface LoggedCall {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body?: { transaction?: TransactionRecord };
+  status?: number;
+}
+interface Db {
+  users: { _id: string; e?: string; sessions: unknown[] }[];
+  transactions: (TransactionRecord & { ui: string })[];
+}
+
+describe('expenses queued across the end of a session', () => {
+  let app: AppUnderTest;
+  let firstSession: { token: string; key: string };
+  let userId: string;
+
+  const page = () => app.page;
+  const home = () => page().getByTestId('home-screen');
+  const editor = () => page().getByTestId('transaction-screen');
+
+  async function api<T>(
+    method: string,
+    path: string,
+    body?: unknown,
+    session: { token: string; key: string } | null = firstSession,
+  ): Promise<T> {
+    const response = await fetch(app.apiUrl + path, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(session ? { 'x-access-token': session.token, 'x-key': session.key } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(response.status, 200, `${method} ${path}`);
+    return (await response.json()) as T;
+  }
+
+  const db = () => api<Db>('GET', '/__test/db');
+  const transactionPosts = async () =>
+    (await api<LoggedCall[]>('GET', '/__test/log')).filter(
+      (call) => call.method === 'POST' && call.path.replace(/\/$/, '') === '/v1/transaction',
+    );
+
+  /** The persisted store, as the next start of the app will read it. */
+  async function persisted(): Promise<{
+    combinedReducer: { transactions: Record<string, TransactionRecord[]> };
+    offline: { outbox: unknown[] };
+  }> {
+    const text = await page().evaluate(`new Promise((resolve, reject) => {
+      const open = indexedDB.open('vxm-persist');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const get = open.result.transaction('kv', 'readonly').objectStore('kv').get('root');
+        get.onsuccess = () => { open.result.close(); resolve(get.result); };
+        get.onerror = () => reject(get.error);
+      };
+    })`);
+    return JSON.parse(String(text));
+  }
+
+  async function addExpense(amount: string, merchant: string) {
+    await home().getByTestId(`wallet-add-${WALLET}`).click();
+    await editor().waitFor();
+    for (const key of amount) await page().getByTestId(`keypad-key-${key}`).click();
+    await page().getByTestId('transaction-merchant').click();
+    await page().getByTestId('transaction-merchant').pressSequentially(merchant);
+    await page().getByTestId('transaction-save').click();
+    await editor().waitFor({ state: 'detached' });
+  }
+
+  async function type(testID: string, text: string) {
+    await page().getByTestId(testID).click();
+    await page().getByTestId(testID).pressSequentially(text);
+  }
+
+  before(async () => {
+    app = await openApp();
+    const signedUp = await api<{ token: { token: string; user: string }; user: { _id: string } }>(
+      'POST',
+      '/signup/',
+      {
+        userData: { e: EMAIL, f: 'Rosa', cr: 'EUR' },
+        sendVerification: true,
+        password: PASSWORD,
+        from: 'vexmoor-expense',
+      },
+      null,
+    );
+    firstSession = { token: signedUp.token.token, key: signedUp.token.user };
+    userId = signedUp.user._id;
+    await api('POST', '/v1/wallet/', { wallet: { _id: WALLET, n: 'Everyday', cr: 'EUR', sb: 0 } });
+    // Asked for a rating already, so that no question comes after the new expenses.
+    await api('PUT', '/v1/user/info', { user: { rte: true } });
+    await signInAs(app, firstSession, { deviceStorage: pushPromptShownNow() });
+    await home().getByTestId(`wallet-card-${WALLET}`).waitFor();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('sends both expenses once under the new session after the same user logs in again', async () => {
+    await app.stopApi();
+    await addExpense('3', 'Queued one');
+    await addExpense('4', 'Queued two');
+    assert.equal((await persisted()).offline.outbox.length, 2, 'two writes wait in the outbox');
+
+    // While the server is down its data loses the session, as when the session expires.
+    const file = app.api.store.file;
+    const data = JSON.parse(readFileSync(file, 'utf8')) as Db;
+    const stored = data.users.find((user) => user._id === userId);
+    assert.ok(stored, 'the user is in the server data');
+    stored.sessions = [];
+    writeFileSync(file, JSON.stringify(data));
+    await app.startApi();
+
+    // The next start's data load is answered 409: the app forgets the session and shows sign-in.
+    await page().reload();
+    await page().getByTestId('auth-screen').waitFor({ timeout: 15_000 });
+    // A message about the ended session, if the load shows one, is answered like any other.
+    await page().waitForTimeout(1000);
+    const dialog = page().getByTestId('dialog');
+    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+    const waiting = await persisted();
+    assert.equal(waiting.offline.outbox.length, 2, 'the writes still wait after the session ended');
+    assert.equal(
+      (await transactionPosts()).filter((call) => call.status === 200).length,
+      0,
+      'nothing was saved without a session',
+    );
+
+    await page().getByTestId('auth-back-link').click();
+    await page().getByTestId('panel-login').waitFor();
+    await type('login-email-input', EMAIL);
+    await type('login-password-input', PASSWORD);
+    await page().getByTestId('auth-main-button').click();
+    await page().waitForURL(/\/main$/);
+    await home().waitFor();
+    // Home opens with its tutorials after a log-in; the user closes them.
+    await page().getByTestId('tutorials-close').click();
+    await page().getByTestId('tutorials-overlay').waitFor({ state: 'detached' });
+
+    const saved = await waitFor(
+      'both expenses on the server',
+      async () => {
+        const posts = (await transactionPosts()).filter((call) => call.status === 200);
+        return posts.length >= 2 ? posts : undefined;
+      },
+      30_000,
+    );
+    // Give a duplicate the time to show up before counting.
+    await page().waitForTimeout(1500);
+    const accepted = (await transactionPosts()).filter((call) => call.status === 200);
+    assert.deepEqual(
+      accepted.map((call) => call.body?.transaction?.m),
+      ['Queued one', 'Queued two'],
+      'each expense is saved once, in the order made',
+    );
+    const newToken = saved[0].headers['x-access-token'];
+    assert.ok(newToken && newToken !== firstSession.token, 'sent under the new session');
+    assert.ok(accepted.every((call) => call.headers['x-access-token'] === newToken));
+    const onServer = (await db()).transactions.filter((tx) => tx.ui === userId);
+    assert.deepEqual(onServer.map((tx) => [tx.m, tx.t]).sort(), [
+      ['Queued one', -3],
+      ['Queued two', -4],
+    ]);
+
+    // Confirmed on the phone too: the outbox is empty and neither expense waits any longer.
+    const settled = await waitFor('the confirmed writes in the saved store', async () => {
+      const state = await persisted();
+      return state.offline.outbox.length === 0 ? state : undefined;
+    });
+    const mine = settled.combinedReducer.transactions[WALLET].filter((tx) => tx.m?.startsWith('Queued'));
+    assert.deepEqual(
+      // A record the server sent back in a data load carries no mark at all.
+      mine.map((tx) => [tx.m, tx.pending === true]),
+      [
+        ['Queued two', false],
+        ['Queued one', false],
+      ],
+    );
+    await page().reload();
+    await home().getByTestId(`wallet-name-${WALLET}`).click();
+    const wallet = page().getByTestId('wallet-screen');
+    await wallet.getByText('Queued one').first().waitFor();
+    await wallet.getByText('Queued two').first().waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
