@@ -1,0 +1,119 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
+
+import { barLayout, elementLabel, type BarInput } from './chartGeometry';
+
+export const ZERO_LINE_COLOR = '#ccc';
+const AXIS_TEXT_COLOR = '#999';
+const LABEL_HEIGHT = 16;
+const AXIS_WIDTH = 34;
+const TOP_GAP = 6;
+const AXIS_TEXT_SIZE = 9;
+const DAY_LABEL_WIDTH = 20;
+
+export interface BarChartProps {
+  bars: readonly BarInput[];
+  width: number;
+  height: number;
+  /** The text under each bar ('' for none), by position. */
+  labels?: readonly string[];
+  /** The value axis's texts at its top and bottom; plain numbers by default. */
+  formatValue?: (value: number) => string;
+  /** Each bar's test id is this, "-" and its position from 1: "bar-5" for the fifth bar. */
+  testIDPrefix?: string;
+  testID?: string;
+}
+
+function compact(value: number): string {
+  const size = Math.abs(value);
+  if (size >= 1e6) return `${Math.round(value / 1e5) / 10}M`;
+  if (size >= 1e3) return `${Math.round(value / 100) / 10}k`;
+  return String(Math.round(value * 100) / 100);
+}
+
+/**
+ * Vertical bars on a value axis that includes 0: a thin zero line, bars rising above it or hanging
+ * below it, the axis's top and bottom values at the left and a label under each bar. Each bar
+ * carries its value and fill in its accessibility label ("-40 #ff4e6a").
+ */
+export function BarChart({
+  bars,
+  width,
+  height,
+  labels,
+  formatValue = compact,
+  testIDPrefix = 'bar',
+  testID,
+}: BarChartProps) {
+  const plotWidth = Math.max(0, width - AXIS_WIDTH);
+  const plotHeight = Math.max(0, height - LABEL_HEIGHT - TOP_GAP);
+  const layout = barLayout(bars, plotWidth, plotHeight);
+  const axis = [layout.max, layout.min].filter((value, i, all) => value !== 0 && all.indexOf(value) === i);
+
+  return (
+    <View style={[styles.box, { width, height }]} testID={testID}>
+      <Svg width={width} height={Math.max(0, height - LABEL_HEIGHT)}>
+        {layout.bars.map((bar, position) => (
+          <Rect
+            key={`bar-${position}`}
+            testID={`${testIDPrefix}-${position + 1}`}
+            accessibilityLabel={elementLabel(bar.value, bar.fill)}
+            x={AXIS_WIDTH + bar.x}
+            y={TOP_GAP + bar.y}
+            width={bar.width}
+            height={bar.height}
+            fill={bar.fill}
+          />
+        ))}
+        <Line
+          x1={AXIS_WIDTH}
+          x2={width}
+          y1={TOP_GAP + layout.zeroY}
+          y2={TOP_GAP + layout.zeroY}
+          stroke={ZERO_LINE_COLOR}
+          strokeWidth={1}
+        />
+      </Svg>
+      {axis.map((value) => (
+        <Text
+          key={`axis-${value}`}
+          numberOfLines={1}
+          style={[styles.axis, { top: value === layout.max ? 0 : TOP_GAP + plotHeight - AXIS_TEXT_SIZE }]}
+        >
+          {formatValue(value)}
+        </Text>
+      ))}
+      {labels?.map((label, position) => {
+        const bar = layout.bars[position];
+        if (!label || !bar) return null;
+        const left = AXIS_WIDTH + bar.x + bar.width / 2 - DAY_LABEL_WIDTH / 2;
+        return (
+          <Text key={`label-${position}`} numberOfLines={1} style={[styles.dayLabel, { left }]}>
+            {label}
+          </Text>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  axis: {
+    position: 'absolute',
+    left: 0,
+    width: AXIS_WIDTH - 4,
+    textAlign: 'right',
+    fontSize: AXIS_TEXT_SIZE,
+    color: AXIS_TEXT_COLOR,
+  },
+  dayLabel: {
+    position: 'absolute',
+    bottom: 0,
+    width: DAY_LABEL_WIDTH,
+    textAlign: 'center',
+    fontSize: AXIS_TEXT_SIZE,
+    color: AXIS_TEXT_COLOR,
+  },
+});
