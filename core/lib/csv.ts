@@ -1,0 +1,127 @@
+/**
+ * The CSV file of a wallet's transactions over a period, as the export screen and the report
+ * write it: a header row, then one row per transaction, newest first; every row ends with a line
+ * feed; English texts only, apart from merchants and custom category names.
+ *
+ * A spreadsheet runs a cell that begins with "=", "+", "-", "@", a tab or a carriage return as a
+ * formula, so a merchant or category text that does gets a leading "'" and is shown as typed.
+ * Amounts are numbers we write ourselves and keep their minus sign.
+ */
+import type { CategoryKey, TransactionRecord } from '../data/types';
+import { lookupCategory, NO_CATEGORY, type CategoryMap } from './categoryDisplay';
+import { counts } from './figures';
+import { inPeriod, type Period } from './periods';
+import { amountOf, timeOf } from './values';
+
+export const CSV_HEADER = ['Date', 'Merchant', 'Income/Expense', 'Category', 'Amount'] as const;
+
+const NEEDS_QUOTES = /[",\n]/;
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** A cell's text: a missing, empty, zero or false value is the empty text. */
+function cellText(value: unknown): string {
+  if (!value) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** One cell as written: inner double quotes doubled, and quoted when it holds a quote, comma or LF. */
+export function csvCell(value: unknown): string {
+  const text = cellText(value).replace(/"/g, '""');
+  return NEEDS_QUOTES.test(text) ? `"${text}"` : text;
+}
+
+/** A cell of text that the user typed: one that a spreadsheet would run as a formula is kept as text. */
+export function csvTextCell(value: unknown): string {
+  const text = cellText(value);
+  return csvCell(FORMULA_START.test(text) ? `'${text}` : text);
+}
+
+/**
+ * A number as a plain decimal: "." as decimal point, "-" when negative, no grouping, and the
+ * fewest digits that read back as the same value, also where `String` would write an exponent
+ * (1e-7 is "0.0000001", 1e21 is "1000000000000000000000").
+ */
+export function plainDecimal(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const text = String(value);
+  const exponentAt = text.search(/e/i);
+  if (exponentAt < 0) return text;
+  const exponent = Number(text.slice(exponentAt + 1));
+  let mantissa = text.slice(0, exponentAt);
+  const sign = mantissa.startsWith('-') ? '-' : '';
+  if (sign) mantissa = mantissa.slice(1);
+  const pointAt = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  const point = (pointAt < 0 ? mantissa.length : pointAt) + exponent;
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A local date as "YYYY-M-D": four-digit year, month and day without leading zeros. */
+export function csvDate(time: number): string {
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** The name of a key's category (English for built-in ones), or "No category" for a key the map lacks. */
+export function csvCategoryName(categories: CategoryMap | null | undefined, key: unknown): string {
+  const category = lookupCategory(categories, key);
+  if (!category || typeof category.name !== 'string') return NO_CATEGORY;
+  return category.name;
+}
+
+/** What the CSV reads of a transaction; records from storage or the server may lack any field. */
+export interface CsvRecord {
+  d?: unknown;
+  m?: unknown;
+  t?: unknown;
+  c?: CategoryKey | unknown;
+}
+
+/** One transaction's row, without its line feed. */
+export function csvRow(record: CsvRecord, categories: CategoryMap | null | undefined): string {
+  const amount = amountOf(record.t);
+  return [
+    csvCell(csvDate(timeOf(record.d))),
+    csvTextCell(record.m),
+    csvCell(amount > 0 ? 'Income' : 'Expense'),
+    csvTextCell(csvCategoryName(categories, record.c)),
+    csvCell(amount === 0 ? '' : plainDecimal(amount)),
+  ].join(',');
+}
+
+/**
+ * The transactions of a wallet's list dated from `period.start` (inclusive) to `period.end`
+ * (exclusive), newest first, as a new list; records of the same instant keep their order. A
+ * list that is missing or malformed gives none; a record whose delete is unconfirmed is left out.
+ */
+export function exportSelection(list: unknown, period: Period): TransactionRecord[] {
+  if (!Array.isArray(list)) return [];
+  const picked: { record: TransactionRecord; time: number }[] = [];
+  for (const record of list) {
+    if (!counts(record)) continue;
+    const time = timeOf(record.d);
+    if (inPeriod(time, period)) picked.push({ record: record as TransactionRecord, time });
+  }
+  picked.sort((a, b) => b.time - a.time);
+  return picked.map((entry) => entry.record);
+}
+
+/** The whole file: the header row and one row per record, each ending with a line feed. */
+export function csvText(records: readonly CsvRecord[], categories: CategoryMap | null | undefined): string {
+  const lines = [CSV_HEADER.join(',')];
+  for (const record of records) lines.push(csvRow(record, categories));
+  return `${lines.join('\n')}\n`;
+}
+
+/** The file of a wallet's list over a period. */
+export function exportCsv(list: unknown, period: Period, categories: CategoryMap | null | undefined): string {
+  return csvText(exportSelection(list, period), categories);
+}
+
+/** "export-" + the Unix time in whole seconds + ".csv". */
+export function csvFileName(nowMs: number = Date.now()): string {
+  return `export-${Math.floor(nowMs / 1000)}.csv`;
+}
