@@ -54,6 +54,15 @@ export function startOfDay(now: Date = new Date()): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }
 
+/**
+ * The last millisecond of the local day of `date` (23:59:59.999), or of the current day when `date`
+ * is not a valid date. Built from calendar fields, so a day of 23 or 25 hours ends in the right place.
+ */
+export function endOfDay(date: Date = new Date()): Date {
+  const day = startOfDay(date);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+}
+
 /** Local midnight on the 1st of the month `index` months before the month of `now` (negative: ahead). */
 export function monthStart(index: number, now: Date = new Date()): Date {
   const today = startOfDay(now);

@@ -6,6 +6,7 @@ import {
   dayIndexIn,
   dayTitle,
   daysInMonth,
+  endOfDay,
   inPeriod,
   localDateKey,
   monthTitle,
@@ -127,6 +128,16 @@ describe.each(ZONES)('in $zone', ({ zone, january, spring, autumn }) => {
       expect(dayIndexIn(bounds, local(y, m, d - 1, 23, 59, 59, 999).getTime())).toBe(d - 2);
       expect(dayIndexIn(bounds, local(y, m, 1).getTime() - 1)).toBe(-1);
       expect(dayIndexIn(bounds, bounds[bounds.length - 1])).toBe(-1);
+    });
+    it.each([
+      ['spring', spring],
+      ['autumn', autumn],
+    ] as const)('the %s change day ends at its own 23:59:59.999, whatever the time of day', (_, sunday) => {
+      const [y, m, d] = sunday;
+      for (const hour of [0, 3, 12, 23]) {
+        expect(endOfDay(local(y, m, d, hour, 30))).toEqual(local(y, m, d, 23, 59, 59, 999));
+      }
+      expect(endOfDay(local(y, m, d, 23, 59, 59, 999)).getTime() + 1).toBe(local(y, m, d + 1).getTime());
     });
   });
 
