@@ -14,27 +14,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { UnknownAction } from 'redux';
+import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  createWalletCommit,
-  createWalletOffline,
-  createWalletRequest,
   setCategory,
   setFromAuthState,
   setInitialData,
   setLastSyncTime,
   setLoading,
-  updateUserCommit,
-  updateUserOffline,
-  updateUserRequest,
-  updateWalletCommit,
-  updateWalletOffline,
-  updateWalletRequest,
-  type UserParams,
-  type WalletParams,
 } from '../../core/data/actions';
 import { logEvent, setProperties } from '../../core/services/Analytics';
 import { AppConfig } from '../../core/app/config';
@@ -42,6 +30,7 @@ import {
   createWallet_preAction,
   updateUser_preAction,
   updateWallet_preAction,
+  updateWalletOrder_preAction,
 } from '../../core/data/DataActions';
 import { addBreadcrumb } from '../../core/services/errorReporting';
 import { Http, type Navigation } from '../../core/api/Http';
@@ -50,8 +39,16 @@ import { useScreenProps } from '../../core/app/ScreenProps';
 import { periodicShow } from '../../core/lib/periodicShow';
 import { push } from '../../core/platform/push';
 import { refreshConfig } from '../../core/services/remoteConfig';
+import {
+  useAppStateReader,
+  useCurrencies,
+  useFromAuthState,
+  useTotals,
+  useUser,
+  useWallets,
+} from '../../core/data/selectors';
 import type { AppDispatch } from '../../core/data/store';
-import type { RootState, SessionTokens, UserRecord, WalletRecord } from '../../core/data/types';
+import type { UserRecord, WalletRecord } from '../../core/data/types';
 import { Alert, Confirm } from '../../core/widgets/AlertHelpers';
 import AddSheet from './AddSheet';
 import GuestSignUpBanner from './GuestSignUpBanner';
@@ -70,7 +67,7 @@ import TutorialModal from './TutorialsOverlay';
 import WalletCard from './WalletCard';
 import WalletDragList from './WalletDragList';
 import { AddWalletForm, AskNameForm } from './WalletForms';
-import { applyOrder, isGuestUser, orderUpdate, walletListHeight } from './walletOrder';
+import { applyOrder, isGuestUser, knownOrder, walletListHeight } from './walletOrder';
 
 // The push service learns the app's id once, when this screen's unit loads at start.
 try {
@@ -80,7 +77,6 @@ try {
 }
 
 const TEAL = '#01baba';
-const EMPTY_WALLETS: WalletRecord[] = [];
 
 type Props = StackScreenProps<RootStackParamList, 'Main'>;
 
@@ -93,22 +89,15 @@ function loadOptionsFrom(value: unknown): LoadOptions {
   return { forceHardSync: forceHardSync === true, enableErrMsg: enableErrMsg === true };
 }
 
-/** What a list shows while a dragged order waits for its send, or for the reload after it. */
-interface ShownOrder {
-  ids: string[];
-  /** After a successful send: the store's wallets then; a newer list means the reload has landed. */
-  until: WalletRecord[] | null;
-}
-
 export default function MainScreen({ navigation }: Props) {
   const { lang } = useScreenProps();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const user = useSelector((state: RootState) => state.combinedReducer.user);
-  const wallets = useSelector((state: RootState) => state.combinedReducer.wallets) ?? EMPTY_WALLETS;
-  const totalValue = useSelector((state: RootState) => state.combinedReducer.totalValue);
-  const currencies = useSelector((state: RootState) => state.combinedReducer.currencies);
-  const fromAuthState = useSelector((state: RootState) => state.combinedReducer.fromAuthState);
+  const readApp = useAppStateReader();
+  const user = useUser();
+  const wallets = useWallets();
+  const totalValue = useTotals();
+  const currencies = useCurrencies();
+  const fromAuthState = useFromAuthState();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // Overlays draw above every screen: while another screen is on top they step aside and come back with this one.
@@ -118,12 +107,12 @@ export default function MainScreen({ navigation }: Props) {
   const [onLoading, setOnLoading] = useState(false);
   const [askNameModalVisible, setAskNameModalVisible] = useState(false);
   const [sortingEnabled, setSortingEnabled] = useState(false);
+  // The order the list last reported while dragging; the store takes it at "done".
   const [changedOrder, setChangedOrder] = useState<string[]>([]);
-  const [shownOrder, setShownOrder] = useState<ShownOrder | null>(null);
   const [dragStop, setDragStop] = useState(false);
   const [addWalletOrConnectBankModal, setAddWalletOrConnectBankModal] = useState(false);
   const [addWalletModalVisible, setAddWalletModalVisible] = useState(false);
-  const [tutorialModalVisible, setTutorialModalVisible] = useState(() => fromAuthState === true);
+  const [tutorialModalVisible, setTutorialModalVisible] = useState(() => fromAuthState);
 
   const mounted = useRef(true);
   const pushInitialized = useRef(false);
@@ -139,35 +128,10 @@ export default function MainScreen({ navigation }: Props) {
     [navigation],
   );
 
-  // The creators the write operations run, bound to the store, by the names they look up.
-  const writeProps = useMemo(() => {
-    // Request and commit actions are plain records, offline ones thunks: both go through dispatch.
-    const run = (action: unknown) => dispatch(action as UnknownAction);
-    return {
-      createWalletRequest: (params: WalletParams) => run(createWalletRequest(params)),
-      createWalletCommit: (params: WalletParams & { payload?: unknown }) => run(createWalletCommit(params)),
-      createWalletOffline: (params: WalletParams & { token: SessionTokens }) =>
-        run(createWalletOffline(params)),
-      updateWalletRequest: (params: WalletParams) => run(updateWalletRequest(params)),
-      updateWalletCommit: (params: WalletParams & { payload?: unknown }) => run(updateWalletCommit(params)),
-      updateWalletOffline: (params: WalletParams & { token: SessionTokens }) =>
-        run(updateWalletOffline(params)),
-      updateUserRequest: (params: UserParams) => run(updateUserRequest(params)),
-      updateUserCommit: (params: UserParams & { payload?: unknown }) => run(updateUserCommit(params)),
-      updateUserOffline: (params: UserParams & { token: SessionTokens }) => run(updateUserOffline(params)),
-      navigation: httpNavigation,
-    };
-  }, [dispatch, httpNavigation]);
-
-  const writePropsRef = useRef(writeProps);
-  useLayoutEffect(() => {
-    writePropsRef.current = writeProps;
-  });
-
   // The load's dependencies are made once: the callback handed to other screens keeps working
   // after this screen has gone, and then only the store part of a load has any effect.
   const [loadDeps] = useState<HomeLoadDeps>(() => {
-    const state = () => store.getState().combinedReducer;
+    const state = readApp;
     const deps: HomeLoadDeps = {
       refreshConfig,
       requestData: (silent, onSuccess, onFailure) =>
@@ -214,7 +178,12 @@ export default function MainScreen({ navigation }: Props) {
               () => undefined,
             ),
           declineResync: (walletId) =>
-            updateWallet_preAction({ wallet: { _id: walletId, syc: false } }, writePropsRef.current),
+            dispatch(
+              updateWallet_preAction(
+                { wallet: { _id: walletId, syc: false } },
+                { navigation: { navigate: (route) => navigation.navigate(route) } },
+              ),
+            ),
           reload: () => runHomeLoad(deps),
         }),
       addBreadcrumb,
@@ -237,11 +206,11 @@ export default function MainScreen({ navigation }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!store.getState().combinedReducer.isLoading) {
+    if (!readApp().isLoading) {
       dispatch(setLoading(true));
       getDataFromServer();
     }
-  }, [dispatch, getDataFromServer, store]);
+  }, [dispatch, getDataFromServer, readApp]);
 
   useEffect(() => {
     mounted.current = true;
@@ -259,39 +228,24 @@ export default function MainScreen({ navigation }: Props) {
 
   // Reorder
 
-  const onOrderChange = (ids: string[]) => {
-    setChangedOrder(ids);
-    setShownOrder({ ids, until: null });
-  };
-
   const toggleSorting = () => {
     const leaving = sortingEnabled;
     setSortingEnabled(!leaving);
     if (!leaving) return;
-    const sent = changedOrder;
-    const body = orderUpdate(sent, store.getState().combinedReducer.wallets ?? []);
-    if (!body) return;
-    Http(
-      { method: 'post', api: '/v1/bulk-update-wallets/', data: body, disableErrorMsg: true },
-      () => {
-        // An order dragged again meanwhile stays to be sent.
-        setChangedOrder((current) => (current === sent ? [] : current));
-        const settled = store.getState().combinedReducer.wallets;
-        setShownOrder((current) =>
-          current && current.ids === sent ? { ids: sent, until: settled } : current,
-        );
-        getDataFromServer();
-      },
-      // Kept as it is: the next "done" sends the same order again.
-      () => undefined,
-      httpNavigation,
+    const order = knownOrder(changedOrder, readApp().wallets ?? []);
+    setChangedOrder([]);
+    if (order.length === 0) return;
+    // The store shows the new order at once; a send that fails waits in the outbox like any
+    // other write. Once it is through, a quiet load brings the wallets back as the server sorts them.
+    dispatch(
+      updateWalletOrder_preAction(
+        { order },
+        { navigation: httpNavigation, onSuccess: () => getDataFromServer() },
+      ),
     );
   };
 
-  const shownWallets =
-    shownOrder && (shownOrder.until === null || shownOrder.until === wallets)
-      ? applyOrder(wallets, shownOrder.ids)
-      : wallets;
+  const shownWallets = changedOrder.length > 0 ? applyOrder(wallets, changedOrder) : wallets;
 
   // Routes
 
@@ -372,7 +326,7 @@ export default function MainScreen({ navigation }: Props) {
             height={walletListHeight(window.height, shownWallets.length)}
             onDragBegin={() => setDragStop(true)}
             onRelease={() => setDragStop(false)}
-            onOrderChange={onOrderChange}
+            onOrderChange={setChangedOrder}
             renderItem={(wallet) => (
               <WalletCard
                 lang={lang}
@@ -405,7 +359,7 @@ export default function MainScreen({ navigation }: Props) {
           user={user}
           lang={lang}
           onSave={(wallet) => {
-            createWallet_preAction({ wallet }, writeProps);
+            dispatch(createWallet_preAction({ wallet }, { navigation: httpNavigation }));
             setAddWalletModalVisible(false);
           }}
         />
@@ -419,7 +373,7 @@ export default function MainScreen({ navigation }: Props) {
         <AskNameForm
           lang={lang}
           onSave={(update) => {
-            updateUser_preAction({ user: update }, writeProps);
+            dispatch(updateUser_preAction({ user: update }, { navigation: httpNavigation }));
             setAskNameModalVisible(false);
           }}
         />

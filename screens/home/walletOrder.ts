@@ -4,15 +4,11 @@
  * and positions would then move the wrong wallets.
  */
 import { newObjectId } from '../../core/data/DataActions';
+import { orderedIds } from '../../core/data/records';
 import type { UserRecord, WalletRecord } from '../../core/data/types';
 
 /** Every row of the home list takes this height; a dragged row moves one slot per row height. */
 export const WALLET_ROW_HEIGHT = 113;
-
-export interface BulkWalletUpdate {
-  filter: { _id: string };
-  update: { sortIndex: number };
-}
 
 /** The list with the item at `from` moved to `to` (both clamped to the list). */
 export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
@@ -49,23 +45,12 @@ export function applyOrder(
 }
 
 /**
- * The body of POST "/v1/bulk-update-wallets/" for a dragged order: each wallet of the order
- * that is still in the store gets its position, counted from 0. Null when there is nothing to
- * send (no drag since the last save).
+ * The dragged order as it is sent: each wallet of the order that is still in the store, once,
+ * in the dragged order. Empty when there is nothing to send (no drag since the last save).
  */
-export function orderUpdate(
-  order: readonly string[],
-  wallets: readonly WalletRecord[],
-): { bulkUpdateArray: BulkWalletUpdate[] } | null {
+export function knownOrder(order: readonly string[], wallets: readonly WalletRecord[]): string[] {
   const known = new Set(wallets.map((wallet) => wallet._id));
-  const seen = new Set<string>();
-  const ids = order.filter((id) => {
-    if (!known.has(id) || seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-  if (ids.length === 0) return null;
-  return { bulkUpdateArray: ids.map((_id, sortIndex) => ({ filter: { _id }, update: { sortIndex } })) };
+  return orderedIds(order).filter((id) => known.has(id));
 }
 
 /** A wallet made on the new-wallet box: the name exactly as typed, the user's home currency. */

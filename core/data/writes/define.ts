@@ -44,8 +44,11 @@ export interface WriteEntry<P extends object = object> {
   queuedPath?(params: P): string;
   /** The JSON body; a write without one sends none. */
   body?(params: P): Record<string, unknown>;
-  /** Runs once before the request, on the caller's parameters (a new record gets its id). */
-  prepare?(params: P): void;
+  /**
+   * The record that gets a fresh id before the request, written into the caller's own record,
+   * so that the request, the call and any queued write all carry it.
+   */
+  newRecord?(params: P): { _id?: string };
   request(state: AppState, payload: Entities): AppState;
   /** `answer` is the server's answer, or the queue's send result. */
   commit(state: AppState, meta: Entities, answer: unknown): AppState;

@@ -8,6 +8,7 @@
 import type { Action } from 'redux';
 
 import { Http, type Navigation } from '../../api/Http';
+import { newObjectId } from '../../lib/objectId';
 import { logEvent } from '../../services/Analytics';
 import {
   commitActionOf,
@@ -38,6 +39,11 @@ export type WriteOperations<T extends WriteTable> = {
 
 type BoundCreator = (params: object) => unknown;
 
+function giveNewId(entry: WriteEntry, params: object): void {
+  const record = entry.newRecord?.(params);
+  if (record && typeof record === 'object') record._id = newObjectId();
+}
+
 /**
  * Transitional: a screen that still hands over its bound request, commit and offline creators
  * (instead of dispatching the operation) has the write run at once through them.
@@ -49,7 +55,7 @@ function runWithBoundCreators(
   props: Record<string, unknown>,
 ) {
   const bound = (suffix: string) => props[`${name}${suffix}`] as BoundCreator;
-  entry.prepare?.(params);
+  giveNewId(entry, params);
   bound('Request')(params);
   Http(
     { method: entry.method, api: entry.path(params), data: entry.body?.(params), disableErrorMsg: true },
@@ -75,7 +81,7 @@ export function operationsOf<T extends WriteTable>(table: T): WriteOperations<T>
         return undefined;
       }
       return (dispatch, getState) => {
-        entry.prepare?.(params);
+        giveNewId(entry, params);
         dispatch(requestActionOf(name, entry, params));
         Http(
           {

@@ -1,5 +1,4 @@
 /** The writes of recurring-transaction rules: create and delete. */
-import { newObjectId } from '../../lib/objectId';
 import * as cases from '../reducer/recordWrites';
 import type { AppState, Recurrence } from '../types';
 import { pathSegment, write } from './define';
@@ -24,11 +23,7 @@ export const recurrenceWrites = {
     path: () => '/v1/recurring-transaction/',
     queuedPath: () => '/v1/recurring-transaction',
     body: ({ recurrence }) => ({ recurrence }),
-    // The rule gets its id first, in the caller's record, so the request, the call and any
-    // queued write carry it.
-    prepare: ({ recurrence }) => {
-      recurrence._id = newObjectId();
-    },
+    newRecord: ({ recurrence }) => recurrence,
     request: (state, { recurrence }) => cases.createRecurrenceRequest(state, recurrence),
     commit: (state, { recurrence }) => cases.createRecurrenceCommit(state, recurrence),
     rollback: (state, { recurrence }) => cases.createRecurrenceRollback(state, recurrence),

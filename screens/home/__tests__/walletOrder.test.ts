@@ -1,4 +1,5 @@
 import type { WalletRecord } from '../../../core/data/types';
+import { orderBody } from '../../../core/data/writes';
 import { tutorialScrollMaxHeight, tutorialTileHeight } from '../tutorials';
 import {
   applyOrder,
@@ -7,20 +8,20 @@ import {
   moveItem,
   nameUpdate,
   newWalletRecord,
-  orderUpdate,
+  knownOrder,
   walletListHeight,
 } from '../walletOrder';
 
 const w = (...ids: string[]): WalletRecord[] => ids.map((_id) => ({ _id, n: _id }));
-const sent = (body: ReturnType<typeof orderUpdate>) =>
-  body?.bulkUpdateArray.map((entry) => [entry.filter._id, entry.update.sortIndex]);
+const sent = (order: string[]) =>
+  orderBody(order).bulkUpdateArray.map((entry) => [entry.filter._id, entry.update.sortIndex]);
 
 describe('the dragged order and its send', () => {
   it('numbers the dragged wallets by id, whatever happened to the store list since the drag', () => {
     // Dragged as C, A, B; then a reload brought the list back in another order with a new wallet.
     const dragged = ['c', 'a', 'b'];
     const storeNow = w('new', 'b', 'a', 'c');
-    expect(orderUpdate(dragged, storeNow)).toEqual({
+    expect(orderBody(knownOrder(dragged, storeNow))).toEqual({
       bulkUpdateArray: [
         { filter: { _id: 'c' }, update: { sortIndex: 0 } },
         { filter: { _id: 'a' }, update: { sortIndex: 1 } },
@@ -29,13 +30,13 @@ describe('the dragged order and its send', () => {
     });
   });
 
-  it('leaves out wallets that are gone and repeated ids; nothing to send gives null', () => {
-    expect(sent(orderUpdate(['b', 'gone', 'a', 'b'], w('a', 'b')))).toEqual([
+  it('leaves out wallets that are gone and repeated ids; nothing to send gives no order', () => {
+    expect(sent(knownOrder(['b', 'gone', 'a', 'b'], w('a', 'b')))).toEqual([
       ['b', 0],
       ['a', 1],
     ]);
-    expect(orderUpdate([], w('a'))).toBeNull();
-    expect(orderUpdate(['gone'], w('a'))).toBeNull();
+    expect(knownOrder([], w('a'))).toEqual([]);
+    expect(knownOrder(['gone'], w('a'))).toEqual([]);
   });
 
   it('shows the dragged order, with wallets the order does not know after it', () => {

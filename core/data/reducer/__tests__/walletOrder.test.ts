@@ -3,6 +3,7 @@ import {
   createWalletRequest,
   updateWalletOrderCommit,
   updateWalletOrderRequest,
+  updateWalletRequest,
 } from '../../actions';
 import type { AppState, WriteEntities } from '../../types';
 import { combinedReducer, initialAppState, setTimeMarks } from '..';
@@ -88,7 +89,7 @@ describe('the order of the home list', () => {
     const state = run(
       start,
       updateWalletOrderRequest({ order: ['B', 'A'] }),
-      { type: 'UPDATE_WALLET_REQUEST', payload: { wallet: { _id: 'B', n: 'Savings' } } },
+      updateWalletRequest({ wallet: { _id: 'B', n: 'Savings' } }),
       rollbackOf(updateWalletOrderCommit({ order: ['B', 'A'] })),
     );
     expect(state.wallets.map((w) => [w._id, w.sortIndex, w.n])).toEqual([
