@@ -167,6 +167,60 @@ describe('the home screen', () => {
     assert.equal(after.length, 1);
   });
 
+  it('keeps a dragged order whose send fails, and sends it again from the outbox', async () => {
+    const { page } = app;
+    type Db = { wallets: Array<WalletRecord & { ui: string }> };
+    const holiday = (await serverGet<Db>(app, '/__test/db')).wallets.find(
+      (wallet) => wallet.n === 'Holiday',
+    )!;
+    const ids = [EVERYDAY, SAVINGS, STUDIO, holiday._id];
+    const before = [STUDIO, EVERYDAY, SAVINGS, holiday._id];
+    assert.deepEqual(await shownOrder(app, ids), before);
+
+    const sends = async () =>
+      (await serverGet<Array<{ path: string; status?: number }>>(app, '/__test/log')).filter(
+        (call) => call.path === '/v1/bulk-update-wallets',
+      );
+    const earlier = (await sends()).length;
+    // The next call, the order's send, is refused by a server in trouble.
+    await fetch(`${app.apiUrl}/__test/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 1, status: 500, message: 'Down for a moment' }),
+    });
+    await page.getByTestId('reorder-switch').click();
+    await page.getByTestId(`wallet-handle-${STUDIO}`).waitFor();
+    const box = (await page.getByTestId(`wallet-row-${STUDIO}`).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(200); // held past the lift delay
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (113 * step) / 10);
+    await page.mouse.up();
+    await page.getByTestId('reorder-switch').click();
+
+    const dragged = [EVERYDAY, STUDIO, SAVINGS, holiday._id];
+    await waitFor('the refused send and the one from the outbox', async () => {
+      const statuses = (await sends()).slice(earlier).map((call) => call.status);
+      return statuses.length === 2 && statuses.every((status) => status !== undefined) ? statuses : undefined;
+    }).then((statuses) => assert.deepEqual(statuses, [500, 200]));
+    assert.deepEqual(await shownOrder(app, ids), dragged);
+    await waitFor('the new order on the server', async () => {
+      const data = await serverGet<Db>(app, '/__test/db');
+      const index = (id: string) => data.wallets.find((wallet) => wallet._id === id)?.sortIndex;
+      return dragged.every((id, position) => index(id) === position) ? true : undefined;
+    });
+
+    await page.reload();
+    await card(app, STUDIO).waitFor();
+    await waitFor('the reloaded list', async () => {
+      const order = await shownOrder(app, ids);
+      return order.join() === dragged.join() ? order : undefined;
+    });
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('opens the tutorials overlay after a sign-in, keeps it across an article, and closes it for good', async () => {
     const { page } = app;
     await signInAs(app, ANA_SESSION, {
