@@ -2,7 +2,9 @@
  * Keeps the last result of a computation over a list. The store hands a tab a new list object
  * after writes to other wallets and after reloads that change nothing, so the list is compared
  * by reference first (no cost on a redraw) and only a new reference is compared by its JSON
- * text; the other arguments (an index, a day) are compared by identity.
+ * text. The other arguments (an index, a tracked list, a day) are compared by value, shallowly:
+ * numbers and texts as they are, dates by their time, arrays element by element, so a screen
+ * may hand over `startOfDay(new Date())` or a literal `[0]` at every draw and still hit.
  */
 export function memoByList<L, A extends unknown[], R>(
   compute: (list: L, ...args: A) => R,
@@ -12,7 +14,7 @@ export function memoByList<L, A extends unknown[], R>(
   const sameArgs = (args: A) =>
     cached !== undefined &&
     cached.args.length === args.length &&
-    args.every((arg, i) => Object.is(arg, cached!.args[i]));
+    args.every((arg, i) => sameArg(arg, cached!.args[i]));
 
   return (list: L, ...args: A): R => {
     if (cached && sameArgs(args)) {
@@ -40,4 +42,13 @@ function jsonOf(value: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+function sameArg(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date && b instanceof Date) return Object.is(a.getTime(), b.getTime());
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+  }
+  return false;
 }

@@ -38,6 +38,23 @@ describe('memoByList', () => {
     expect(compute).toHaveBeenCalledTimes(2);
   });
 
+  it('takes an equal day or tracked list handed over anew as the same argument', () => {
+    const compute = jest.fn((list: unknown[], tracked: number[], day: Date) => [
+      list,
+      tracked,
+      day.getTime(),
+    ]);
+    const memo = memoByList(compute);
+    const list = [{ t: 1 }];
+    const first = memo(list, [0], new Date(2024, 2, 13));
+    expect(memo(list, [0], new Date(2024, 2, 13))).toBe(first);
+    expect(compute).toHaveBeenCalledTimes(1);
+    memo(list, [0], new Date(2024, 2, 14));
+    memo(list, [0, 1], new Date(2024, 2, 14));
+    memo(list, ['0', 1] as never, new Date(2024, 2, 14));
+    expect(compute).toHaveBeenCalledTimes(4);
+  });
+
   it('recomputes for a list that has no JSON text rather than failing', () => {
     const { compute, memo } = counted();
     const cyclic: unknown[] = [];
