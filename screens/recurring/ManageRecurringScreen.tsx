@@ -6,22 +6,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { UnknownAction } from 'redux';
+import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  deleteRecurrenceCommit,
-  deleteRecurrenceOffline,
-  deleteRecurrenceRequest,
-  type RecurrenceParams,
-} from '../../core/data/actions';
 import { deleteRecurrence_preAction } from '../../core/data/DataActions';
+import { useCategories } from '../../core/data/selectors';
 import type { Navigation } from '../../core/api/Http';
 import type { RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import type { AppDispatch } from '../../core/data/store';
-import type { Recurrence, RootState, SessionTokens, WalletRecord } from '../../core/data/types';
+import type { Recurrence, WalletRecord } from '../../core/data/types';
 import { Confirm } from '../../core/widgets/AlertHelpers';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
@@ -36,7 +30,7 @@ const TILE_GREY = '#eceef1';
 export default function ManageRecurringScreen({ navigation, route }: Props) {
   const { lang } = useScreenProps();
   const dispatch = useDispatch<AppDispatch>();
-  const categories = useSelector((state: RootState) => state.combinedReducer.categories);
+  const categories = useCategories();
   const insets = useSafeAreaInsets();
   const params = (route.params ?? {}) as Record<string, unknown>;
   const wallet = isRecord(params.wallet) ? (params.wallet as unknown as WalletRecord) : undefined;
@@ -47,17 +41,11 @@ export default function ManageRecurringScreen({ navigation, route }: Props) {
   // Read once, so the next dates do not move while the list is open.
   const [now] = useState(() => Date.now());
 
-  const writeProps = useMemo(() => {
-    const run = (action: unknown) => dispatch(action as UnknownAction);
-    const httpNavigation: Navigation = { navigate: (name) => navigation.navigate(name) };
-    return {
-      deleteRecurrenceRequest: (p: RecurrenceParams) => run(deleteRecurrenceRequest(p)),
-      deleteRecurrenceCommit: (p: RecurrenceParams & { payload?: unknown }) => run(deleteRecurrenceCommit(p)),
-      deleteRecurrenceOffline: (p: RecurrenceParams & { token: SessionTokens }) =>
-        run(deleteRecurrenceOffline(p)),
-      navigation: httpNavigation,
-    };
-  }, [dispatch, navigation]);
+  // Server calls hand this over so that an ended session leaves for the sign-in screens.
+  const httpNavigation = useMemo<Navigation>(
+    () => ({ navigate: (name) => navigation.navigate(name) }),
+    [navigation],
+  );
 
   const askDelete = (rule: Recurrence) =>
     Confirm({
@@ -66,7 +54,7 @@ export default function ManageRecurringScreen({ navigation, route }: Props) {
       cancelMsg: lang.cancel,
       okMsg: lang.yes,
       successCallback: () => {
-        deleteRecurrence_preAction({ recurrence: rule }, writeProps);
+        dispatch(deleteRecurrence_preAction({ recurrence: rule }, { navigation: httpNavigation }));
         navigation.goBack();
       },
     });

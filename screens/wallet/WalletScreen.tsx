@@ -8,11 +8,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
-import type { RootState, WalletRecord } from '../../core/data/types';
+import {
+  useAllTransactions,
+  useCategories,
+  useFromAuthState,
+  useIsLoading,
+  useTotals,
+  useUser,
+  useWallets,
+} from '../../core/data/selectors';
+import type { WalletRecord } from '../../core/data/types';
 import WalletCard, { CARD_HEIGHT } from '../home/WalletCard';
 import type { WalletScrollEvent, WalletTabProps } from './tabProps';
 import {
@@ -38,8 +46,6 @@ const MOVE_MS = 300;
 // The disc changes shape only after the card and the button have moved.
 const DISC_DELAY_MS = 500;
 const CLOSE_DELAY_MS = 100;
-const EMPTY: never[] = [];
-const NO_RECORD = {};
 
 const NOT_FOLDED: readonly boolean[] = WALLET_TABS.map(() => false);
 
@@ -48,13 +54,13 @@ export default function WalletScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
 
-  const user = useSelector((state: RootState) => state.combinedReducer.user) ?? NO_RECORD;
-  const wallets = useSelector((state: RootState) => state.combinedReducer.wallets) ?? EMPTY;
-  const transactions = useSelector((state: RootState) => state.combinedReducer.transactions) ?? NO_RECORD;
-  const categories = useSelector((state: RootState) => state.combinedReducer.categories) ?? NO_RECORD;
-  const totalValue = useSelector((state: RootState) => state.combinedReducer.totalValue);
-  const fromAuthState = useSelector((state: RootState) => state.combinedReducer.fromAuthState) === true;
-  const isLoading = useSelector((state: RootState) => state.combinedReducer.isLoading) === true;
+  const user = useUser();
+  const wallets = useWallets();
+  const transactions = useAllTransactions();
+  const categories = useCategories();
+  const totalValue = useTotals();
+  const fromAuthState = useFromAuthState();
+  const isLoading = useIsLoading();
 
   const params = (route.params ?? {}) as Record<string, unknown>;
   const openedWallet = params.selectedWallet;
