@@ -193,7 +193,7 @@ describe('the category entries', () => {
 describe('malformed input', () => {
   let period: { start: Date; end: Date };
   beforeEach(() => {
-    period = { start: new Date(2024, 0, 1), end: new Date(2024, 1, 1) };
+    period = { start: new Date(2024, 0, 1), end: new Date(2024, 0, 31, 23, 59, 59, 999) };
   });
 
   it('gives null without a list, so the screen keeps what it shows', () => {
