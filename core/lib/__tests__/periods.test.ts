@@ -86,7 +86,7 @@ describe.each(ZONES)('in $zone', ({ zone, january, spring, autumn }) => {
       ['31 May', [2024, 5, 31, 23, 59], 'Apr, 2024', [2024, 4, 1]],
       ['1 January', [2024, 1, 1, 0, 0], 'Dec, 2023', [2023, 12, 1]],
     ] as const)('one month back from %s is the month before', (_, at, title, start) => {
-      const when = local(...at);
+      const when = local(at[0], at[1], at[2], at[3], at[4]);
       expect(monthTitle(1, when)).toBe(title);
       expect(monthWindow(1, when).start).toEqual(local(start[0], start[1], start[2]));
     });
