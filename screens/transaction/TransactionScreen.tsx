@@ -5,30 +5,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { UnknownAction } from 'redux';
+import { useDispatch } from 'react-redux';
 
-import {
-  createRecurrenceCommit,
-  createRecurrenceOffline,
-  createRecurrenceRequest,
-  createTransactionCommit,
-  createTransactionOffline,
-  createTransactionRequest,
-  deleteTransactionCommit,
-  deleteTransactionOffline,
-  deleteTransactionRequest,
-  updateTransactionCommit,
-  updateTransactionOffline,
-  updateTransactionRequest,
-  updateUserCommit,
-  updateUserOffline,
-  updateUserRequest,
-  type RecurrenceParams,
-  type TransactionParams,
-  type TransactionUpdateParams,
-  type UserParams,
-} from '../../core/data/actions';
 import {
   createRecurrence_preAction,
   createTransaction_preAction,
@@ -40,8 +18,9 @@ import type { Navigation } from '../../core/api/Http';
 import type { RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import { releaseFocus } from '../../core/platform/focus';
+import { useAppStateReader, useCategories, useWallets } from '../../core/data/selectors';
 import type { AppDispatch } from '../../core/data/store';
-import type { CategoryKey, Recurrence, RootState, SessionTokens, WalletRecord } from '../../core/data/types';
+import type { CategoryKey, Recurrence } from '../../core/data/types';
 import { Alert, AlertToast, Confirm } from '../../core/widgets/AlertHelpers';
 import { KeypadPanel, type KeypadPanelHandle } from '../../lib/Keypad';
 import { frequencyLabelKey, type RecurrenceFrequency } from '../../core/lib/recurrence';
@@ -82,8 +61,6 @@ interface NewPhoto {
   base64: string;
 }
 
-const EMPTY_WALLETS: WalletRecord[] = [];
-
 function idParam(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
@@ -91,13 +68,13 @@ function idParam(value: unknown): string | undefined {
 export default function TransactionScreen({ navigation, route }: Props) {
   const { lang } = useScreenProps();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const wallets = useSelector((state: RootState) => state.combinedReducer.wallets) ?? EMPTY_WALLETS;
-  const categories = useSelector((state: RootState) => state.combinedReducer.categories);
+  const readApp = useAppStateReader();
+  const wallets = useWallets();
+  const categories = useCategories();
 
   // Everything the screen starts from is read once, when it is built.
   const [start] = useState(() => {
-    const state = store.getState().combinedReducer;
+    const state = readApp();
     const params = (route.params ?? {}) as Record<string, unknown>;
     const transaction = openedTransaction(params.transaction, state.transactions);
     return startEditor({ transaction, walletId: idParam(params.walletId) }, state.wallets);
@@ -139,31 +116,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
     () => ({ navigate: (name) => navigation.navigate(name) }),
     [navigation],
   );
-  // The creators the write operations run, bound to the store, by the names they look up.
-  const writeProps = useMemo(() => {
-    // Request and commit actions are plain records, offline ones thunks: both go through dispatch.
-    const run = (action: unknown) => dispatch(action as UnknownAction);
-    type Answer = { payload?: unknown };
-    type Token = { token: SessionTokens };
-    return {
-      createTransactionRequest: (p: TransactionParams) => run(createTransactionRequest(p)),
-      createTransactionCommit: (p: TransactionParams & Answer) => run(createTransactionCommit(p)),
-      createTransactionOffline: (p: TransactionParams & Token) => run(createTransactionOffline(p)),
-      updateTransactionRequest: (p: TransactionUpdateParams) => run(updateTransactionRequest(p)),
-      updateTransactionCommit: (p: TransactionUpdateParams & Answer) => run(updateTransactionCommit(p)),
-      updateTransactionOffline: (p: TransactionUpdateParams & Token) => run(updateTransactionOffline(p)),
-      deleteTransactionRequest: (p: TransactionParams) => run(deleteTransactionRequest(p)),
-      deleteTransactionCommit: (p: TransactionParams & Answer) => run(deleteTransactionCommit(p)),
-      deleteTransactionOffline: (p: TransactionParams & Token) => run(deleteTransactionOffline(p)),
-      createRecurrenceRequest: (p: RecurrenceParams) => run(createRecurrenceRequest(p)),
-      createRecurrenceCommit: (p: RecurrenceParams & Answer) => run(createRecurrenceCommit(p)),
-      createRecurrenceOffline: (p: RecurrenceParams & Token) => run(createRecurrenceOffline(p)),
-      updateUserRequest: (p: UserParams) => run(updateUserRequest(p)),
-      updateUserCommit: (p: UserParams & Answer) => run(updateUserCommit(p)),
-      updateUserOffline: (p: UserParams & Token) => run(updateUserOffline(p)),
-      navigation: httpNavigation,
-    };
-  }, [dispatch, httpNavigation]);
+  const writes = { navigation: httpNavigation };
 
   // A new transaction always starts on the keypad.
   useEffect(() => {
@@ -258,15 +211,15 @@ export default function TransactionScreen({ navigation, route }: Props) {
   };
 
   const startRatingPrompt = () => {
-    const user = store.getState().combinedReducer.user;
-    updateUser_preAction({ user: { rte: true } }, writeProps);
+    const user = readApp().user;
+    dispatch(updateUser_preAction({ user: { rte: true } }, writes));
     showRatingPrompt(lang, user);
   };
 
   const onSavePressed = () => {
     if (savingRef.current) return;
     setSaveInProgress(true);
-    const state = store.getState().combinedReducer;
+    const state = readApp();
     const plan = planSave({
       record: recordRef.current,
       prevTransaction,
@@ -284,16 +237,24 @@ export default function TransactionScreen({ navigation, route }: Props) {
     }
     const base64 = photo?.base64 ?? null;
     if (plan.mode === 'update') {
-      updateTransaction_preAction(
-        { transaction: plan.transaction, prevTransaction: plan.prevTransaction ?? plan.transaction, base64 },
-        writeProps,
+      dispatch(
+        updateTransaction_preAction(
+          {
+            transaction: plan.transaction,
+            prevTransaction: plan.prevTransaction ?? plan.transaction,
+            base64,
+          },
+          writes,
+        ),
       );
     } else {
       // Judged on the store as it was before this transaction.
       const askRating = shouldAskForRating(state.user, state.transactions);
-      createTransaction_preAction({ transaction: plan.transaction, base64 }, writeProps);
+      dispatch(createTransaction_preAction({ transaction: plan.transaction, base64 }, writes));
       if (plan.recurrence) {
-        createRecurrence_preAction({ recurrence: plan.recurrence as unknown as Recurrence }, writeProps);
+        dispatch(
+          createRecurrence_preAction({ recurrence: plan.recurrence as unknown as Recurrence }, writes),
+        );
       }
       if (askRating) startRatingPrompt();
     }
@@ -309,7 +270,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
       okMsg: lang.yes,
       successCallback: () => {
         navigation.goBack();
-        deleteTransaction_preAction({ transaction: opened }, writeProps);
+        dispatch(deleteTransaction_preAction({ transaction: opened }, writes));
       },
     });
   };
