@@ -177,7 +177,7 @@ const de: TranslationDictionary = {
   report: 'Bericht',
   preview: 'Vorschau',
   date: 'Datum',
-  company: 'Firma',
+  company: 'Kategorie',
 
   // Words shared by several screens
   cancel: 'Abbrechen',

@@ -176,7 +176,7 @@ const en = {
   report: 'Report',
   preview: 'Preview',
   date: 'Date',
-  company: 'Company',
+  company: 'Category',
 
   // Words shared by several screens
   cancel: 'Cancel',

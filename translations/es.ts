@@ -175,7 +175,7 @@ const es: TranslationDictionary = {
   report: 'Informe',
   preview: 'Vista previa',
   date: 'Fecha',
-  company: 'Empresa',
+  company: 'Categoría',
 
   // Words shared by several screens
   cancel: 'Cancelar',

@@ -180,7 +180,7 @@ const fr: TranslationDictionary = {
   report: 'Rapport',
   preview: 'Aperçu',
   date: 'Date',
-  company: 'Entreprise',
+  company: 'Catégorie',
 
   // Words shared by several screens
   cancel: 'Annuler',

@@ -178,7 +178,7 @@ const id: TranslationDictionary = {
   report: 'Laporan',
   preview: 'Pratinjau',
   date: 'Tanggal',
-  company: 'Perusahaan',
+  company: 'Kategori',
 
   // Words shared by several screens
   cancel: 'Batal',

@@ -179,7 +179,7 @@ const it: TranslationDictionary = {
   report: 'Report',
   preview: 'Anteprima',
   date: 'Data',
-  company: 'Azienda',
+  company: 'Categoria',
 
   // Words shared by several screens
   cancel: 'Annulla',

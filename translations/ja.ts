@@ -171,7 +171,7 @@ const dictionary: TranslationDictionary = {
   report: 'レポート',
   preview: 'プレビュー',
   date: '日付',
-  company: '会社',
+  company: 'カテゴリ',
 
   // Words shared by several screens
   cancel: 'キャンセル',

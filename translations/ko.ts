@@ -171,7 +171,7 @@ const dictionary: TranslationDictionary = {
   report: '보고서',
   preview: '미리 보기',
   date: '날짜',
-  company: '회사',
+  company: '카테고리',
 
   // Words shared by several screens
   cancel: '취소',

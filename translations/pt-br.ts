@@ -175,7 +175,7 @@ const dictionary: TranslationDictionary = {
   report: 'Relatório',
   preview: 'Visualização',
   date: 'Data',
-  company: 'Empresa',
+  company: 'Categoria',
 
   // Words shared by several screens
   cancel: 'Cancelar',

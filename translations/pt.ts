@@ -177,7 +177,7 @@ const dictionary: TranslationDictionary = {
   report: 'Relatório',
   preview: 'Pré-visualização',
   date: 'Data',
-  company: 'Empresa',
+  company: 'Categoria',
 
   // Words shared by several screens
   cancel: 'Cancelar',

@@ -166,7 +166,7 @@ const dictionary: TranslationDictionary = {
   report: '报告',
   preview: '预览',
   date: '日期',
-  company: '公司',
+  company: '类别',
 
   // Words shared by several screens
   cancel: '取消',

@@ -166,7 +166,7 @@ const dictionary: TranslationDictionary = {
   report: '報告',
   preview: '預覽',
   date: '日期',
-  company: '公司',
+  company: '類別',
 
   // Words shared by several screens
   cancel: '取消',
