@@ -44,18 +44,6 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 15_000
   }
 }
 
-/** The write-operation props a screen would bind for transactions. */
-function boundCreators(store: AppStore) {
-  return {
-    createTransactionRequest: (p: actions.TransactionParams) =>
-      store.dispatch(actions.createTransactionRequest(p)),
-    createTransactionCommit: (p: actions.TransactionParams & { payload: unknown }) =>
-      store.dispatch(actions.createTransactionCommit(p)),
-    createTransactionOffline: (p: actions.TransactionParams & { token: never }) =>
-      store.dispatch(actions.createTransactionOffline(p) as never),
-  };
-}
-
 describe('a write made while the server is away', () => {
   beforeAll(() => {
     global.fetch = nodeFetch as unknown as typeof fetch;
@@ -94,7 +82,7 @@ describe('a write made while the server is away', () => {
       m: 'Bakery',
       hi: false,
     } as TransactionRecord;
-    createTransaction_preAction({ transaction }, boundCreators(first) as never);
+    first.dispatch(createTransaction_preAction({ transaction }));
 
     await until(() => first.getState().offline.outbox.length === 1);
     const list = () => first.getState().combinedReducer.transactions[walletId];

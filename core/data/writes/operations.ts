@@ -37,50 +37,17 @@ export type WriteOperations<T extends WriteTable> = {
   [K in keyof T & string as `${K}_preAction`]: (params: ParamsOf<T[K]>, options?: WriteOptions) => WriteThunk;
 };
 
-type BoundCreator = (params: object) => unknown;
-
 function giveNewId(entry: WriteEntry, params: object): void {
   const record = entry.newRecord?.(params);
   if (record && typeof record === 'object') record._id = newObjectId();
 }
 
-/**
- * Transitional: a screen that still hands over its bound request, commit and offline creators
- * (instead of dispatching the operation) has the write run at once through them.
- */
-function runWithBoundCreators(
-  name: string,
-  entry: WriteEntry,
-  params: object,
-  props: Record<string, unknown>,
-) {
-  const bound = (suffix: string) => props[`${name}${suffix}`] as BoundCreator;
-  giveNewId(entry, params);
-  bound('Request')(params);
-  Http(
-    { method: entry.method, api: entry.path(params), data: entry.body?.(params), disableErrorMsg: true },
-    (answer) => {
-      bound('Commit')({ ...params, payload: answer });
-      if (entry.event) logEvent(entry.event);
-    },
-    (failure) => bound('Offline')({ ...params, token: failure.token }),
-    props.navigation as Navigation | undefined,
-  );
-}
-
 export function operationsOf<T extends WriteTable>(table: T): WriteOperations<T> {
   const operations: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries(table)) {
-    operations[`${name}_preAction`] = (
-      params: object,
-      options: WriteOptions = {},
-    ): WriteThunk | undefined => {
-      const props = options as Record<string, unknown>;
-      if (typeof props[`${name}Request`] === 'function') {
-        runWithBoundCreators(name, entry, params, props);
-        return undefined;
-      }
-      return (dispatch, getState) => {
+    operations[`${name}_preAction`] =
+      (params: object, options: WriteOptions = {}): WriteThunk =>
+      (dispatch, getState) => {
         giveNewId(entry, params);
         dispatch(requestActionOf(name, entry, params));
         Http(
@@ -103,7 +70,6 @@ export function operationsOf<T extends WriteTable>(table: T): WriteOperations<T>
           options.navigation,
         );
       };
-    };
   }
   return operations as WriteOperations<T>;
 }
