@@ -26,3 +26,4 @@ jest.mock('./core/platform/datePicker', () => require('./core/platform/datePicke
 jest.mock('./core/platform/focus', () => require('./core/platform/focus/fake'));
 jest.mock('./core/platform/deviceInfo', () => require('./core/platform/deviceInfo/fake'));
 jest.mock('./core/platform/iconFonts', () => require('./core/platform/iconFonts/fake'));
+jest.mock('./core/platform/pdfRenderer', () => require('./core/platform/pdfRenderer/fake'));
