@@ -4,11 +4,12 @@
  * them), and nothing here is written at run time or stored on the phone.
  *
  * The web build can also be pointed at another server without a rebuild: a page that sets
- * `window.__VXM_CONFIG__ = { API_ENDPOINT: '...', GEOLOCATION_URL: '...' }` before the bundle runs
- * wins over the build-time values (the browser tests use this to reach a server on a free port).
+ * `window.__VXM_CONFIG__ = { API_ENDPOINT: '...', GEOLOCATION_URL: '...', RECEIPT_STORE_URL: '...' }`
+ * before the bundle runs wins over the build-time values (the browser tests use this to reach a
+ * server on a free port).
  */
 
-type RuntimeOverrides = Partial<Record<'API_ENDPOINT' | 'GEOLOCATION_URL', string>>;
+type RuntimeOverrides = Partial<Record<'API_ENDPOINT' | 'GEOLOCATION_URL' | 'RECEIPT_STORE_URL', string>>;
 
 function runtimeOverrides(): RuntimeOverrides {
   const value = (globalThis as { __VXM_CONFIG__?: unknown }).__VXM_CONFIG__;
@@ -66,7 +67,11 @@ export const AppConfig = {
     ),
   ),
   GEOLOCATION_ACCESS_KEY: text(env.EXPO_PUBLIC_GEOLOCATION_ACCESS_KEY, '9b2e7c4a1d8f3e6b0c5a2d7f4e1b8c3a'),
-  RECEIPT_STORE_URL: text(env.EXPO_PUBLIC_RECEIPT_STORE_URL, 'https://receipts.vexmoor.com/'),
+  /** Receipt photos are read from this base followed by `<wid>/receipts/<_id>.jpg`. */
+  RECEIPT_STORE_URL: text(
+    runtimeOverrides().RECEIPT_STORE_URL,
+    text(env.EXPO_PUBLIC_RECEIPT_STORE_URL, 'https://receipts.vexmoor.com/'),
+  ),
   WEBSITE_URL: base(text(env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.vexmoor.com')),
   FEEDBACK_BOARD_URL: text(env.EXPO_PUBLIC_FEEDBACK_BOARD_URL, 'https://feedback.vexmoor.com/expense'),
   INVOICE_APP_LINK: text(env.EXPO_PUBLIC_INVOICE_APP_LINK, 'https://invoice.vexmoor.com/open'),
