@@ -14,7 +14,9 @@ import {
   getTokens,
   readSecretOrFail,
   removeCredentials,
+  removeSecret,
   removeSession,
+  SESSION_USER_KEY,
   TOKEN_KEY,
   USER_KEY_KEY,
   writeSecret,
@@ -157,7 +159,11 @@ export async function storeTokens(answer: unknown): Promise<void> {
   if (!session || !nonEmptyText(session.token) || !nonEmptyText(session.user)) {
     throw { message: NO_SESSION_TEXT };
   }
+  const owner = isRecord(answer) && isRecord(answer.user) ? answer.user._id : undefined;
   try {
+    // The owner first: a token never stands beside another user's id.
+    if (nonEmptyText(owner)) await writeSecret(SESSION_USER_KEY, owner);
+    else await removeSecret(SESSION_USER_KEY);
     await writeSecret(TOKEN_KEY, session.token);
     await writeSecret(USER_KEY_KEY, session.user);
   } catch {

@@ -10,10 +10,17 @@ import type { SessionTokens } from '../data/types';
 export const TOKEN_KEY = '@VxmExpense:_token';
 export const USER_KEY_KEY = '@VxmExpense:_key';
 export const PASSCODE_KEY = '@VxmExpense:passCode';
+/**
+ * The `_id` of the user the stored session belongs to, stored with it: the queue sends a
+ * write only under its own user's session, also in the moment between a new sign-in and the
+ * first data load, while the store still holds the previous user's data.
+ */
+export const SESSION_USER_KEY = '@VxmExpense:_sessionUser';
 /** The user record in plain device storage; only its `dci` is read, and the app never writes it. */
 export const USER_RECORD_KEY = '@VxmExpense:user';
 
-export type SecretKey = typeof TOKEN_KEY | typeof USER_KEY_KEY | typeof PASSCODE_KEY;
+export type SecretKey =
+  typeof TOKEN_KEY | typeof USER_KEY_KEY | typeof PASSCODE_KEY | typeof SESSION_USER_KEY;
 
 // Work on one key runs one step at a time, so that a read moving an old plain value cannot
 // land on top of a value written meanwhile.
@@ -114,7 +121,7 @@ export async function storeSession(session: { token: string; key: string }): Pro
 
 /** Forgets the access token and user key. */
 export async function removeSession(): Promise<void> {
-  await Promise.all([removeSecret(TOKEN_KEY), removeSecret(USER_KEY_KEY)]);
+  await Promise.all([removeSecret(TOKEN_KEY), removeSecret(USER_KEY_KEY), removeSecret(SESSION_USER_KEY)]);
 }
 
 /** The passcode: four characters set it, the empty text switches it off. */

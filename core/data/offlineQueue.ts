@@ -36,6 +36,8 @@ export interface SendDeps {
   /** The access token and user key stored now; each rejects when storage cannot be read. */
   readToken(): Promise<string | null>;
   readKey(): Promise<string | null>;
+  /** The `_id` of the user the stored session was made for; null for a session stored without it. */
+  readSessionUser?(): Promise<string | null>;
   /** The `_id` of the user whose data the store holds now, if any. */
   currentUserId(): string | undefined;
   fetch: typeof fetch;
@@ -100,14 +102,20 @@ function storedDeviceId(headers: Record<string, unknown> | undefined): string | 
 async function sessionFor(owner: unknown, deps: SendDeps): Promise<{ token: string; key: string }> {
   let token: string | null;
   let key: string | null;
+  let sessionUser: string | null;
   try {
-    [token, key] = await Promise.all([deps.readToken(), deps.readKey()]);
+    [token, key, sessionUser] = await Promise.all([
+      deps.readToken(),
+      deps.readKey(),
+      deps.readSessionUser?.() ?? null,
+    ]);
   } catch {
     // A read that failed says nothing about who is signed in: try again later.
     throw new SendError(CREDENTIALS_UNREADABLE);
   }
-  // Read after the credentials, as close to the send as possible.
-  const current = deps.currentUserId();
+  // The session's own user decides where it is known: right after a new sign-in the store
+  // still holds the previous user's data. Read after the credentials, close to the send.
+  const current = sessionUser || deps.currentUserId();
   if (!token || !key || !current) throw new SendError(NOT_SIGNED_IN);
   if (typeof owner !== 'string' || owner === '' || owner !== current) throw new SendError(DIFFERENT_USER);
   return { token, key };

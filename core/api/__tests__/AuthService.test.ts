@@ -102,7 +102,11 @@ describe('log-in calls', () => {
     respond(200, { success: true, token: SESSION, user: USER });
     const answer = await doLogIn({ username: 'mia@example.com', password: 'pw' }, { login: 'Login' });
 
-    expect(stored()).toEqual({ '@VxmExpense:_token': 'new-token', '@VxmExpense:_key': 'new-key' });
+    expect(stored()).toEqual({
+      '@VxmExpense:_token': 'new-token',
+      '@VxmExpense:_key': 'new-key',
+      '@VxmExpense:_sessionUser': USER._id,
+    });
     expect(answer).toEqual({ success: true, token: SESSION, user: USER });
     expect(sent()).toEqual({
       url: `${API}/login`,
@@ -239,7 +243,11 @@ describe('sign-up calls', () => {
     respond(200, { token: SESSION, user: USER });
     const answer = await doSignUp({ ...details, email: 'mia@example.com', password: 'random-secret' }, {});
     expect(answer).toEqual({ token: SESSION, user: USER });
-    expect(stored()).toEqual({ '@VxmExpense:_token': 'new-token', '@VxmExpense:_key': 'new-key' });
+    expect(stored()).toEqual({
+      '@VxmExpense:_token': 'new-token',
+      '@VxmExpense:_key': 'new-key',
+      '@VxmExpense:_sessionUser': USER._id,
+    });
 
     const request = sent();
     expect(request.url).toBe(`${API}/signup/`);

@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { createTransactionOffline } from '../actions';
 import { AppConfig } from '../../app/config';
-import { removeSession, storeSession } from '../../api/credentials';
+import { removeSession, SESSION_USER_KEY, storeSession, writeSecret } from '../../api/credentials';
 import { network } from '../../platform/network/fake';
 import { persistStorage } from '../../platform/persistStorage/fake';
 import { secureStore } from '../../platform/secureStore/fake';
@@ -412,6 +412,31 @@ describe('a queued write that cannot go out as it stands', () => {
     expect(outbox(store)).toHaveLength(1);
 
     store.dispatch({ type: 'SET_USER', user: initialData.user });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(net.calls).toHaveLength(1);
+  });
+
+  it("never sends a write under another user's new session while the store still holds its own user", async () => {
+    const net = scriptedFetch([]);
+    const store = await offlineStoreWithData(net.fetch);
+    await queueExpense(store, expense('65a0000000000000000000e4', 10));
+    await removeSession();
+    // Someone else signs in: the session is stored with its user before any data of theirs loads.
+    await writeSecret(SESSION_USER_KEY, 'someone-else');
+    await storeSession({ token: 'token-B', key: 'key-B' });
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+
+    expect(net.calls).toHaveLength(0);
+    expect(outbox(store)).toHaveLength(0);
+  });
+
+  it('sends under a session stored with its user while the store holds that same user', async () => {
+    const net = scriptedFetch([]);
+    const store = await offlineStoreWithData(net.fetch);
+    await writeSecret(SESSION_USER_KEY, String(initialData.user._id));
+    await queueExpense(store, expense('65a0000000000000000000e5', 10));
+    network.set(true);
     await jest.advanceTimersByTimeAsync(1000);
     expect(net.calls).toHaveLength(1);
   });
