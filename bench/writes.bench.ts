@@ -9,7 +9,16 @@ import { createPersistoid } from 'redux-persist';
 import { Bench } from 'tinybench';
 
 import { CREATE_TRANSACTION_REQUEST, SET_CATEGORY, SET_INITIAL_DATA } from '../core/data/actionTypes';
-import { jsonStorage, type PersistEngine } from '../core/data/persistJson';
+import type { PersistEngine } from '../core/data/persistJson';
+
+/** The whole state as one JSON text per write, as the store once saved it. */
+function jsonStorage(engine: PersistEngine) {
+  return {
+    getItem: async () => undefined,
+    setItem: (key: string, value: unknown) => engine.setItem(key, JSON.stringify(value)),
+    removeItem: (key: string) => engine.removeItem(key),
+  };
+}
 import { combinedReducer, initialAppState, setTimeMarks } from '../core/data/reducer';
 import type { AppState, TransactionRecord } from '../core/data/types';
 import { buildInitSyncPayload, FIXTURE_NOW } from './fixtures';

@@ -1,32 +1,69 @@
-/** The key-value engine the whole state is written to (IndexedDB on web, SQLite on the phone). */
+/**
+ * The text form of the saved state. Large values are written and read in steps, so that a
+ * wallet of tens of thousands of transactions never holds the page for long: a list is
+ * stored as lines, each line the JSON text of up to `LINE_RECORDS` records, and each line is
+ * turned into text (or read back) in a step of its own, with a pause for the page whenever
+ * the steps so far have taken longer than the budget.
+ */
+import type { Steps } from './persistence/steps';
+
+/** The key-value engine the state is written to (IndexedDB on web, SQLite on the phone). */
 export interface PersistEngine {
   getItem(key: string): Promise<string | null | undefined>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Several keys at once; read one by one when the engine has no such call. */
+  getMany?(keys: string[]): Promise<Array<string | null | undefined>>;
+  /** Several writes and removals as one step; done one by one when the engine has no such call. */
+  writeMany?(entries: Array<[string, string]>, removals: string[]): Promise<void>;
 }
 
-/**
- * redux-persist hands over the state objects themselves (`serialize: false`); this adapter
- * turns the whole state into JSON once per write, and keeps a copy of a stored state that
- * cannot be read, so a corrupt copy is set aside rather than overwritten.
- */
-export function jsonStorage(engine: PersistEngine) {
-  return {
-    async getItem(key: string): Promise<unknown> {
-      const text = await engine.getItem(key);
-      if (text === null || text === undefined || text === '') return undefined;
-      try {
-        return JSON.parse(text);
-      } catch {
-        await engine.setItem(`${key}.unreadable`, text).catch(() => undefined);
-        return undefined;
-      }
-    },
-    setItem(key: string, value: unknown): Promise<void> {
-      return engine.setItem(key, JSON.stringify(value));
-    },
-    removeItem(key: string): Promise<void> {
-      return engine.removeItem(key);
-    },
-  };
+/** Records per line of a stored list: about a tenth of a megabyte of text. */
+export const LINE_RECORDS = 500;
+
+/** A list as stored: its lines joined by "\n" (JSON text itself never holds a raw line break). */
+export async function listToText(list: readonly unknown[], steps: Steps): Promise<string> {
+  if (list.length <= LINE_RECORDS) return JSON.stringify(list);
+  const lines: string[] = [];
+  for (let start = 0; start < list.length; start += LINE_RECORDS) {
+    lines.push(JSON.stringify(list.slice(start, start + LINE_RECORDS)));
+    await steps.check();
+  }
+  return lines.join('\n');
+}
+
+/** The list a stored text holds; throws when any line is not a JSON list. */
+export async function textToList(text: string, steps: Steps): Promise<unknown[]> {
+  const lines = text.split('\n');
+  if (lines.length === 1) return asList(JSON.parse(text));
+  const list: unknown[] = [];
+  for (const line of lines) {
+    for (const item of asList(JSON.parse(line))) list.push(item);
+    await steps.check();
+  }
+  return list;
+}
+
+function asList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new Error('a stored list is not a list');
+  return value;
+}
+
+export async function readMany(engine: PersistEngine, keys: string[]): Promise<Array<string | null>> {
+  if (keys.length === 0) return [];
+  const values = engine.getMany
+    ? await engine.getMany(keys)
+    : await Promise.all(keys.map((key) => engine.getItem(key)));
+  return values.map((value) => (typeof value === 'string' ? value : null));
+}
+
+export async function writeMany(
+  engine: PersistEngine,
+  entries: Array<[string, string]>,
+  removals: string[],
+): Promise<void> {
+  if (entries.length === 0 && removals.length === 0) return;
+  if (engine.writeMany) return engine.writeMany(entries, removals);
+  for (const [key, value] of entries) await engine.setItem(key, value);
+  for (const key of removals) await engine.removeItem(key);
 }

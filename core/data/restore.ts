@@ -3,7 +3,8 @@
  * an older version, cut short or edited by hand must not crash the app: parts that have the
  * wrong shape fall back to their initial value, everything that can be used is kept.
  */
-import { isRecord } from '../lib/values';
+import { isRecord, isSafeKey } from '../lib/values';
+import type { TransactionRecord } from './types';
 
 function sanitizeAppState(value: Record<string, unknown>): Record<string, unknown> {
   const next: Record<string, unknown> = { ...value };
@@ -15,7 +16,7 @@ function sanitizeAppState(value: Record<string, unknown>): Record<string, unknow
     if (isRecord(next.transactions)) {
       const lists: Record<string, unknown> = {};
       for (const [walletId, list] of Object.entries(next.transactions)) {
-        if (Array.isArray(list)) lists[walletId] = list.filter(isRecord);
+        if (Array.isArray(list) && isSafeKey(walletId)) lists[walletId] = list.filter(isRecord);
       }
       next.transactions = lists;
     } else {
@@ -47,4 +48,10 @@ export function sanitizeRestoredState(state: unknown): unknown {
   }
   if ('form' in next && !isRecord(next.form)) delete next.form;
   return next;
+}
+
+/** A stored transaction list with everything that is not a record left out. */
+export function sanitizeList(list: unknown): TransactionRecord[] {
+  if (!Array.isArray(list)) return [];
+  return (list.every(isRecord) ? list : list.filter(isRecord)) as unknown as TransactionRecord[];
 }

@@ -1,12 +1,11 @@
 /**
- * The app's one store: the app reducer joined with the offline write queue, persisted whole
- * under the key "root" so that data and queued writes survive a restart.
+ * The app's one store: the app reducer joined with the offline write queue, kept in device
+ * storage (under "root", each wallet's transactions beside it) so that data and queued writes
+ * survive a restart.
  */
 import { createOffline } from '@redux-offline/redux-offline';
 import { applyMiddleware, combineReducers, compose, legacy_createStore as createStore } from 'redux';
 import type { Action, Reducer, Store, StoreEnhancer } from 'redux';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { setLoading } from './actions';
@@ -22,11 +21,11 @@ import {
 import { tellGivenUpWrites } from './givenUp';
 import { detectNetwork as platformDetectNetwork, type DetectNetwork } from '../platform/network';
 import { persistStorage as platformPersistStorage } from '../platform/persistStorage';
-import { readSecretOrFail, TOKEN_KEY, USER_KEY_KEY, SESSION_USER_KEY } from '../api/credentials';
+import { readSecretOrFail, TOKEN_KEY, USER_KEY_KEY } from '../api/credentials';
 import { combinedReducer } from './reducer';
 import { replayOutbox } from './reducer/replay';
-import { jsonStorage, type PersistEngine } from './persistJson';
-import { sanitizeRestoredState } from './restore';
+import type { PersistEngine } from './persistJson';
+import { persistStore, ROOT_KEY, withRestore, type StatePersistor } from './persistence';
 import type { RootState } from './types';
 
 export interface StoreOptions {
@@ -38,9 +37,9 @@ export interface StoreOptions {
 }
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
-export type AppStore = Store<RootState> & { dispatch: AppDispatch; persistor: Persistor };
+export type AppStore = Store<RootState> & { dispatch: AppDispatch; persistor: StatePersistor };
 
-export const PERSIST_KEY = 'root';
+export const PERSIST_KEY = ROOT_KEY;
 
 /** Form state has no user in this app; the slice is kept so the persisted shape stays the same. */
 const formReducer: Reducer<Record<string, never>> = (state = {}) => state;
@@ -51,7 +50,6 @@ export function configureStore(onRestored: () => void, options: StoreOptions = {
     {
       readToken: () => readSecretOrFail(TOKEN_KEY),
       readKey: () => readSecretOrFail(USER_KEY_KEY),
-      readSessionUser: () => readSecretOrFail(SESSION_USER_KEY),
       currentUserId: () => userIdOf(store.getState()),
       fetch: (...args) => fetch(...args),
       now: Date.now,
@@ -76,20 +74,7 @@ export function configureStore(onRestored: () => void, options: StoreOptions = {
     return action.type === 'SET_INITIAL_DATA' ? replayOutbox(next) : next;
   };
 
-  const persisted = persistReducer(
-    {
-      key: PERSIST_KEY,
-      keyPrefix: '',
-      storage: jsonStorage(options.storage ?? platformPersistStorage),
-      serialize: false,
-      deserialize: false,
-      timeout: 0,
-      throttle: options.persistThrottleMs ?? 300,
-      stateReconciler: autoMergeLevel2,
-      migrate: (state: unknown) => Promise.resolve(sanitizeRestoredState(state)),
-    } as unknown as Parameters<typeof persistReducer>[0],
-    withReplay as Reducer,
-  );
+  const persisted = withRestore(withReplay);
 
   const enhancer = compose(
     offline.enhanceStore as unknown as StoreEnhancer,
@@ -102,21 +87,16 @@ export function configureStore(onRestored: () => void, options: StoreOptions = {
   ) as StoreEnhancer;
   const store = createStore(persisted, enhancer) as unknown as AppStore;
 
-  store.persistor = persistStore(store, null, () => {
-    // A data load cut off by the app's end must not stay marked as running.
-    store.dispatch(setLoading(false));
-    onRestored();
-  });
-
-  // A queued write must reach storage before the app can be closed: write at once whenever
-  // the outbox changes instead of waiting for the throttle.
-  let outbox = store.getState().offline?.outbox;
-  store.subscribe(() => {
-    const next = store.getState().offline?.outbox;
-    if (next !== outbox) {
-      outbox = next;
-      void store.persistor.flush();
-    }
+  // A queued write must reach storage before the app can be closed: the outbox is written at
+  // once whenever it changes, other changes after the throttle.
+  store.persistor = persistStore(store, {
+    engine: options.storage ?? platformPersistStorage,
+    throttleMs: options.persistThrottleMs ?? 300,
+    onRestored: () => {
+      // A data load cut off by the app's end must not stay marked as running.
+      store.dispatch(setLoading(false));
+      onRestored();
+    },
   });
 
   return store;

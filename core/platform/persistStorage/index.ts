@@ -21,4 +21,14 @@ export const persistStorage: PersistStorage = {
   async removeItem(key) {
     await database().removeItemAsync(key);
   },
+  async getMany(keys) {
+    if (keys.length === 0) return [];
+    return (await database().multiGet(keys)).map(([, value]) => value ?? null);
+  },
+  async writeMany(entries, removals) {
+    // Each call is one SQLite transaction. The writes go first: a crash between the two leaves
+    // only entries that nothing names any more, never a named entry missing.
+    if (entries.length > 0) await database().multiSet(entries.map(([key, value]) => [key, String(value)]));
+    if (removals.length > 0) await database().multiRemove(removals);
+  },
 };

@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, getMany, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 import type { PersistStorage } from './types';
 
@@ -18,11 +18,28 @@ function database(): UseStore {
   return idbStore;
 }
 
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 export const persistStorage: PersistStorage = {
   async getItem(key) {
-    const value = await get<unknown>(key, database());
-    return typeof value === 'string' ? value : null;
+    return textOrNull(await get<unknown>(key, database()));
   },
   setItem: (key, value) => set(key, String(value), database()),
   removeItem: (key) => del(key, database()),
+  async getMany(keys) {
+    if (keys.length === 0) return [];
+    return (await getMany<unknown>(keys, database())).map(textOrNull);
+  },
+  // One IndexedDB transaction: it commits whole or not at all.
+  writeMany: (entries, removals) =>
+    database()('readwrite', (store) => {
+      try {
+        for (const [key, value] of entries) store.put(String(value), key);
+        for (const key of removals) store.delete(key);
+      } catch (error) {
+        store.transaction.abort();
+        throw error;
+      }
+      return promisifyRequest(store.transaction);
+    }),
 };

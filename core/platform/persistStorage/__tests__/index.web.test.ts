@@ -57,4 +57,39 @@ describe('browser persist engine', () => {
     expect(await reloaded.getItem('root')).toBe('second');
     expect(await reloaded.getItem('root.unreadable')).toBe('kept aside');
   });
+
+  it('writes and removes several keys in one step, and reads several at once', async () => {
+    const engine = loadEngine();
+    await engine.writeMany(
+      [
+        ['root', '{"a":1}'],
+        ['root.transactions.w1', '[]'],
+        ['root.transactions.w2', '[{"_id":"x"}]'],
+      ],
+      [],
+    );
+    await engine.writeMany([['root', '{"a":2}']], ['root.transactions.w1']);
+    const reloaded = loadEngine();
+    expect(await reloaded.getMany(['root', 'root.transactions.w1', 'root.transactions.w2'])).toEqual([
+      '{"a":2}',
+      null,
+      '[{"_id":"x"}]',
+    ]);
+    expect(await reloaded.getMany([])).toEqual([]);
+  });
+
+  it('writes nothing of a step that fails half-way', async () => {
+    const engine = loadEngine();
+    await engine.setItem('root', 'before');
+    await expect(
+      engine.writeMany(
+        [
+          ['root', 'after'],
+          [undefined as unknown as string, 'no key'],
+        ],
+        [],
+      ),
+    ).rejects.toThrow();
+    expect(await loadEngine().getItem('root')).toBe('before');
+  });
 });

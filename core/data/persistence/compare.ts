@@ -1,0 +1,48 @@
+/**
+ * Whether a list in the store holds the same records as the list last saved, compared record
+ * by record as their saved text would read: a `Date` equals its ISO text, and a field set to
+ * undefined equals a field that is not there (JSON leaves both out).
+ */
+import type { Steps } from './steps';
+
+/** Records compared between two checks of the step clock. */
+const RECORDS_PER_CHECK = 1000;
+
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date) return b instanceof Date ? a.getTime() === b.getTime() : sameDate(a, b);
+  if (b instanceof Date) return sameDate(b, a);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let fields = 0;
+  for (const key of Object.keys(left)) {
+    if (left[key] === undefined) continue;
+    fields += 1;
+    if (!sameValue(left[key], right[key])) return false;
+  }
+  for (const key of Object.keys(right)) if (right[key] !== undefined) fields -= 1;
+  return fields === 0;
+}
+
+function sameDate(date: Date, other: unknown): boolean {
+  return typeof other === 'string' && !Number.isNaN(date.getTime()) && date.toISOString() === other;
+}
+
+export async function sameList(
+  saved: readonly unknown[],
+  current: readonly unknown[],
+  steps: Steps,
+): Promise<boolean> {
+  if (saved.length !== current.length) return false;
+  for (let i = 0; i < current.length; i += 1) {
+    if (saved[i] !== current[i] && !sameValue(saved[i], current[i])) return false;
+    if (i % RECORDS_PER_CHECK === RECORDS_PER_CHECK - 1) await steps.check();
+  }
+  return true;
+}
