@@ -84,15 +84,17 @@ export default function AppRoot({ Navigator }: { Navigator: ComponentType<StartR
 
   const ready = !start.isLoading && start.checkedSignIn && start.langRead && start.passCodeRead;
 
+  // The store's provider is there from the first frame: mounted only once the restore is done,
+  // it would keep the restored state alive beside every later one for the whole run.
   return (
     <SafeAreaProvider>
-      {ready ? (
-        <Provider store={store}>
+      <Provider store={store}>
+        {ready ? (
           <Navigator loggedIn={start.loggedIn} myLang={start.myLang} passCode={start.passCode} />
-        </Provider>
-      ) : (
-        <LoadingScreen />
-      )}
+        ) : (
+          <LoadingScreen />
+        )}
+      </Provider>
       <DialogLayer />
     </SafeAreaProvider>
   );
