@@ -127,4 +127,32 @@ describe('the wallet screen', () => {
     await row.waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
+
+  it('changes the tab on a mouse swipe that starts on a row, and opens no editor for it', async () => {
+    const { page } = app;
+    const row = page.getByTestId(`transaction-row-${TRANSFER}`);
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width - 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - 20 * step, y + step);
+    await page.mouse.up();
+
+    // The list's tab has given way to the next one.
+    await page.getByTestId('wallet-transaction-list').waitFor({ state: 'hidden' });
+    // A press that became a swipe is no tap: the editor stays shut.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('transaction-screen').count(), 0);
+    assert.equal(path(), '/wallet');
+
+    // A plain click on a row still opens it.
+    await page.getByTestId('wallet-tab-0').click();
+    await row.click();
+    await page.getByTestId('transaction-screen').waitFor();
+    await page.getByTestId('transaction-close').click();
+    await page.getByTestId('transaction-screen').waitFor({ state: 'detached' });
+    assert.deepEqual(app.pageErrors, []);
+  });
 });

@@ -5,6 +5,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 import type { Category, TransactionRecord, WalletRecord } from '../../core/data/types';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
+import { useTapGuard } from '../../core/widgets/useTapGuard';
 import type { TranslationDictionary } from '../../translations';
 import {
   entryDelay,
@@ -80,6 +81,8 @@ export default function TransactionRow({
     return () => animation.stop();
   }, [entry, delay]);
 
+  const tap = useTapGuard(() => navigation?.navigate('Transaction', { transaction: item, new: false }));
+
   const badge = rowBadge(item);
   const detail = rowDetail(item);
   const entryStyle = {
@@ -92,7 +95,7 @@ export default function TransactionRow({
       <Pressable
         accessibilityRole={disableTouchableOpacity ? undefined : 'button'}
         disabled={disableTouchableOpacity === true}
-        onPress={() => navigation?.navigate('Transaction', { transaction: item, new: false })}
+        {...tap}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={`transaction-row-${item._id}`}
       >

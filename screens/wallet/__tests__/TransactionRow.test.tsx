@@ -53,6 +53,22 @@ describe('TransactionRow', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Transaction', { transaction: item, new: false });
   });
 
+  it.each([
+    ['a tap in place', 1, { pageX: 200, pageY: 40 }],
+    ['a tap that wanders a little', 1, { pageX: 206, pageY: 46 }],
+    ['a press that became a sideways swipe', 0, { pageX: 60, pageY: 44 }],
+    ['a key press, which has no place', 1, {}],
+  ])('%s opens the editor %i time(s)', (_case, calls, end) => {
+    const navigation = { navigate: jest.fn() };
+    render(
+      <TransactionRow item={item} index={0} lang={lang} categories={categories} navigation={navigation} />,
+    );
+    const row = screen.getByTestId('transaction-row-t1');
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 200, pageY: 40 } });
+    fireEvent.press(row, { nativeEvent: end });
+    expect(navigation.navigate).toHaveBeenCalledTimes(calls);
+  });
+
   it("takes no taps in the report's month list and shows the default currency without a wallet", () => {
     const navigation = { navigate: jest.fn() };
     render(
