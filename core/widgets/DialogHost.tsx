@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TopLayer } from '../platform/topLayer';
 import { dialogQueue, type DialogQueue } from './dialogQueue';
 
 interface Props {
@@ -12,8 +13,8 @@ interface Props {
 const claimTouch = () => true;
 
 /**
- * In-page dialog layer for the browser build: one dialog at a time over the whole screen,
- * closed only by one of its buttons (no backdrop tap, no Escape).
+ * In-page dialog layer for the browser build: one dialog at a time over the whole screen, above
+ * every open sheet and modal, closed only by one of its buttons (no backdrop tap, no Escape).
  */
 export default function DialogHost({ queue = dialogQueue }: Props) {
   const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
@@ -21,37 +22,39 @@ export default function DialogHost({ queue = dialogQueue }: Props) {
   const { id, spec } = entry;
 
   return (
-    <View style={styles.backdrop} onStartShouldSetResponder={claimTouch} testID="dialog-backdrop">
-      <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal testID="dialog">
-        {spec.title ? (
-          <Text style={styles.title} testID="dialog-title">
-            {spec.title}
-          </Text>
-        ) : null}
-        {spec.message ? (
-          <Text style={styles.message} testID="dialog-message">
-            {spec.message}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {spec.buttons.map((button, index) => (
-            <Pressable
-              // The id in the key gives the next dialog fresh buttons, so a double click cannot carry over.
-              key={`${id}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              testID={`dialog-button-${index}`}
-              onPress={() => queue.answer(id, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <TopLayer visible>
+      <View style={styles.backdrop} onStartShouldSetResponder={claimTouch} testID="dialog-backdrop">
+        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal testID="dialog">
+          {spec.title ? (
+            <Text style={styles.title} testID="dialog-title">
+              {spec.title}
+            </Text>
+          ) : null}
+          {spec.message ? (
+            <Text style={styles.message} testID="dialog-message">
+              {spec.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {spec.buttons.map((button, index) => (
+              <Pressable
+                // The id in the key gives the next dialog fresh buttons, so a double click cannot carry over.
+                key={`${id}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                testID={`dialog-button-${index}`}
+                onPress={() => queue.answer(id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 
