@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { formatCurrency } from '../core/lib/money';
 import { combinedReducer, walletBalance } from '../core/data/reducer';
 import type { InitSyncPayload, WalletRecord } from '../core/data/types';
+import { getDictionary } from '../translations';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
@@ -21,6 +25,8 @@ async function serverGet<T>(
   assert.equal(response.status, 200, `GET ${path}`);
   return (await response.json()) as T;
 }
+
+const en = getDictionary('en');
 
 const card = (app: AppUnderTest, id: string) => app.page.getByTestId(`wallet-card-${id}`);
 
@@ -221,6 +227,57 @@ describe('the home screen', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('gives the new-wallet name the focus as the box opens: keys typed at once all land in it', async () => {
+    const { page } = app;
+    await page.getByTestId('add-wallet-button').click();
+    await page.getByTestId('add-sheet-new-wallet').click();
+    const name = page.getByTestId('add-wallet-name');
+    await name.waitFor();
+    await page.keyboard.type('Trip');
+    // The add sheet has finished closing by now; the field keeps the focus through it.
+    await page.waitForTimeout(600);
+    await page.keyboard.type(' 24');
+    assert.equal(await name.inputValue(), 'Trip 24');
+    assert.equal(await name.evaluate((node) => node === document.activeElement), true);
+
+    // Closed by a tap beside it, without a save: nothing is added.
+    await page.getByTestId('add-wallet-box-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('add-wallet-box').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Trip 24', { exact: true }).count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('closes the add sheet and the new-wallet box by a swipe down from their top, and a short pull closes nothing', async () => {
+    const { page } = app;
+    const swipeDown = async (testID: string, distance: number) => {
+      const box = (await page.getByTestId(testID).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) await page.mouse.move(x, y + (distance * step) / 8);
+      await page.mouse.up();
+    };
+
+    await page.getByTestId('add-wallet-button').click();
+    const sheet = page.getByTestId('add-sheet');
+    await sheet.waitFor();
+    await swipeDown('add-sheet-grip', 20);
+    await page.waitForTimeout(500);
+    assert.equal(await sheet.count(), 1);
+    await swipeDown('add-sheet-grip', 150);
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByTestId('add-wallet-button').click();
+    await page.getByTestId('add-sheet-new-wallet').click();
+    const box = page.getByTestId('add-wallet-box');
+    await box.waitFor();
+    await page.waitForTimeout(600); // the box has slid in
+    await swipeDown('add-wallet-box-grip', 150);
+    await box.waitFor({ state: 'detached' });
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('opens the tutorials overlay after a sign-in, keeps it across an article, and closes it for good', async () => {
     const { page } = app;
     await signInAs(app, ANA_SESSION, {
@@ -246,6 +303,57 @@ describe('the home screen', () => {
     await card(app, EVERYDAY).waitFor();
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('tutorials-overlay').count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('the home screen of a user without a first name, with a wallet to resync', () => {
+  let app: AppUnderTest;
+  let seedDir: string;
+
+  before(async () => {
+    // The seed, less Ana's first name, and with the income sync of her first wallet undecided.
+    seedDir = mkdtempSync(path.join(tmpdir(), 'vxm-seed-'));
+    const seed = JSON.parse(readFileSync(path.join(__dirname, '../server/fixtures/seed.json'), 'utf8'));
+    delete seed.users[0].f;
+    Object.assign(
+      seed.wallets.find((wallet: WalletRecord) => wallet._id === EVERYDAY),
+      { sy: true, syd: true },
+    );
+    const seedFile = path.join(seedDir, 'seed.json');
+    writeFileSync(seedFile, JSON.stringify(seed));
+    app = await openApp({ seedFile });
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+  });
+  after(async () => {
+    await app?.close();
+    rmSync(seedDir, { recursive: true, force: true });
+  });
+
+  it('puts the resync question above the name prompt, where it takes the clicks, then the prompt takes the name', async () => {
+    const { page } = app;
+    await page.getByTestId('ask-name-prompt').waitFor();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText(en.want_resync, { exact: true }).waitFor();
+    // A click that lands on the prompt under it would time out here.
+    await dialog.getByText(en.cancel, { exact: true }).click({ timeout: 3000 });
+    await dialog.getByText(en.to_resync_go_settings, { exact: true }).waitFor();
+    await dialog.getByText('Ok', { exact: true }).click({ timeout: 3000 });
+    await dialog.waitFor({ state: 'detached' });
+
+    type Db = { wallets: WalletRecord[]; users: Array<{ _id: string; f?: string }> };
+    await waitFor('the declined resync on the server', async () => {
+      const db = await serverGet<Db>(app, '/__test/db');
+      return db.wallets.find((wallet) => wallet._id === EVERYDAY)?.syc === false ? true : undefined;
+    });
+
+    await page.getByTestId('ask-name-first').fill('Ana');
+    await page.getByTestId('ask-name-save').click();
+    await page.getByTestId('ask-name-prompt').waitFor({ state: 'detached' });
+    await waitFor('the first name on the server', async () => {
+      const db = await serverGet<Db>(app, '/__test/db');
+      return db.users[0].f === 'Ana' ? true : undefined;
+    });
     assert.deepEqual(app.pageErrors, []);
   });
 });

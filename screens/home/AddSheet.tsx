@@ -1,8 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useLayoutEffect } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { releaseFocus } from '../../core/platform/focus';
 import type { TranslationDictionary } from '../../translations';
+import Backdrop from './Backdrop';
+import { useSwipeDown } from './useSwipeDown';
 
 export interface AddSheetProps {
   visible: boolean;
@@ -36,13 +39,29 @@ function Choice({
   );
 }
 
-/** The bottom sheet behind the add badge: a new wallet, or a bank connection. */
+/**
+ * The bottom sheet behind the add badge: a new wallet, or a bank connection. A tap beside it, a
+ * swipe down from its top and the back button close it.
+ */
 export default function AddSheet({ visible, lang, onClose, onCreateWallet, onConnectBank }: AddSheetProps) {
+  const swipe = useSwipeDown(visible, onClose);
+  // The add badge lets go of the focus before the sheet opens. In the browser a closing modal
+  // hands the focus back to what held it when it opened, and that would take it from the field
+  // of the new-wallet box, which opens as this sheet closes.
+  useLayoutEffect(() => {
+    if (visible) releaseFocus();
+  }, [visible]);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} testID="add-sheet-backdrop" onPress={onClose} />
-        <View style={styles.sheet} testID="add-sheet">
+        <Backdrop onDismiss={onClose} testID="add-sheet-backdrop" />
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY: swipe.offset }] }]}
+          testID="add-sheet"
+        >
+          <View {...swipe.gripHandlers} style={styles.grip} testID="add-sheet-grip">
+            <View style={styles.gripBar} />
+          </View>
           <Choice
             testID="add-sheet-new-wallet"
             icon="wallet-outline"
@@ -57,7 +76,7 @@ export default function AddSheet({ visible, lang, onClose, onCreateWallet, onCon
             description={lang.connect_bank_account_desc}
             onPress={onConnectBank}
           />
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -69,9 +88,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingVertical: 12,
     paddingBottom: 32,
   },
+  grip: { height: 28, alignItems: 'center', justifyContent: 'center' },
+  gripBar: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#d6d6de' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   choiceText: { marginLeft: 16, flex: 1 },
   title: { fontSize: 16, fontWeight: '600', color: '#2f2f39' },

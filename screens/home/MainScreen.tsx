@@ -351,6 +351,7 @@ export default function MainScreen({ navigation }: Props) {
       <TopSlideBox
         visible={focused && addWalletModalVisible}
         onDismiss={() => setAddWalletModalVisible(false)}
+        swipeToDismiss
         top={80}
         width={boxWidth}
         testID="add-wallet-box"

@@ -1,5 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useNativeDriver } from '../../core/platform/animation';
+import Backdrop from './Backdrop';
+import { useSwipeDown } from './useSwipeDown';
 
 export interface TopSlideBoxProps {
   visible: boolean;
@@ -8,6 +12,8 @@ export interface TopSlideBoxProps {
    * through its own controls.
    */
   onDismiss?: () => void;
+  /** A grip at the top of the box lets a downward swipe dismiss it too. */
+  swipeToDismiss?: boolean;
   /** Distance from the top edge; absent centres the box vertically. */
   top?: number;
   width: number;
@@ -17,13 +23,12 @@ export interface TopSlideBoxProps {
 }
 
 const SLIDE_FROM = -500;
-// The JS driver is used everywhere: the box is small and the browser build has no native driver.
-const useNativeDriver = false;
 
 /** A box over the screen that slides in from the top edge. */
 export default function TopSlideBox({
   visible,
   onDismiss,
+  swipeToDismiss = false,
   top,
   width,
   testID,
@@ -31,6 +36,7 @@ export default function TopSlideBox({
   children,
 }: TopSlideBoxProps) {
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+  const swipe = useSwipeDown(visible, onDismiss, swipeToDismiss);
 
   useEffect(() => {
     if (!visible) {
@@ -42,21 +48,22 @@ export default function TopSlideBox({
     return () => animation.stop();
   }, [visible, offset]);
 
+  const translateY = Animated.add(offset, swipe.offset);
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={() => onDismiss?.()}>
       <View style={[styles.backdrop, top === undefined ? styles.centred : { paddingTop: top }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          testID={testID ? `${testID}-backdrop` : undefined}
-          // A box that only its own controls close keeps the backdrop inert.
-          disabled={!onDismiss}
-          onPress={() => onDismiss?.()}
-        />
+        {/* A box that only its own controls close keeps the backdrop inert. */}
+        <Backdrop onDismiss={onDismiss} testID={testID ? `${testID}-backdrop` : undefined} />
         <Animated.View
           testID={testID}
           accessibilityViewIsModal
-          style={[styles.box, { width, transform: [{ translateY: offset }] }, style]}
+          style={[styles.box, { width, transform: [{ translateY }] }, style]}
         >
+          {swipeToDismiss ? (
+            <View {...swipe.gripHandlers} style={styles.grip} testID={testID ? `${testID}-grip` : undefined}>
+              <View style={styles.gripBar} />
+            </View>
+          ) : null}
           {children}
         </Animated.View>
       </View>
@@ -68,4 +75,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
   centred: { justifyContent: 'center' },
   box: { backgroundColor: '#ffffff', borderRadius: 12, overflow: 'hidden' },
+  grip: { height: 22, alignItems: 'center', justifyContent: 'flex-end' },
+  gripBar: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#d6d6de' },
 });
