@@ -4,6 +4,7 @@
  * and invoicing links) never come from a request. Every value has a fixed shape: bounded texts
  * and lists, amounts within ±MAX_AMOUNT, records (a budget, a custom category) of known keys.
  */
+import { isCurrencyCode } from './currencyCodes';
 import { badRequest } from './http';
 import { ID_PATTERN } from './records';
 
@@ -34,7 +35,10 @@ const whole =
 /** A finite number within ±MAX_AMOUNT: amounts, positions, numeric category keys. */
 const number: Field = (v) =>
   typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_AMOUNT ? v : undefined;
-const currency: Field = (v) => (typeof v === 'string' && /^[A-Z]{3}$/.test(v) ? v : undefined);
+/** One of the codes of the app's currency list ("EUR", "KRW2"). */
+const currency: Field = (v) => (isCurrencyCode(v) ? v : undefined);
+/** A colour as "#" and six hexadecimal digits. */
+const colour: Field = (v) => (typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v) ? v : undefined);
 const date: Field = (v) =>
   typeof v === 'string' && v.length <= CODE && Number.isFinite(Date.parse(v))
     ? new Date(v).toISOString()
@@ -81,14 +85,18 @@ const budget = shape({
   nt: bool,
 });
 
-/** One of the user's own categories. */
+/**
+ * One of the user's own categories. A deleted one that records still name stays in the list
+ * with `hidden` true, so those records keep its name, glyph and colour.
+ */
 const customCategory = shape(
   {
     _id: objectId,
     ty: text(8),
-    cl: text(CODE),
+    cl: colour,
     n: text(NAME),
     iconCode: nullable(text(CODE)),
+    hidden: bool,
   },
   ['_id'],
 );

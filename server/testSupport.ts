@@ -1,5 +1,5 @@
 /** Helpers for the server's own tests: a server on a free port with a throw-away data folder. */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -16,6 +16,23 @@ export const ANA = {
   studio: '660f1a2b3c4d5e6f70811002',
   savings: '660f1a2b3c4d5e6f70811003',
 };
+
+/** A guest account of the seed ("rdm#&^..."), with one wallet of two expenses. */
+export const GUEST = {
+  id: '660f1a2b3c4d5e6f70810002',
+  headers: { 'x-access-token': 'test-token-guest-0001', 'x-key': 'test-key-guest-0001' },
+  wallet: '660f1a2b3c4d5e6f70811004',
+};
+
+/** The seed's user in the United States ("US", USD), with one cash wallet and no bank yet. */
+export const UMA = {
+  id: '660f1a2b3c4d5e6f70810003',
+  headers: { 'x-access-token': 'test-token-uma-0001', 'x-key': 'test-key-uma-0001' },
+  cash: '660f1a2b3c4d5e6f70811005',
+};
+
+/** How many accounts the seed holds. */
+export const SEED_USERS: number = JSON.parse(readFileSync(SEED_FILE, 'utf8')).users.length;
 
 export interface TestServer extends RunningServer {
   dataDir: string;

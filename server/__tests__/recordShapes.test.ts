@@ -90,6 +90,17 @@ describe('fields that do not have their shape are refused with 400 and a JSON me
       ...user({ cc: Array.from({ length: 201 }, (_, i) => ({ _id: id(i), ty: 'e', n: 'C' })) }),
     ],
     ['a first name of 1,000 characters', ...user({ f: long(1_000) })],
+    ['a wallet currency outside the currency list', ...wallet({ cr: 'KRW3' })],
+    ['a wallet currency in lower case', ...wallet({ cr: 'krw2' })],
+    ['a home currency outside the currency list', ...user({ cr: 'XYZ' })],
+    ['a custom category colour that is a name', ...user({ cc: [{ _id: id(3), ty: 'e', cl: 'red' }] })],
+    ['a custom category colour of five digits', ...user({ cc: [{ _id: id(3), ty: 'e', cl: '#E91E6' }] })],
+    [
+      'a custom category colour with a script after it',
+      ...user({ cc: [{ _id: id(3), ty: 'e', cl: '#E91E63;<script>' }] }),
+    ],
+    ['a custom category hidden as text', ...user({ cc: [{ _id: id(3), ty: 'e', hidden: 'yes' }] })],
+    ['a custom category without an id', ...user({ cc: [{ ty: 'e', cl: '#E91E63', n: 'Pets' }] })],
   ])('%s', async (_case, method, pathname, body) => {
     const before = fileText();
     const answer = await send(method, pathname, body);
@@ -107,7 +118,7 @@ describe('fields that do not have their shape are refused with 400 and a JSON me
 
   it('keeps the fields of a budget and a custom category that it knows, and drops the others', async () => {
     const bg = { cg: ['1010', '1020'], w: true, a: '250', nt: false };
-    const category = { _id: id(4), ty: 'e', cl: '#E91E63', n: 'Pets', iconCode: null };
+    const category = { _id: id(4), ty: 'e', cl: '#E91E63', n: 'Pets', iconCode: null, hidden: true };
     await send('PUT', `/v1/wallet/${ANA.everyday}`, { wallet: { bg: { ...bg, pending: true } } });
     await send('PUT', '/v1/user/info', { user: { cc: [{ ...category, old: { n: 'x' } }] } });
 

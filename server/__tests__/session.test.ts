@@ -123,10 +123,11 @@ describe('e-mail sign-up and log-in', () => {
       { userData: { e: 'x@example.com', ...userData, cr: 'euro' }, password: 'long enough' },
     ],
   ])('refuses %s with 400', async (_case, body) => {
+    const accounts = saved().users.length;
     const answer = await post('/signup', body);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
-    expect(saved().users).toHaveLength(1);
+    expect(saved().users).toHaveLength(accounts);
   });
 });
 

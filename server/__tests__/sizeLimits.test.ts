@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 
-import { ANA, call, signUp, startTestServer, type TestServer } from '../testSupport';
+import { ANA, call, SEED_USERS, signUp, startTestServer, type TestServer } from '../testSupport';
 
 let server: TestServer;
 afterEach(async () => {
@@ -131,7 +131,8 @@ describe('one user cannot fill the data file', () => {
   });
 
   it('refuses new accounts beyond the limit with 413', async () => {
-    server = await startTestServer({ limits: { users: 2 } });
+    // The seeded accounts and Mia's.
+    server = await startTestServer({ limits: { users: SEED_USERS + 1 } });
     await signUp(server, 'mia@example.com');
     const answer = await call(server, 'POST', '/signup', {
       body: { userData: { e: 'ben@example.com', f: 'Ben', cr: 'EUR' }, password: 'long enough' },

@@ -10,7 +10,7 @@ const next = (fault: object) => call(server, 'POST', '/__test/next', { body: fau
 const wallet = (n: string) => ({ wallet: { _id: 'aaaaaaaaaaaaaaaaaaaaaa01', n, cr: 'EUR' } });
 const createWallet = (n: string) =>
   call(server, 'POST', '/v1/wallet/', { headers: ANA.headers, body: wallet(n) });
-const walletCount = () => server.store.data.wallets.length;
+const walletCount = () => server.store.data.wallets.filter((w) => w.ui === ANA.id).length;
 
 describe('without test controls', () => {
   it.each([
@@ -141,11 +141,13 @@ describe('the other controls', () => {
     await createWallet('A');
     await next({ count: 5, status: 500 });
 
-    expect((await call(server, 'GET', '/__test/db')).body.wallets).toHaveLength(4);
+    const anasWallets = async () =>
+      (await call(server, 'GET', '/__test/db')).body.wallets.filter((w: { ui: string }) => w.ui === ANA.id);
+    expect(await anasWallets()).toHaveLength(4);
     expect((await call(server, 'POST', '/__test/reset')).status).toBe(200);
 
     expect((await call(server, 'GET', '/__test/log')).body).toEqual([]);
     expect((await load()).status).toBe(200);
-    expect((await call(server, 'GET', '/__test/db')).body.wallets).toHaveLength(3);
+    expect(await anasWallets()).toHaveLength(3);
   });
 });
