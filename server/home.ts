@@ -1,6 +1,7 @@
 /**
- * Calls of the home screen beside the data load: the wallets' new order after a drag, and the
- * invoice resync of one wallet. Both touch only the signed-in user's own wallets.
+ * Calls of the home screen and the wallet settings beside the data load: the wallets' new order
+ * after a drag, the invoice resync of one wallet, and switching a wallet's income sync on or
+ * off. All touch only the signed-in user's own wallets.
  */
 import { recordId } from './fields';
 import { badRequest, notFound, route, signedIn, type Route, type SignedInContext } from './http';
@@ -68,7 +69,31 @@ function resyncWallet({ body, user, store }: SignedInContext) {
   });
 }
 
+/**
+ * Switches the income sync of one wallet: {syncStatus, wallet}; only the wallet's `_id` is read.
+ * Income syncs into one wallet at a time, and never into a bank wallet.
+ */
+function changeSyncStatus({ body, user, store }: SignedInContext) {
+  const input = isRecord(body) ? body : {};
+  if (typeof input.syncStatus !== 'boolean') throw badRequest('syncStatus must be true or false.');
+  const syncStatus = input.syncStatus;
+  const id = recordId(isRecord(input.wallet) ? input.wallet._id : undefined, 'wallet._id');
+  if (id === undefined) throw badRequest('The request needs the "wallet" with its _id.');
+  return store.update((db) => {
+    const wallet = db.wallets.find((w) => w._id === id && w.ui === user._id);
+    if (!wallet) throw notFound('Wallet not found.');
+    if (wallet.yodleeAccountId) throw badRequest('A bank wallet does not sync with Vexmoor Invoice.');
+    const other = db.wallets.find((w) => w.ui === user._id && w._id !== id && w.syc === true);
+    if (syncStatus && other) {
+      throw badRequest(`Income already syncs into the wallet "${other.n}". Unsync it first.`);
+    }
+    wallet.syc = syncStatus;
+    return { success: true, wallet };
+  });
+}
+
 export const homeRoutes: Route[] = [
   route('POST', '/v1/bulk-update-wallets', signedIn(bulkUpdateWallets)),
   route('POST', '/v1/expense/resync', signedIn(resyncWallet)),
+  route('POST', '/v1/expense/change-sync-status', signedIn(changeSyncStatus)),
 ];

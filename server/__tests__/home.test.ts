@@ -80,3 +80,58 @@ describe('POST /v1/expense/resync', () => {
     expect((await send('/v1/expense/resync', {})).status).toBe(400);
   });
 });
+
+describe('POST /v1/expense/change-sync-status', () => {
+  const change = (syncStatus: unknown, walletId: unknown, headers = ANA.headers) =>
+    send(
+      '/v1/expense/change-sync-status',
+      { syncStatus, wallet: { _id: walletId, n: 'x', ui: BEN.id } },
+      headers,
+    );
+
+  it('sets syc of the wallet and answers the stored wallet, reading only its _id', async () => {
+    const on = await change(true, ANA.studio);
+    expect(on.status).toBe(200);
+    expect(on.body.wallet).toMatchObject({ _id: ANA.studio, n: 'Studio', ui: ANA.id, syc: true });
+    expect(wallet(ANA.studio)).toMatchObject({ n: 'Studio', ui: ANA.id, syc: true });
+
+    const off = await change(false, ANA.studio);
+    expect(off.body.wallet.syc).toBe(false);
+    expect(wallet(ANA.studio).syc).toBe(false);
+  });
+
+  it('syncs into one wallet at a time: a second one is refused until the first is unsynced', async () => {
+    await change(true, ANA.studio);
+
+    const second = await change(true, ANA.everyday);
+    expect(second.status).toBe(400);
+    expect(second.body.message).toBe('Income already syncs into the wallet "Studio". Unsync it first.');
+    expect(wallet(ANA.everyday).syc).toBeUndefined();
+
+    await change(false, ANA.studio);
+    expect((await change(true, ANA.everyday)).status).toBe(200);
+  });
+
+  it.each([
+    ["another user's wallet", true, BEN.wallet, 404],
+    ['a wallet that does not exist', true, 'aaaaaaaaaaaaaaaaaaaaaaaa', 404],
+    ['a malformed id', true, '../x', 400],
+    ['no wallet id', true, undefined, 400],
+    ['a status that is not a boolean', 'true', ANA.studio, 400],
+    ['no status', undefined, ANA.studio, 400],
+  ])('refuses %s with a JSON message and changes nothing', async (_case, syncStatus, id, status) => {
+    const before = JSON.stringify(server.store.data.wallets);
+    const answer = await change(syncStatus, id);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.message).toBe('string');
+    expect(JSON.stringify(server.store.data.wallets)).toBe(before);
+  });
+
+  it('refuses a bank wallet, and answers 409 without a session', async () => {
+    await server.store.update((db) => {
+      db.wallets.find((w) => w._id === ANA.savings)!.yodleeAccountId = '10000001';
+    });
+    expect((await change(true, ANA.savings)).status).toBe(400);
+    expect((await change(true, ANA.studio, {} as typeof ANA.headers)).status).toBe(409);
+  });
+});
