@@ -24,3 +24,19 @@ describe('categoryGlyph', () => {
     },
   );
 });
+
+describe('the older Material names', () => {
+  it.each([
+    ['md-close', 'close'],
+    ['md-image', 'picture-o'],
+    ['md-aperture', 'camera'],
+    ['md-heart', 'heart'],
+    ['md-trophy', 'trophy'],
+    ['md-no-such-picture', FALLBACK_CATEGORY_GLYPH],
+    ['md-', FALLBACK_CATEGORY_GLYPH],
+    ['md-constructor', FALLBACK_CATEGORY_GLYPH],
+  ])('draws %p as %p', (name, glyph) => {
+    expect(categoryGlyph(name)).toBe(glyph);
+    expect(FontAwesome.glyphMap).toHaveProperty([glyph]);
+  });
+});
