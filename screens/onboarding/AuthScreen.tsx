@@ -33,7 +33,7 @@ import {
 import CurrencyModal, { type CurrencyModalHandle } from './CurrencyModal';
 import Fade from './Fade';
 import { lookupCountry } from './ipLookup';
-import { PANEL_GAP_MS, showsGoogleButtons, type Panel } from './onboardingForm';
+import { PANEL_GAP_MS, showsAppleButtons, showsGoogleButtons, type Panel } from './onboardingForm';
 import BottomBlock from './panels/BottomBlock';
 import CurrencyPanel from './panels/CurrencyPanel';
 import EmailPanel from './panels/EmailPanel';
@@ -95,10 +95,12 @@ export default function AuthScreen({ navigation }: Props) {
       update({ type: 'keyboard', visible: false }),
     );
     let active = true;
-    appleSignIn
-      .isAvailable()
-      .then((available) => active && setAppleAvailable(available))
-      .catch(() => undefined);
+    if (Platform.OS === 'ios') {
+      appleSignIn
+        .isAvailable()
+        .then((available) => active && setAppleAvailable(available))
+        .catch(() => undefined);
+    }
     return () => {
       active = false;
       stopAttribution();
@@ -188,7 +190,7 @@ export default function AuthScreen({ navigation }: Props) {
   const shown = (name: Panel) => state.panel === name && !state.videoOn;
   const providers: Providers = {
     google: showsGoogleButtons(Platform.OS, AppConfig.chineseStore),
-    apple: appleAvailable,
+    apple: showsAppleButtons(Platform.OS, appleAvailable),
   };
 
   return (

@@ -134,6 +134,11 @@ export function showsGoogleButtons(os: string, chineseStore: boolean): boolean {
   return !(os === 'android' && chineseStore);
 }
 
+/** Sign in with Apple is offered on iOS only, where the phone supports it. */
+export function showsAppleButtons(os: string, available: boolean): boolean {
+  return os === 'ios' && available;
+}
+
 /** The three UTM properties taken from the first link that brought the user, when present. */
 export function utmProperties(params: Record<string, unknown> | null | undefined): Record<string, string> {
   const properties: Record<string, string> = {};

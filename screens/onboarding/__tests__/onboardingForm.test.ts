@@ -14,6 +14,7 @@ import {
   lookedUpCurrency,
   loginErrors,
   nameError,
+  showsAppleButtons,
   showsGoogleButtons,
   utmProperties,
   type OnboardingForm,
@@ -212,6 +213,18 @@ describe('showsGoogleButtons', () => {
     ['web', true, true],
   ])('on %s with chineseStore %s: %s', (os, chineseStore, shown) => {
     expect(showsGoogleButtons(os, chineseStore)).toBe(shown);
+  });
+});
+
+describe('showsAppleButtons', () => {
+  it.each([
+    ['ios', true, true],
+    ['ios', false, false],
+    // The browser build stands for Android, which has no Sign in with Apple.
+    ['android', true, false],
+    ['web', true, false],
+  ])('on %s with Apple sign-in available %s: %s', (os, available, shown) => {
+    expect(showsAppleButtons(os, available)).toBe(shown);
   });
 });
 
