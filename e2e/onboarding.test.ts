@@ -4,32 +4,31 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppUnderTest } from './harness';
-
-interface LoggedCall {
-  method: string;
-  path: string;
-  time: number;
-  body?: Record<string, unknown>;
-}
-
-interface StoredUser {
-  _id: string;
-  e: string;
-  f?: string;
-  l?: string | null;
-  cr?: string;
-  co?: string | null;
-  st?: string | null;
-  ip?: string | null;
-  password?: string;
-  [field: string]: unknown;
-}
+import {
+  agreeToTerms,
+  api,
+  attach,
+  backLink,
+  calls,
+  dialogText,
+  events,
+  expectHomeWithTutorials,
+  mainButton,
+  openLoginPanel,
+  setTestSignIn,
+  signUpOnServer,
+  type,
+  userByEmail,
+  users,
+  walkToEmailPanel,
+} from './onboardingSteps';
 
 let app: AppUnderTest;
 let page: Page;
 
 beforeEach(async () => {
   app = await openApp();
+  attach(app);
   page = app.page;
   await page.getByTestId('panel-get-started').waitFor();
 });
@@ -38,99 +37,6 @@ afterEach(async () => {
   assert.deepEqual(app.pageErrors, []);
   await app?.close();
 });
-
-async function api<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(app.apiUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
-const users = async () => (await api<{ users: StoredUser[] }>('GET', '/__test/db')).users;
-const userByEmail = async (email: string) => (await users()).find((user) => user.e === email);
-const calls = async (path: string) =>
-  (await api<LoggedCall[]>('GET', '/__test/log')).filter((c) => c.path === path);
-
-/** What the app told the product-analytics service, in order, leaving out the start-up's own events. */
-async function events(): Promise<{ name: string; params: Record<string, string> }[]> {
-  const recorded = await page.evaluate(
-    () => (window as unknown as { __VXM_RECORDED__?: { events: unknown[] } }).__VXM_RECORDED__?.events ?? [],
-  );
-  return (recorded as { service: string; name: string; params: Record<string, string> }[])
-    .filter((entry) => entry.service === 'productAnalytics' && entry.name !== 'First Open')
-    .map(({ name, params }) => ({ name, params }));
-}
-
-const mainButton = () => page.getByTestId('auth-main-button');
-const backLink = () => page.getByTestId('auth-back-link');
-
-async function type(testID: string, text: string) {
-  const field = page.getByTestId(testID);
-  await field.click();
-  await field.pressSequentially(text);
-}
-
-/** Get started, currency (optionally picked from the list), name: ends on the e-mail panel. */
-async function walkToEmailPanel(names: { first: string; last?: string }, pick?: string) {
-  await mainButton().click();
-  await page.getByTestId('panel-currency').waitFor();
-  if (pick) {
-    await page.getByTestId('currency-row').click();
-    await page.getByTestId(`currency-option-${pick}`).click();
-    await page.getByTestId('currency-modal').waitFor({ state: 'hidden' });
-  }
-  await page.getByTestId('currency-next').click();
-  await page.getByTestId('panel-name').waitFor();
-  await type('first-name-input', names.first);
-  if (names.last) await type('last-name-input', names.last);
-  await page.getByTestId('name-next').click();
-  await page.getByTestId('panel-email').waitFor();
-}
-
-async function agreeToTerms() {
-  await page.getByTestId('agreement-modal').waitFor();
-  await page.getByTestId('agreement-agree').click();
-}
-
-/** After a sign-up or log-in: home alone on the stack, opened with its tutorial overlay. */
-async function expectHomeWithTutorials() {
-  await page.waitForURL(/\/main$/);
-  await page.getByTestId('home-screen').waitFor();
-  await page.getByTestId('tutorials-overlay').waitFor();
-  assert.equal(await page.getByTestId('auth-screen').count(), 0);
-}
-
-async function openLoginPanel() {
-  await backLink().click();
-  await page.getByTestId('panel-login').waitFor();
-}
-
-function setTestSignIn(settings: unknown) {
-  return page.evaluate((value) => {
-    (window as unknown as { __VXM_TEST_SIGNIN__: unknown }).__VXM_TEST_SIGNIN__ = value;
-  }, settings);
-}
-
-async function dialogText(): Promise<{ title: string | null; message: string | null }> {
-  const dialog = page.getByTestId('dialog');
-  await dialog.waitFor();
-  const title = page.getByTestId('dialog-title');
-  const message = page.getByTestId('dialog-message');
-  return {
-    title: (await title.count()) ? await title.textContent() : null,
-    message: (await message.count()) ? await message.textContent() : null,
-  };
-}
-
-async function signUpOnServer(path: string, body: Record<string, unknown>) {
-  const answer = await api<{ user?: StoredUser; message?: string }>('POST', path, {
-    ...body,
-    from: 'vexmoor-expense',
-  });
-  assert.ok(answer.user, `sign-up on the server failed: ${answer.message}`);
-}
 
 describe('a new user signs up with e-mail', () => {
   it('goes through the panels, agrees to the terms and lands on home with the tutorials', async () => {
@@ -157,6 +63,20 @@ describe('a new user signs up with e-mail', () => {
 
     // The password was made on the phone: random, sent once, stored by the server only as a hash.
     const [signUp] = await calls('/signup');
+    const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    assert.deepEqual(signUp.body?.userData, {
+      e: 'mia@example.com',
+      f: 'Mia',
+      l: 'Berg',
+      la: 'en',
+      tz: zone,
+      cr: 'JPY',
+      co: 'DE',
+      st: 'BE',
+      ip: '203.0.113.24',
+      wp: 'e',
+      os: 'a',
+    });
     const password = signUp.body?.password;
     assert.match(String(password), /^[0-9a-z]{20}$/);
     assert.match(String(user.password), /^scrypt\$/);
@@ -257,8 +177,11 @@ describe('the IP lookup', () => {
     await page.waitForURL(/\/main$/);
     const user = await userByEmail('noor@example.com');
     assert.equal(user?.cr, 'USD');
-    assert.equal(user?.l ?? null, null);
-    assert.equal(user?.co ?? null, null);
+    // No country, region or address, and no system version in the browser: left out, not null.
+    const [signUp] = await calls('/signup');
+    const userData = signUp.body?.userData as Record<string, unknown>;
+    assert.deepEqual(Object.keys(userData).sort(), ['cr', 'e', 'f', 'l', 'la', 'os', 'tz', 'wp']);
+    assert.equal(userData.l, null);
   });
 });
 
@@ -329,7 +252,20 @@ describe('a returning user', () => {
   });
 });
 
-describe('Google and Apple', () => {
+describe('Google, and no Apple in the browser', () => {
+  it('offers Google on both panels and no Apple, which is for iOS only', async () => {
+    await openLoginPanel();
+    await page.getByTestId('google-login-button').waitFor();
+    assert.equal(await page.getByTestId('apple-login-button').count(), 0);
+    assert.equal(await page.getByText('Sign in with Apple').count(), 0);
+    await backLink().click();
+    await page.getByTestId('panel-get-started').waitFor();
+    await walkToEmailPanel({ first: 'Ida' });
+    await page.getByTestId('google-signup-button').waitFor();
+    assert.equal(await page.getByTestId('apple-signup-button').count(), 0);
+    assert.equal(await page.getByText('Get Started with Apple').count(), 0);
+  });
+
   it('signs up with Google after the terms, keeping the typed names and the chosen currency', async () => {
     await walkToEmailPanel({ first: 'Gina', last: 'Ortiz' }, 'CHF');
     await setTestSignIn({ google: { email: 'gina@example.com', givenName: 'Georgina', familyName: 'O.' } });
@@ -348,16 +284,6 @@ describe('Google and Apple', () => {
     );
   });
 
-  it('signs up with Apple, taking the names Apple gives', async () => {
-    await walkToEmailPanel({ first: 'Typed' });
-    await setTestSignIn({ apple: { email: 'abel@example.com', givenName: 'Abel', familyName: 'Stone' } });
-    await page.getByTestId('apple-signup-button').click();
-    await agreeToTerms();
-    await expectHomeWithTutorials();
-    const user = await userByEmail('abel@example.com');
-    assert.deepEqual({ f: user?.f, l: user?.l, cr: user?.cr }, { f: 'Abel', l: 'Stone', cr: 'EUR' });
-  });
-
   it('logs in with Google; a cancelled Google sign-in says so', async () => {
     await signUpOnServer('/google-auth/signup', {
       idToken: 'test-google:gus%40example.com:Gus:Lee',
@@ -373,27 +299,6 @@ describe('Google and Apple', () => {
 
     await setTestSignIn({ google: { email: 'gus@example.com', givenName: 'Gus', familyName: 'Lee' } });
     await page.getByTestId('google-login-button').click();
-    await expectHomeWithTutorials();
-  });
-
-  it('logs in with Apple; a credential that is not authorised fails verification', async () => {
-    await signUpOnServer('/apple-auth/signup', {
-      idToken: 'test-apple:ada%40example.com:Ada:King',
-      nonce: 'unused',
-      productName: 'VexmoorExpenseApp',
-      os: 'web',
-      userData: { f: 'Ada', cr: 'GBP' },
-    });
-    await openLoginPanel();
-
-    await setTestSignIn({ apple: { email: 'ada@example.com', state: 'revoked' } });
-    await page.getByTestId('apple-login-button').click();
-    assert.deepEqual(await dialogText(), { title: 'Verification Failed', message: null });
-    await page.getByTestId('dialog-button-0').click();
-    assert.equal((await calls('/apple-auth/login')).length, 0);
-
-    await setTestSignIn({ apple: { email: 'ada@example.com', givenName: 'Ada', familyName: 'King' } });
-    await page.getByTestId('apple-login-button').click();
     await expectHomeWithTutorials();
   });
 
@@ -447,6 +352,36 @@ describe('the terms box', () => {
     await page.getByTestId('toast-text').filter({ hasText: 'This email is already in use.' }).waitFor();
     assert.equal(await page.getByTestId('email-input').inputValue(), 'taken@example.com');
     assert.equal(await page.getByTestId('auth-main-spinner').count(), 0);
+  });
+});
+
+describe('a lost connection', () => {
+  it('goes through the panels offline, says why the sign-up failed, and signs up once back online', async () => {
+    await app.context.setOffline(true);
+    // The lookup cannot answer: silently the US dollar, and the panels draw their icons all the same.
+    await mainButton().click();
+    await page.getByTestId('panel-currency').waitFor();
+    assert.equal(await page.getByTestId('currency-name').textContent(), 'US Dollar');
+    await page.getByTestId('currency-next').click();
+    await page.getByTestId('panel-name').waitFor();
+    await type('first-name-input', 'Olga');
+    await page.getByTestId('name-next').click();
+    await page.getByTestId('panel-email').waitFor();
+    await type('email-input', 'olga@example.com');
+    await page.getByTestId('email-next').click();
+    await agreeToTerms();
+    await page
+      .getByTestId('toast-text')
+      .filter({ hasText: 'Sorry, there was a problem processing your request. Please try again.' })
+      .waitFor();
+    assert.equal(await page.getByTestId('email-input').inputValue(), 'olga@example.com');
+    assert.deepEqual(app.pageErrors, []);
+
+    await app.context.setOffline(false);
+    await page.getByTestId('email-next').click();
+    await agreeToTerms();
+    await page.waitForURL(/\/main$/);
+    assert.ok(await userByEmail('olga@example.com'));
   });
 });
 
