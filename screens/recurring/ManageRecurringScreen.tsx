@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deleteRecurrence_preAction } from '../../core/data/DataActions';
 import { useCategories } from '../../core/data/selectors';
 import type { Navigation } from '../../core/api/Http';
-import type { RootStackParamList } from '../../core/app/routes';
+import { routeParams, type RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import type { AppDispatch } from '../../core/data/store';
 import type { Recurrence, WalletRecord } from '../../core/data/types';
@@ -32,7 +32,8 @@ export default function ManageRecurringScreen({ navigation, route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const categories = useCategories();
   const insets = useSafeAreaInsets();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  // Missing when the browser brought the route back: no rules are listed then.
+  const params = routeParams(route.params);
   const wallet = isRecord(params.wallet) ? (params.wallet as unknown as WalletRecord) : undefined;
   // The list the screen was opened with; it closes after a delete, so it never shows a stale one.
   const [rules] = useState(() =>

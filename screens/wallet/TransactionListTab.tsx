@@ -18,6 +18,8 @@ import {
 } from './transactionList';
 import TransactionRow from './TransactionRow';
 import { useNativeDriver } from '../../core/platform/animation';
+import { routeParams } from '../../core/app/routes';
+import type { WalletRecord } from '../../core/data/types';
 
 const TEAL = '#01baba';
 
@@ -109,7 +111,7 @@ export default function TransactionListTab({
     );
   }
 
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params = routeParams(route.params);
   const recurrences = Array.isArray(selectedWallet.recurrences) ? selectedWallet.recurrences : [];
   const rows = shownTransactions(transactionsInWallet, shownCount, searchText, searchResults);
 
@@ -131,7 +133,10 @@ export default function TransactionListTab({
         <RecurringCard
           count={recurrences.length}
           label={lang.recurring}
-          onPress={() => navigation.navigate('ManageRecurring', { recurrences, wallet: selectedWallet })}
+          // Only a wallet of the store has rules: it is a whole record.
+          onPress={() =>
+            navigation.navigate('ManageRecurring', { recurrences, wallet: selectedWallet as WalletRecord })
+          }
         />
       ) : null}
       {rows.map((item, index) => (

@@ -9,7 +9,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../core/app/routes';
+import { routeParams, type RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import {
   useAllTransactions,
@@ -62,8 +62,8 @@ export default function WalletScreen({ navigation, route }: Props) {
   const fromAuthState = useFromAuthState();
   const isLoading = useIsLoading();
 
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  const openedWallet = params.selectedWallet;
+  // Missing when the browser brought the route back: the wallet is then an empty record.
+  const openedWallet = routeParams(route.params).selectedWallet;
   const wallet = useMemo(() => currentWallet(wallets, openedWallet), [wallets, openedWallet]);
   const transactionsInWallet = useMemo(
     () => walletTransactions(transactions, wallet),
@@ -157,7 +157,9 @@ export default function WalletScreen({ navigation, route }: Props) {
   }, [goBack, moveHeader]);
 
   const addTransaction = () => navigation.navigate('Transaction', { new: true, walletId: wallet._id });
-  const openReport = () => navigation.navigate('MoreReport', { wallet: openedWallet });
+  const openReport = () => {
+    if (openedWallet) navigation.navigate('MoreReport', { wallet: openedWallet });
+  };
 
   const headerHeight = layout.cardTop + CARD_HEIGHT + 12 - layout.discEdgeFolded;
   const tabProps: WalletTabProps = {

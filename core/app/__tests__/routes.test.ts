@@ -1,9 +1,38 @@
-import { firstRoute, ROUTE_NAMES } from '../routes';
+import { firstRoute, ROUTE_NAMES, routeParams } from '../routes';
 
 describe('the route table', () => {
-  it('has the 29 routes and no others', () => {
-    expect(ROUTE_NAMES).toHaveLength(29);
-    expect(new Set(ROUTE_NAMES).size).toBe(29);
+  it('has the 29 routes, in this order, and no others', () => {
+    expect(ROUTE_NAMES).toEqual([
+      'Auth',
+      'SignUp',
+      'Password',
+      'Login',
+      'ForgotPassword',
+      'Main',
+      'Wallet',
+      'ManageRecurring',
+      'CreateBudget',
+      'CategorySelectScreen',
+      'PieChartDetailsScreen',
+      'MoreReport',
+      'PDFPreviewScreen',
+      'CurrencySelectScreen',
+      'MonthlyTransactionScreen',
+      'ShareWith',
+      'Transaction',
+      'CameraScreen',
+      'CustomCategoryScreen',
+      'Setting',
+      'PassCode',
+      'Export',
+      'ManageCategory',
+      'PersonalAccountSettingScreen',
+      'ConnectYodlee',
+      'YodleeRefresh',
+      'SelectAccount',
+      'ConnectWallet',
+      'WebViewScreen',
+    ]);
   });
 
   it.each([
@@ -15,5 +44,11 @@ describe('the route table', () => {
     [false, false, 'Auth'],
   ] as const)('signed in %s with passcode %s starts at %s', (loggedIn, passCode, route) => {
     expect(firstRoute(loggedIn, passCode)).toBe(route);
+  });
+
+  it('reads a route brought back without its parameters as having none of them', () => {
+    const wallet = { _id: 'w1', n: 'Everyday', cr: 'EUR' };
+    expect(routeParams<{ selectedWallet: typeof wallet }>(undefined)).toEqual({});
+    expect(routeParams({ selectedWallet: wallet }).selectedWallet).toBe(wallet);
   });
 });

@@ -89,7 +89,7 @@ function Stub({ route }: { route: { name: string; params?: unknown } }) {
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-async function openWallet(store: Store<RootState, Action>, params: Record<string, unknown>) {
+async function openWallet(store: Store<RootState, Action>, params: RootStackParamList['Wallet']) {
   render(
     <SafeAreaProvider
       initialMetrics={{
