@@ -6,6 +6,7 @@ import type { Category } from '../data/types';
 import type { TranslationDictionary } from '../../translations';
 import { tracksAll, type TrackedList } from './budgetFigures';
 import { categoryEntry, type CategoryEntry, type CategoryMap } from './categoryDisplay';
+import { isOfferedCategory } from './customCategories';
 import { categoryKeyText } from './figures';
 import { isRecord } from './values';
 
@@ -16,6 +17,11 @@ export interface SelectionRow extends CategoryEntry {
 export interface SelectionState {
   rows: SelectionRow[];
   selectAll: boolean;
+  /**
+   * Keys of deleted (hidden) custom categories that the budget already tracks: not offered, but
+   * reported back unchanged so that leaving the selection does not drop them behind the user's back.
+   */
+  kept?: string[];
 }
 
 /**
@@ -29,7 +35,10 @@ export function offeredForBudget(category: Category, businessUse: boolean): bool
   return businessUse ? category.subtype !== 'p' : category.subtype !== 'b';
 }
 
-/** The rows in the map's order; all ticked when the list means all categories, else those it names. */
+/**
+ * The rows in the map's order; all ticked when the list means all categories, else those it names.
+ * Hidden custom categories are not offered.
+ */
 export function selectionState(
   categories: CategoryMap | null | undefined,
   businessUse: unknown,
@@ -40,30 +49,38 @@ export function selectionState(
   const all = tracksAll(list);
   const chosen = new Set(list.map(categoryKeyText));
   const rows: SelectionRow[] = [];
+  const kept: string[] = [];
   if (categories && typeof categories === 'object') {
     for (const key of Object.keys(categories)) {
       const category = categories[key];
       if (!isRecord(category) || !offeredForBudget(category, businessUse === true)) continue;
+      if (!isOfferedCategory(category)) {
+        if (!all && chosen.has(key)) kept.push(key);
+        continue;
+      }
       rows.push({ ...categoryEntry(key, category, lang), ticked: all || chosen.has(key) });
     }
   }
-  return { rows, selectAll: all };
+  return kept.length > 0 ? { rows, selectAll: all, kept } : { rows, selectAll: all };
 }
 
 /** "All": ticks every row when it was off, unticks every row when it was on. */
 export function toggleAll(state: SelectionState): SelectionState {
   const selectAll = !state.selectAll;
-  return { rows: state.rows.map((row) => ({ ...row, ticked: selectAll })), selectAll };
+  return { ...state, rows: state.rows.map((row) => ({ ...row, ticked: selectAll })), selectAll };
 }
 
 /** Flips one row; "All" is on exactly when every row is ticked. */
 export function toggleRow(state: SelectionState, key: string): SelectionState {
   const rows = state.rows.map((row) => (row.key === key ? { ...row, ticked: !row.ticked } : row));
-  return { rows, selectAll: rows.length > 0 && rows.every((row) => row.ticked) };
+  return { ...state, rows, selectAll: rows.length > 0 && rows.every((row) => row.ticked) };
 }
 
-/** What the header arrow reports: [0] with "All" on, else the ticked keys in row order (maybe none). */
+/**
+ * What the header arrow reports: [0] with "All" on, else the ticked keys in row order (maybe none)
+ * followed by the hidden ones the budget already tracked.
+ */
 export function selectionResult(state: SelectionState): Array<string | number> {
   if (state.selectAll) return [0];
-  return state.rows.filter((row) => row.ticked).map((row) => row.key);
+  return [...state.rows.filter((row) => row.ticked).map((row) => row.key), ...(state.kept ?? [])];
 }
