@@ -2,12 +2,14 @@
  * The home list's drag-to-reorder: every row is one slot of fixed height; while dragging is on,
  * holding a row for a moment lifts it, and it then follows the finger or the mouse pointer
  * while the other rows make room. Built on the responder system alone, so it works the same
- * with touch on a phone and with a mouse in the browser build.
+ * with touch on a phone and with a mouse in the browser build. Lifting a row, letting it go and
+ * each new place it takes among the others are felt as a light tap on a phone.
  */
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type PanResponderGestureState, type ViewStyle } from 'react-native';
 
 import type { WalletRecord } from '../../core/data/types';
+import { haptics } from '../../core/platform/haptics';
 import { dropIndex, moveItem, WALLET_ROW_HEIGHT } from './walletOrder';
 
 /** How long a row must be held before it lifts. */
@@ -123,6 +125,8 @@ export default function WalletDragList({
 }: WalletDragListProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
   const ids = useMemo(() => wallets.map((wallet) => wallet._id), [wallets]);
+  // The place the dragged row would drop at now: each change of it is felt.
+  const slot = useRef(-1);
 
   // The drag of a row whose list changed under it (a reload) ends where it is.
   const from = drag ? ids.indexOf(drag.id) : -1;
@@ -132,13 +136,23 @@ export default function WalletDragList({
   const handlers: RowHandlers = {
     enabled: dragEnabled,
     lift(id) {
+      slot.current = ids.indexOf(id);
+      haptics.lightImpact();
       setDrag({ id, dy: 0 });
       onDragBegin?.();
     },
     move(id, dy) {
+      const start = ids.indexOf(id);
+      const place = start < 0 ? -1 : dropIndex(start, dy, ids.length);
+      if (place !== slot.current) {
+        slot.current = place;
+        haptics.lightImpact();
+      }
       setDrag((current) => (current && current.id === id ? { id, dy } : current));
     },
     drop(id, dy) {
+      slot.current = -1;
+      haptics.lightImpact();
       setDrag(null);
       onRelease?.();
       const start = ids.indexOf(id);
