@@ -4,6 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { AppConfig } from '../../core/app/config';
 import type { UserRecord } from '../../core/data/types';
 import { messaging } from '../../core/platform/messaging';
+import { storeReview } from '../../core/platform/storeReview';
 import { registerMessagingUser } from '../../core/services/customerMessaging';
 import { Confirm } from '../../core/widgets/AlertHelpers';
 import type { TranslationDictionary } from '../../translations';
@@ -17,6 +18,7 @@ export function showRatingPrompt(lang: TranslationDictionary, user: UserRecord |
         lang,
         os: Platform.OS,
         confirm: Confirm,
+        requestReview: () => void storeReview.requestReview(),
         openStorePage: () => void Linking.openURL(AppConfig.STORE_PAGE_URL).catch(() => undefined),
         openFeedback: () =>
           void registerMessagingUser(
