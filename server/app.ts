@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { drain, parseBody, readBody, type ParsedBody } from './body';
 import { corsHeaders, originSet, preflightHeaders, refusal } from './guards';
-import { HttpError, matchRoute, normalisePath, type Route } from './http';
+import { HttpError, matchRoute, normalisePath, RawAnswer, type Route } from './http';
 import { DEFAULT_LIMITS, SMALL_BODY_BYTES, type Limits } from './limits';
 import { apiRoutes, testRoutes } from './routes';
 import { Store } from './store';
@@ -78,6 +78,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         limits,
         logins,
       });
+      if (result instanceof RawAnswer) {
+        const { status, content, contentType, headers } = result;
+        return { status, text: content, contentType, headers };
+      }
       return { status: 200, body: result ?? { success: true } };
     } catch (error) {
       if (error instanceof HttpError) {
@@ -93,31 +97,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const refused = refusal(req, port, origins);
+    const method = req.method ?? 'GET';
+    // Only the path is read, logged or shown: a page's address may carry its tokens in the query.
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const pathname = normalisePath(url.pathname);
+    const found = matchRoute(routes, method, pathname);
+    const form = found?.route.form === true;
+    const refused = refusal(req, port, origins, form);
     if (refused) {
       drain(req, SMALL_BODY_BYTES);
       send(res, refused, {});
       return;
     }
     const cors = corsHeaders(req, origins);
-    if (req.method === 'OPTIONS') {
+    if (method === 'OPTIONS') {
       res.writeHead(204, { ...cors, ...preflightHeaders });
       res.end();
       return;
     }
-    const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', `http://${HOST}`);
-    const pathname = normalisePath(url.pathname);
-    const found = matchRoute(routes, method, pathname);
     const time = Date.now();
     const text = await readBody(req, found?.route.maxBodyBytes ?? SMALL_BODY_BYTES);
-    const parsed = text === undefined ? undefined : parseBody(method, text);
+    const parsed = text === undefined ? undefined : parseBody(method, text, form);
     let logged: LoggedCall | undefined;
     if (controls && !pathname.startsWith('/__test/')) {
       logged = controls.record({ method, path: pathname, time, headers: req.headers });
-      if (text) logged.body = parsed?.ok && parsed.value !== undefined ? parsed.value : text;
+      if (text && !form) logged.body = parsed?.ok && parsed.value !== undefined ? parsed.value : text;
     }
-    const fault = logged && controls?.takeFault();
+    const fault = logged && controls?.takeFault(method, pathname);
 
     let reply: Reply;
     if (parsed === undefined) {
@@ -171,13 +177,16 @@ function listen(server: Server, port: number): Promise<number> {
 function send(res: ServerResponse, reply: Reply, headers: Record<string, string>): void {
   if (res.headersSent || res.destroyed) return;
   const json = reply.text === undefined;
-  const text = (json ? JSON.stringify(reply.body) : reply.text) ?? '';
+  const content = (json ? JSON.stringify(reply.body) : reply.text) ?? '';
   res.writeHead(reply.status, {
     ...headers,
     ...reply.headers,
-    'content-type': json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',
-    'content-length': String(Buffer.byteLength(text)),
+    'content-type': json
+      ? 'application/json; charset=utf-8'
+      : (reply.contentType ?? 'text/html; charset=utf-8'),
+    'content-length': String(Buffer.byteLength(content)),
     'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
   });
-  res.end(text);
+  res.end(content);
 }

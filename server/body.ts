@@ -67,8 +67,11 @@ export function drain(req: IncomingMessage, limit: number): void {
   req.resume();
 }
 
-export function parseBody(method: string, text: string): ParsedBody {
-  if (method === 'GET' || method === 'HEAD' || text.trim() === '') return { ok: true, value: undefined };
+/** A JSON body, or with `form` the fields of a form sent by a page (any text reads as fields). */
+export function parseBody(method: string, text: string, form = false): ParsedBody {
+  if (method === 'GET' || method === 'HEAD') return { ok: true, value: undefined };
+  if (form) return { ok: true, value: new URLSearchParams(text) };
+  if (text.trim() === '') return { ok: true, value: undefined };
   let value: unknown;
   try {
     value = JSON.parse(text);

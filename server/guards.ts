@@ -29,8 +29,16 @@ export function originSet(origins: readonly string[]): Set<string> {
   );
 }
 
-/** The refusal of a request that fails a check, or undefined when it passes them all. */
-export function refusal(req: IncomingMessage, port: number, origins: Set<string>): Reply | undefined {
+/**
+ * The refusal of a request that fails a check, or undefined when it passes them all. With
+ * `anyOrigin` (a page's own form) the Origin is not checked; the Host always is.
+ */
+export function refusal(
+  req: IncomingMessage,
+  port: number,
+  origins: Set<string>,
+  anyOrigin = false,
+): Reply | undefined {
   const host = req.headers.host?.toLowerCase();
   if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) {
     return {
@@ -39,7 +47,7 @@ export function refusal(req: IncomingMessage, port: number, origins: Set<string>
     };
   }
   const origin = req.headers.origin;
-  if (origin !== undefined && !origins.has(origin)) {
+  if (origin !== undefined && !anyOrigin && !origins.has(origin)) {
     return { status: 403, body: { message: 'This server does not take calls from that web page.' } };
   }
   return undefined;

@@ -23,6 +23,16 @@ export class HttpError extends Error {
   }
 }
 
+/** An answer that is not JSON, such as an HTML page or a picture; a handler returns it. */
+export class RawAnswer {
+  constructor(
+    readonly status: number,
+    readonly contentType: string,
+    readonly content: string | Buffer,
+    readonly headers: Record<string, string> = {},
+  ) {}
+}
+
 export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
 
@@ -33,7 +43,7 @@ export interface RequestContext {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
-  /** The parsed JSON body, or undefined when the request had none. */
+  /** The parsed JSON body (a form route's: its fields), or undefined when the request had none. */
   body: unknown;
   /** The caller's IP address. */
   address: string;
@@ -54,19 +64,25 @@ export interface Route {
   handler: Handler;
   /** The largest request body taken; a larger one is answered 413. */
   maxBodyBytes: number;
+  /**
+   * A page's own form: the body is read as form fields (URLSearchParams), kept out of the test
+   * log, and taken from any web page, since what it may do rests on a token in the form alone.
+   */
+  form: boolean;
 }
 
 export function route(
   method: Method,
   path: string,
   handler: Handler,
-  options: { maxBodyBytes?: number } = {},
+  options: { maxBodyBytes?: number; form?: boolean } = {},
 ): Route {
   return {
     method,
     path: normalisePath(path),
     handler,
     maxBodyBytes: options.maxBodyBytes ?? SMALL_BODY_BYTES,
+    form: options.form === true,
   };
 }
 

@@ -98,12 +98,52 @@ describe('POST /__test/next', () => {
     expect(walletCount()).toBe(3);
   });
 
-  it.each([{}, { count: -1 }, { count: 1, status: 'bad' }, { count: 1, hangMs: -5 }])(
-    'refuses %j with 400',
-    async (fault) => {
-      expect((await next(fault)).status).toBe(400);
-    },
-  );
+  it('aims a fault at one path: only its calls take it, in the order the faults were queued', async () => {
+    await next({ count: 2, status: 503, message: 'No transactions now', path: '/v1/transaction/:id' });
+    await next({ count: 1, status: 500, path: '/v1/transaction', method: 'post' });
+    const expense = {
+      _id: 'aaaaaaaaaaaaaaaaaaaaaa02',
+      wid: ANA.everyday,
+      t: -5,
+      d: new Date().toISOString(),
+    };
+    const put = () =>
+      call(server, 'PUT', `/v1/transaction/${expense._id}`, {
+        headers: ANA.headers,
+        body: { transaction: expense },
+      });
+    const post = () =>
+      call(server, 'POST', '/v1/transaction', { headers: ANA.headers, body: { transaction: expense } });
+
+    expect((await load()).status).toBe(200);
+    expect((await createWallet('A')).status).toBe(200);
+    const answers = [await post(), await post(), await put(), await load(), await put(), await put()];
+
+    expect(answers.map((answer) => answer.status)).toEqual([500, 200, 503, 200, 503, 200]);
+    expect(answers[2].body).toEqual({ message: 'No transactions now' });
+    expect(server.store.data.transactions.filter((tx) => tx._id === expense._id)).toHaveLength(1);
+  });
+
+  it('answers a chosen JSON body with the status', async () => {
+    await next({ count: 1, status: 400, body: { errMsg: 'EmailExists' }, path: '/id-exist/:email' });
+
+    const taken = await call(server, 'GET', '/id-exist/new@example.com');
+    expect([taken.status, taken.body]).toEqual([400, { errMsg: 'EmailExists' }]);
+    expect((await call(server, 'GET', '/id-exist/new@example.com')).status).toBe(200);
+  });
+
+  it.each([
+    {},
+    { count: -1 },
+    { count: 1, status: 'bad' },
+    { count: 1, hangMs: -5 },
+    { count: 1, path: 'v1/transaction' },
+    { count: 1, path: 5 },
+    { count: 1, method: 'FETCH' },
+    { count: 1, body: { errMsg: 'x' } },
+  ])('refuses %j with 400', async (fault) => {
+    expect((await next(fault)).status).toBe(400);
+  });
 });
 
 describe('the other controls', () => {
