@@ -29,3 +29,7 @@ jest.mock('./core/platform/iconFonts', () => require('./core/platform/iconFonts/
 jest.mock('./core/platform/pdfRenderer', () => require('./core/platform/pdfRenderer/fake'));
 jest.mock('./core/platform/haptics', () => require('./core/platform/haptics/fake'));
 jest.mock('./core/platform/storeReview', () => require('./core/platform/storeReview/fake'));
+jest.mock('./core/platform/exportFiles', () => require('./core/platform/exportFiles/fake'));
+jest.mock('./core/platform/share', () => require('./core/platform/share/fake'));
+jest.mock('./core/platform/print', () => require('./core/platform/print/fake'));
+jest.mock('./core/platform/pdfView', () => require('./core/platform/pdfView/fake'));

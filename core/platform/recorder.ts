@@ -1,7 +1,8 @@
 /**
  * The outside services (analytics, push, attribution, error reporting, customer messaging, remote
  * configuration) are not bundled with the app: each facade keeps what it was asked in memory, so no
- * request ever leaves the phone. This module holds the shared recording and the helpers that build
+ * request ever leaves the phone. The file, share and print facilities note their writes, shares,
+ * browser downloads and prints the same way, for tests to read. This module holds the shared recording and the helpers that build
  * the phone variant, the browser variant and the test fake of every such facade.
  */
 
@@ -23,6 +24,10 @@ export const recordingKinds = [
   'exceptions',
   'messaging',
   'remoteConfig',
+  'files',
+  'shares',
+  'downloads',
+  'prints',
 ] as const;
 
 export type RecordingKind = (typeof recordingKinds)[number];

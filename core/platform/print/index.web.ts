@@ -1,0 +1,55 @@
+/**
+ * The browser prints the PDF itself: it is loaded into a hidden frame from its kept bytes, and
+ * the frame's own print dialog is opened once it has loaded. A file that was never written
+ * rejects.
+ */
+import { keptFile } from '../exportFiles/memoryFiles';
+import { webRecorder } from '../recorder';
+import type { PrintPlatform } from './types';
+
+export type * from './types';
+
+const recorder = webRecorder();
+
+function printInFrame(bytes: Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+    const frame = document.createElement('iframe');
+    frame.setAttribute('aria-hidden', 'true');
+    frame.dataset.print = 'summary-report';
+    Object.assign(frame.style, {
+      position: 'fixed',
+      width: '0',
+      height: '0',
+      border: '0',
+      right: '0',
+      bottom: '0',
+    });
+    frame.onload = () => {
+      try {
+        frame.contentWindow?.focus();
+        frame.contentWindow?.print();
+        resolve();
+      } catch (error) {
+        reject(error);
+      } finally {
+        // The dialog keeps its own copy; the frame goes once it has had time to hand it over.
+        setTimeout(() => {
+          frame.remove();
+          URL.revokeObjectURL(url);
+        }, 60_000);
+      }
+    };
+    frame.src = url;
+    document.body.appendChild(frame);
+  });
+}
+
+export const print: PrintPlatform = {
+  async printFile(path) {
+    const bytes = keptFile(path);
+    if (!bytes) throw new Error('The file to print was not found');
+    recorder.add('prints', { service: 'print', path, size: bytes.length });
+    await printInFrame(bytes);
+  },
+};

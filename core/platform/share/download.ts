@@ -1,0 +1,17 @@
+/** Starts the browser's download of bytes under a file name, through a link with `download`. */
+export function downloadBytes(bytes: Uint8Array, name: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // Revoked later: the download reads the address after the click has returned.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * The browser has no share sheet: sharing downloads the file under its name. A file that was
+ * never written, or a download the page cannot start, counts as a failed share.
+ */
+import { keptFile } from '../exportFiles/memoryFiles';
+import { fileNameOf } from '../exportFiles/paths';
+import { webRecorder } from '../recorder';
+import { downloadBytes } from './download';
+import type { SharePlatform } from './types';
+
+export type * from './types';
+
+const recorder = webRecorder();
+
+export const share: SharePlatform = {
+  async open(request) {
+    const bytes = keptFile(request.url);
+    const name = request.filename || fileNameOf(request.url);
+    if (!bytes || !name) {
+      recorder.add('downloads', { service: 'share', name, type: request.type, failed: true });
+      return 'failed';
+    }
+    try {
+      downloadBytes(bytes, name, request.type);
+    } catch (error) {
+      recorder.add('downloads', { service: 'share', name, type: request.type, failed: true, error });
+      return 'failed';
+    }
+    recorder.add('downloads', {
+      service: 'share',
+      name,
+      type: request.type,
+      size: bytes.length,
+      subject: request.subject,
+      email: request.email,
+    });
+    return 'ok';
+  },
+};
