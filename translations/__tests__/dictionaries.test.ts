@@ -12,6 +12,7 @@ import ptBr from '../pt-br';
 import type { LanguageCode, TranslationDictionary, TranslationKey } from '../types';
 import zhHans from '../zh-Hans';
 import zhHant from '../zh-Hant';
+import { ENGLISH_TEXTS } from '../__fixtures__/englishTexts';
 
 // The files as written, before the app turns them into lookup tables.
 const files: Record<LanguageCode, TranslationDictionary> = {
@@ -46,7 +47,8 @@ const gaps: Record<LanguageCode, TranslationKey[]> = {
 };
 
 const codes = Object.keys(files) as LanguageCode[];
-const englishKeys = Object.keys(en) as TranslationKey[];
+// Every key a dictionary may hold, written out: a key added to or dropped from en.ts fails here.
+const englishKeys = [...Object.keys(ENGLISH_TEXTS), 'i_agree', 'sent_to_reset'] as TranslationKey[];
 const entriesOf = (dict: TranslationDictionary) => dict as unknown as Record<string, unknown>;
 
 describe('dictionary contents', () => {
@@ -95,18 +97,25 @@ describe('dictionary contents', () => {
 
   it.each(codes.filter((code) => code !== 'en'))('%s names the product wherever English does', (code) => {
     const dict = entriesOf(files[code]);
-    const dropped = englishKeys.filter(
-      (key) =>
-        typeof en[key] === 'string' &&
-        (en[key] as string).includes('Vexmoor') &&
-        key in dict &&
-        !(dict[key] as string).includes('Vexmoor'),
-    );
+    const dropped = Object.entries(ENGLISH_TEXTS)
+      .filter(
+        ([key, text]) =>
+          text.includes('Vexmoor') && key in dict && !(dict[key] as string).includes('Vexmoor'),
+      )
+      .map(([key]) => key);
     expect(dropped).toEqual([]);
   });
 });
 
 describe('English texts', () => {
+  it('holds exactly the listed keys', () => {
+    expect(Object.keys(en).sort()).toEqual([...englishKeys].sort());
+  });
+
+  it.each(Object.entries(ENGLISH_TEXTS))('%s reads %j', (key, text) => {
+    expect(entriesOf(en)[key]).toBe(text);
+  });
+
   // The entries where a retyped text most easily drifts.
   it.each<[TranslationKey, string]>([
     ['car_licencing', 'Car : Licensing,  insurance'],
