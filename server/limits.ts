@@ -17,6 +17,8 @@ export interface Limits {
   recurrencesPerUser: number;
   /** The size of one user's records as JSON text. */
   bytesPerUser: number;
+  /** The size of all of one user's receipt photos. */
+  receiptBytesPerUser: number;
   /** The first wait after too many failed log-ins; each further failure doubles it. */
   loginDelayMs: number;
 }
@@ -29,6 +31,7 @@ export const DEFAULT_LIMITS: Limits = {
   transactionsPerUser: 100_000,
   recurrencesPerUser: 2_000,
   bytesPerUser: 64 * 1024 * 1024,
+  receiptBytesPerUser: 512 * 1024 * 1024,
   loginDelayMs: 1000,
 };
 

@@ -2,6 +2,7 @@
 import { homeRoutes } from './home';
 import { route, signedIn, type Route, type SignedInContext } from './http';
 import { onboardingRoutes, onboardingTestRoutes } from './onboarding';
+import { receiptRoutes } from './receipts';
 import { syncPayload } from './records';
 import { sessionRoutes } from './session';
 import { writeRoutes } from './writes';
@@ -18,6 +19,7 @@ export const apiRoutes: Route[] = [
   ...writeRoutes,
   ...homeRoutes,
   ...onboardingRoutes,
+  ...receiptRoutes,
 ];
 
 /** Routes that steer the server from a test; added only with test controls on. */

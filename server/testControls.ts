@@ -10,13 +10,15 @@
  *   matching calls count and take the fault; others pass by. A call takes the first queued fault
  *   that it matches, so faults without `path` and `method` queue one after another; `count: 0`
  *   clears them all.
- * - GET /__test/db: all data. POST /__test/reset: data back to the seed, log and faults cleared.
+ * - GET /__test/db: all data. POST /__test/reset: data back to the seed, receipt photos, log and
+ *   faults cleared.
  * - GET /__test/log: the calls received, CORS preflights and /__test/* calls aside (method,
  *   path, arrival time in ms, headers, body, status answered); DELETE /__test/log clears it.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { badRequest, normalisePath, route, type Route } from './http';
+import { clearReceipts } from './receipts';
 import type { Store } from './store';
 
 export interface Fault {
@@ -127,6 +129,7 @@ export class TestControls {
     route('GET', '/__test/db', () => this.store.data),
     route('POST', '/__test/reset', async () => {
       await this.store.reset();
+      await clearReceipts(this.store);
       this.faults = [];
       this.log.length = 0;
       return { success: true };

@@ -19,6 +19,7 @@ import {
 import { badRequest, notFound, route, signedIn, type Route, type SignedInContext } from './http';
 import { LARGE_BODY_BYTES } from './limits';
 import { withinLimits } from './quota';
+import { dropReceipts, keepReceipt, noteReceipt, receiptPhoto } from './receipts';
 import {
   newObjectId,
   publicUser,
@@ -89,9 +90,10 @@ function saveWallet({ body, params, user, store, limits }: SignedInContext) {
   );
 }
 
-function deleteWallet({ params, user, store }: SignedInContext) {
+async function deleteWallet({ params, user, store }: SignedInContext) {
   const id = recordId(params.id, 'wallet id');
-  return store.update((db) => {
+  let deleted: string[] = [];
+  const answer = await store.update((db) => {
     const wallet = own(
       db.wallets.find((w) => w._id === id),
       user,
@@ -100,23 +102,23 @@ function deleteWallet({ params, user, store }: SignedInContext) {
     if (!wallet) return { success: true };
     db.wallets = db.wallets.filter((w) => w !== wallet);
     // Transfers into this wallet from another one stay with their own wallet.
+    deleted = db.transactions.filter((tx) => tx.wid === id).map((tx) => tx._id);
     db.transactions = db.transactions.filter((tx) => tx.wid !== id);
     return afterWrite(db, user, { success: true, wallet });
   });
+  await dropReceipts(store, deleted);
+  return answer;
 }
 
 // Transactions
 
-function saveTransaction({ body, params, user, store, limits }: SignedInContext) {
+async function saveTransaction({ body, params, user, store, limits }: SignedInContext) {
   const input = entity(body, 'transaction');
-  const base64 = (body as { base64?: unknown }).base64;
-  if (base64 !== undefined && base64 !== null && typeof base64 !== 'string') {
-    throw badRequest('base64 must be the photo as base64 text.');
-  }
+  const photo = receiptPhoto(body);
   const updating = params.id !== undefined;
   const id = recordId(updating ? params.id : input._id, 'transaction._id') ?? newObjectId();
   const fields = pick(input, transactionFields, 'transaction');
-  return store.update((db) =>
+  const answer = await store.update((db) =>
     withinLimits(db, user._id, limits, () => {
       const existing = own(
         db.transactions.find((tx) => tx._id === id),
@@ -143,18 +145,21 @@ function saveTransaction({ body, params, user, store, limits }: SignedInContext)
           throw badRequest('Currencies in both wallets must be the same.');
         }
       }
-      // The receipt photo itself is not kept: this server has no file store.
+      if (photo) noteReceipt(db, transaction, photo.length, limits);
       const index = db.transactions.findIndex((tx) => tx._id === id);
       if (index >= 0) db.transactions[index] = transaction;
       else db.transactions.push(transaction);
       return afterWrite(db, user, { success: true, transaction });
     }),
   );
+  // Kept once the record is the user's; a failure here answers 500 and the app sends it again.
+  if (photo) await keepReceipt(store, id, photo);
+  return answer;
 }
 
-function deleteTransaction({ params, user, store }: SignedInContext) {
+async function deleteTransaction({ params, user, store }: SignedInContext) {
   const id = recordId(params.id, 'transaction id');
-  return store.update((db) => {
+  const answer = await store.update((db) => {
     const transaction = own(
       db.transactions.find((tx) => tx._id === id),
       user,
@@ -165,6 +170,8 @@ function deleteTransaction({ params, user, store }: SignedInContext) {
     db.transactions = db.transactions.filter((tx) => tx !== transaction);
     return afterWrite(db, user, { success: true, transaction });
   });
+  if ('transaction' in answer && id !== undefined) await dropReceipts(store, [id]);
+  return answer;
 }
 
 // Recurrences, kept in their wallet's `recurrences`

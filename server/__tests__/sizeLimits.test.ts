@@ -34,7 +34,8 @@ describe('request bodies are capped by route', () => {
   ])('%s', async (_case, method, pathname, size, status) => {
     const padding = 'A'.repeat(size);
     const body = pathname.startsWith('/v1/transaction')
-      ? { ...expense(1), base64: padding }
+      ? // "/9j/" is the start of a JPEG in base64.
+        { ...expense(1), base64: `/9j/${padding.slice(4)}` }
       : { wallet: { n: 'x' }, user: { f: 'x' }, padding };
     const answer = await send(method, pathname, body);
 
