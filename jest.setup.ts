@@ -33,3 +33,4 @@ jest.mock('./core/platform/exportFiles', () => require('./core/platform/exportFi
 jest.mock('./core/platform/share', () => require('./core/platform/share/fake'));
 jest.mock('./core/platform/print', () => require('./core/platform/print/fake'));
 jest.mock('./core/platform/pdfView', () => require('./core/platform/pdfView/fake'));
+jest.mock('./core/platform/receiptFiles', () => require('./core/platform/receiptFiles/fake'));

@@ -1,0 +1,115 @@
+/**
+ * The receipt photos of transactions on this device: the editor's save writes the new photo to the
+ * transaction's file, and a record that has a photo (`hi`) but no file here gets it back from the
+ * receipt store. A download is kept only when the store answers 200 with a JPEG body, and each
+ * record's photo is downloaded at most once while the app runs, whatever the outcome, so a photo
+ * the store lacks costs one request, not one per showing.
+ */
+import { AppConfig } from '../app/config';
+import { receiptDownloadUrl, receiptFileName, type ReceiptOwner } from '../lib/receiptPaths';
+import { isRecord } from '../lib/values';
+import { receiptFiles } from '../platform/receiptFiles';
+
+/** Every JPEG starts with the start-of-image marker and the first segment's marker byte. */
+export function isJpeg(bytes: Uint8Array): boolean {
+  return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+/** The base64 text of a JPEG starts with "/9j/" (the bytes FF D8 FF). */
+export function isJpegBase64(base64: unknown): base64 is string {
+  return typeof base64 === 'string' && base64.startsWith('/9j/');
+}
+
+/** A record whose photo may be shown: its ids and whether it has a photo. */
+export interface ReceiptRecord extends ReceiptOwner {
+  hi?: unknown;
+}
+
+// Per record id: the one download of this run (its promise: true when the file was kept).
+const downloads = new Map<string, Promise<boolean>>();
+// Per record id: how many photos were saved during this run, so that a download that ends after
+// a newer photo was saved does not put the older one back.
+const saves = new Map<string, number>();
+
+const savesOf = (id: string): number => saves.get(id) ?? 0;
+
+/**
+ * Writes a transaction's new photo (JPEG as base64 text) to its file, replacing the earlier one.
+ * Nothing is written for an id that is not a record id or a text that is not a JPEG. Never rejects:
+ * the photo also travels in the write to the server, and a later showing downloads it.
+ */
+export async function saveReceipt(id: unknown, base64: string | null | undefined): Promise<boolean> {
+  const name = receiptFileName(id);
+  if (name === null || !isJpegBase64(base64)) return false;
+  const key = id as string;
+  saves.set(key, savesOf(key) + 1);
+  try {
+    await receiptFiles.remove(name);
+    await receiptFiles.writeBase64(name, base64);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function downloadOnce(id: string, name: string, url: string, savesBefore: number): Promise<boolean> {
+  const partial = `${name}.download`;
+  try {
+    const status = await receiptFiles.download(url, partial);
+    if (status !== 200) return false;
+    if (!isJpeg(await receiptFiles.readStart(partial, 3))) return false;
+    if (savesOf(id) !== savesBefore) return false;
+    await receiptFiles.move(partial, name);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await receiptFiles.remove(partial).catch(() => undefined);
+  }
+}
+
+/**
+ * Fetches the store's copy of a record's photo into its file: at most once per record while the
+ * app runs (a second call shares the first one's outcome). True when the file was filled.
+ */
+export function fetchReceipt(
+  receipt: ReceiptOwner | null | undefined,
+  storeUrl: string = AppConfig.RECEIPT_STORE_URL,
+): Promise<boolean> {
+  const name = receiptFileName(isRecord(receipt) ? receipt._id : undefined);
+  const url = receiptDownloadUrl(receipt, storeUrl);
+  if (name === null || url === null) return Promise.resolve(false);
+  const id = (receipt as { _id: string })._id;
+  const earlier = downloads.get(id);
+  if (earlier) return earlier;
+  const attempt = downloadOnce(id, name, url, savesOf(id));
+  downloads.set(id, attempt);
+  return attempt;
+}
+
+/**
+ * What an image view shows for a record's photo: its file here, or, when there is none, the file
+ * once the one download of this run has filled it. Null for a record without a photo (`hi`), with
+ * unusable ids, or whose photo cannot be had.
+ */
+export async function receiptSource(
+  receipt: ReceiptRecord | null | undefined,
+  storeUrl: string = AppConfig.RECEIPT_STORE_URL,
+): Promise<string | null> {
+  if (!isRecord(receipt) || receipt.hi !== true) return null;
+  const name = receiptFileName(receipt._id);
+  if (name === null) return null;
+  try {
+    if (await receiptFiles.exists(name)) return await receiptFiles.source(name);
+    if (!(await fetchReceipt(receipt, storeUrl))) return null;
+    return await receiptFiles.source(name);
+  } catch {
+    return null;
+  }
+}
+
+/** Forgets this run's downloads and saves (a new session, tests). */
+export function resetReceiptDownloads(): void {
+  downloads.clear();
+  saves.clear();
+}
