@@ -118,7 +118,10 @@ describe('wallet writes', () => {
 describe('transaction writes keep the wallet sums', () => {
   it('an expense lowers its wallet balance, 30-day and 7-day sums', async () => {
     const before = walletOf(await ana.load(), ANA.everyday);
-    const answer = await ana.send('POST', '/v1/transaction/', { transaction: expense(1), base64: '/9j/4AAA' });
+    const answer = await ana.send('POST', '/v1/transaction/', {
+      transaction: expense(1),
+      base64: '/9j/4AAA',
+    });
     const data = await ana.load();
 
     expect(answer.body).toMatchObject({ success: true, transaction: { _id: newId(1), t: -30 } });
