@@ -289,6 +289,17 @@ describe('the home screen', () => {
     await overlay.getByText('Tutorial videos', { exact: true }).waitFor();
     await overlay.getByText('Go to Vexmoor University', { exact: true }).waitFor();
     assert.equal(await overlay.getByTestId(/^tutorial-tile-/).count(), 5);
+    // Each tile shows a picture of its own, loaded from the build.
+    const pictures = await waitFor('the five tile pictures', async () => {
+      const shown = await overlay.getByTestId(/^tutorial-picture-/).evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const image = node.querySelector('img');
+          return image && image.complete && image.naturalWidth > 0 ? image.getAttribute('src') : null;
+        }),
+      );
+      return shown.length === 5 && shown.every(Boolean) ? shown : undefined;
+    });
+    assert.equal(new Set(pictures).size, 5);
 
     await page.getByTestId('tutorial-tile-2').click();
     await page.getByText('WebViewScreen', { exact: true }).waitFor();

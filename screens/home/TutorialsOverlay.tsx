@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { TranslationDictionary } from '../../translations';
 import TopSlideBox from './TopSlideBox';
@@ -21,12 +30,16 @@ export interface TutorialModalProps {
   openWebView: (url: string) => void;
 }
 
-const TILE_COLORS = ['#01baba', '#3d7fd1', '#7a5cc7', '#e8923a', '#ff4e6a'];
+// The tiles' pictures by their asset names; the bundler needs each one named outright.
+const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
+  'Tutorial01.png': require('../../assets/Tutorial01.png'),
+  'Tutorial02.png': require('../../assets/Tutorial02.png'),
+  'Tutorial03.png': require('../../assets/Tutorial03.png'),
+  'Tutorial04.png': require('../../assets/Tutorial04.png'),
+  'Tutorial05.png': require('../../assets/Tutorial05.png'),
+};
 
-/**
- * The tutorials overlay: a link to the article index and one tile per help article. The
- * tiles' pictures are drawn as coloured panels until the picture assets are added.
- */
+/** The tutorials overlay: a link to the article index and one picture tile per help article. */
 export default function TutorialModal({ visible, closeModal, lang, openWebView }: TutorialModalProps) {
   const window = useWindowDimensions();
   const tileHeight = tutorialTileHeight(window.width);
@@ -71,9 +84,12 @@ export default function TutorialModal({ visible, closeModal, lang, openWebView }
             onPress={() => openWebView(articleUrl(tile.path))}
             style={[styles.tile, { height: tileHeight }]}
           >
-            <View style={[styles.picture, { backgroundColor: TILE_COLORS[i % TILE_COLORS.length] }]}>
-              <Ionicons name="play-circle" size={48} color="#ffffff" />
-            </View>
+            <Image
+              source={PICTURES[tile.picture]}
+              resizeMode="contain"
+              style={styles.picture}
+              testID={`tutorial-picture-${i + 1}`}
+            />
           </Pressable>
         ))}
       </ScrollView>
@@ -88,5 +104,5 @@ const styles = StyleSheet.create({
   indexLink: { paddingVertical: 12, marginHorizontal: 20, alignItems: 'center' },
   indexText: { color: '#01baba', fontSize: 16, fontWeight: '600' },
   tile: { paddingHorizontal: 20, paddingBottom: 10 },
-  picture: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  picture: { flex: 1, width: '100%', borderRadius: 8 },
 });
