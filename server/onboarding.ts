@@ -5,7 +5,8 @@
  * - POST /forgot-password {email}: "sends" the password-reset mail, which is only recorded.
  *   Every well-formed address gets the same answer, so the call never tells whether an account
  *   exists; a mail is recorded only for an address that has one.
- * - GET /id-exist/:email: 200 when no account has the address, a refusal "EmailExists" otherwise.
+ * - GET /id-exist/:email: 200 when no account has the address, otherwise 400 with `errMsg` (and
+ *   `message`) "EmailExists".
  *
  * Test controls (only with `testControls` on):
  * - POST /__test/geo {country_code, region_code, ip, currency: {code}}: what /check answers
@@ -103,7 +104,7 @@ function forgotPassword({ body, store }: RequestContext) {
 function idExists({ params, store }: RequestContext) {
   const email = params.email ?? '';
   if (store.data.users.some((user) => typeof user.e === 'string' && sameAddress(user.e, email))) {
-    throw new HttpError(400, 'EmailExists');
+    throw new HttpError(400, 'EmailExists', { errMsg: 'EmailExists' });
   }
   return { success: true };
 }

@@ -1,5 +1,5 @@
 import { DEFAULT_GEO } from '../onboarding';
-import { call, startTestServer, type TestServer } from '../testSupport';
+import { call, signUp, startTestServer, type TestServer } from '../testSupport';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
@@ -111,7 +111,14 @@ describe('GET /id-exist/:email', () => {
     );
     const taken = await call(server, 'GET', `/id-exist/${encodeURIComponent('Ana@Example.com')}`);
     expect(taken.status).toBe(400);
-    expect(taken.body.message).toBe('EmailExists');
+    expect(taken.body).toEqual({ errMsg: 'EmailExists', message: 'EmailExists' });
+  });
+
+  it('reads an address with a slash, a question mark and quotes as one path segment', async () => {
+    await signUp(server, '"a/b?c"@example.com');
+    const taken = await call(server, 'GET', '/id-exist/%22a%2Fb%3Fc%22@example.com');
+    expect([taken.status, taken.body.errMsg]).toEqual([400, 'EmailExists']);
+    expect((await call(server, 'GET', '/id-exist/%22a%2Fb%3Fd%22@example.com')).status).toBe(200);
   });
 });
 
