@@ -77,6 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         store,
         limits,
         logins,
+        webOrigins: [...origins],
       });
       if (result instanceof RawAnswer) {
         const { status, content, contentType, headers } = result;

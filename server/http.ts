@@ -50,6 +50,8 @@ export interface RequestContext {
   store: Store;
   limits: Limits;
   logins: LoginThrottle;
+  /** The web build's origins (which may frame this server's pages). */
+  webOrigins: readonly string[];
 }
 
 export interface SignedInContext extends RequestContext {

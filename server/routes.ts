@@ -1,10 +1,12 @@
 /** The API's route table. Add a route here: method, path (":name" for a parameter), handler. */
+import { conversionRoutes } from './conversion';
 import { homeRoutes } from './home';
 import { route, signedIn, type Route, type SignedInContext } from './http';
 import { onboardingRoutes, onboardingTestRoutes } from './onboarding';
 import { receiptRoutes } from './receipts';
 import { syncPayload } from './records';
 import { sessionRoutes } from './session';
+import { sharingRoutes, sharingTestRoutes } from './sharing';
 import { writeRoutes } from './writes';
 
 /** The whole data set of the signed-in user, loaded by the home screen. */
@@ -20,7 +22,9 @@ export const apiRoutes: Route[] = [
   ...homeRoutes,
   ...onboardingRoutes,
   ...receiptRoutes,
+  ...conversionRoutes,
+  ...sharingRoutes,
 ];
 
 /** Routes that steer the server from a test; added only with test controls on. */
-export const testRoutes: Route[] = [...onboardingTestRoutes];
+export const testRoutes: Route[] = [...onboardingTestRoutes, ...sharingTestRoutes];

@@ -30,7 +30,7 @@ import { moveWallets } from './walletMove';
 
 export const INCORRECT_LOGIN = 'Incorrect email or password';
 export const EMAIL_IN_USE = 'This email is already in use.';
-const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = 8;
 
 let dummyHash: Promise<string> | undefined;
 /** A hash to check against for an address without a password, so timing tells nothing. */
@@ -53,7 +53,7 @@ function tooManyLogIns(retryAfterMs: number): HttpError {
 }
 
 /** Adds a session to the user, dropping its ended ones and all but the newest few. */
-function startSession(user: StoredUser, limits: Limits, now = Date.now()) {
+export function startSession(user: StoredUser, limits: Limits, now = Date.now()) {
   const session = newSession();
   const live = user.sessions.filter((kept) => isLive(kept, limits.sessionMaxAgeMs, now));
   live.push({ key: session.key, tokenHash: session.tokenHash, at: now });
