@@ -121,6 +121,20 @@ describe('start-up', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('opens a wallet and the editor after the connection is lost, with no page error', async () => {
+    app = await openApp();
+    await app.page.getByTestId('auth-screen').waitFor();
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+    await app.page.getByTestId('home-screen').waitFor();
+    await app.context.setOffline(true);
+    await app.page.getByTestId(`wallet-name-${EVERYDAY}`).click();
+    await app.page.getByTestId('wallet-screen').getByText('Everyday').first().waitFor();
+    await app.page.getByTestId('wallet-add-transaction').click();
+    await app.page.getByTestId('transaction-screen').waitFor();
+    await app.page.getByTestId('keypad-key-1').waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('opens at home for a stored passcode that is not 4 characters long', async () => {
     app = await openApp();
     await app.page.getByTestId('auth-screen').waitFor();
