@@ -26,8 +26,9 @@ function cellText(value: unknown): string {
 
 /** One cell as written: inner double quotes doubled, and quoted when it holds a quote, comma or LF. */
 export function csvCell(value: unknown): string {
-  const text = cellText(value).replace(/"/g, '""');
-  return NEEDS_QUOTES.test(text) ? `"${text}"` : text;
+  const text = cellText(value);
+  if (!NEEDS_QUOTES.test(text)) return text;
+  return `"${text.replace(/"/g, '""')}"`;
 }
 
 /** A cell of text that the user typed: one that a spreadsheet would run as a formula is kept as text. */
@@ -82,14 +83,72 @@ export interface CsvRecord {
 
 /** One transaction's row, without its line feed. */
 export function csvRow(record: CsvRecord, categories: CategoryMap | null | undefined): string {
+  return rowWith(record, timeOf(record.d), csvDate, (key) => csvTextCell(csvCategoryName(categories, key)));
+}
+
+function rowWith(
+  record: CsvRecord,
+  time: number,
+  dateOf: (time: number) => string,
+  categoryCell: (key: unknown) => string,
+): string {
   const amount = amountOf(record.t);
   return [
-    csvCell(csvDate(timeOf(record.d))),
+    dateOf(time),
     csvTextCell(record.m),
-    csvCell(amount > 0 ? 'Income' : 'Expense'),
-    csvTextCell(csvCategoryName(categories, record.c)),
-    csvCell(amount === 0 ? '' : plainDecimal(amount)),
+    amount > 0 ? 'Income' : 'Expense',
+    categoryCell(record.c),
+    amount === 0 ? '' : plainDecimal(amount),
   ].join(',');
+}
+
+/**
+ * `csvDate` remembering the last day it wrote: rows come newest first, so most rows fall on the
+ * day of the row before and need no calendar fields of their own.
+ */
+function dayTexts(): (time: number) => string {
+  let from = 0;
+  let to = -1;
+  let text = '';
+  return (time) => {
+    if (time >= from && time < to) return text;
+    const date = new Date(time);
+    if (Number.isNaN(date.getTime())) return '';
+    const [year, month, day] = [date.getFullYear(), date.getMonth(), date.getDate()];
+    from = new Date(year, month, day).getTime();
+    to = new Date(year, month, day + 1).getTime();
+    text = `${year}-${month + 1}-${day}`;
+    return text;
+  };
+}
+
+/** The category cell of each key, worked out once per key. */
+function categoryCells(categories: CategoryMap | null | undefined): (key: unknown) => string {
+  const cells = new Map<unknown, string>();
+  return (key) => {
+    let cell = cells.get(key);
+    if (cell === undefined) {
+      cell = csvTextCell(csvCategoryName(categories, key));
+      cells.set(key, cell);
+    }
+    return cell;
+  };
+}
+
+interface TimedRecord {
+  record: TransactionRecord;
+  time: number;
+}
+
+function timedSelection(list: unknown, period: Period): TimedRecord[] {
+  if (!Array.isArray(list)) return [];
+  const picked: TimedRecord[] = [];
+  for (const record of list) {
+    if (!counts(record)) continue;
+    const time = timeOf(record.d);
+    if (inPeriod(time, period)) picked.push({ record: record as TransactionRecord, time });
+  }
+  return picked.sort((a, b) => b.time - a.time);
 }
 
 /**
@@ -98,27 +157,28 @@ export function csvRow(record: CsvRecord, categories: CategoryMap | null | undef
  * list that is missing or malformed gives none; a record whose delete is unconfirmed is left out.
  */
 export function exportSelection(list: unknown, period: Period): TransactionRecord[] {
-  if (!Array.isArray(list)) return [];
-  const picked: { record: TransactionRecord; time: number }[] = [];
-  for (const record of list) {
-    if (!counts(record)) continue;
-    const time = timeOf(record.d);
-    if (inPeriod(time, period)) picked.push({ record: record as TransactionRecord, time });
-  }
-  picked.sort((a, b) => b.time - a.time);
-  return picked.map((entry) => entry.record);
+  return timedSelection(list, period).map((entry) => entry.record);
+}
+
+function textOfRows(rows: readonly TimedRecord[], categories: CategoryMap | null | undefined): string {
+  const dateOf = dayTexts();
+  const categoryCell = categoryCells(categories);
+  const lines = [CSV_HEADER.join(',')];
+  for (const { record, time } of rows) lines.push(rowWith(record, time, dateOf, categoryCell));
+  return `${lines.join('\n')}\n`;
 }
 
 /** The whole file: the header row and one row per record, each ending with a line feed. */
 export function csvText(records: readonly CsvRecord[], categories: CategoryMap | null | undefined): string {
-  const lines = [CSV_HEADER.join(',')];
-  for (const record of records) lines.push(csvRow(record, categories));
-  return `${lines.join('\n')}\n`;
+  return textOfRows(
+    records.map((record) => ({ record: record as TransactionRecord, time: timeOf(record.d) })),
+    categories,
+  );
 }
 
 /** The file of a wallet's list over a period. */
 export function exportCsv(list: unknown, period: Period, categories: CategoryMap | null | undefined): string {
-  return csvText(exportSelection(list, period), categories);
+  return textOfRows(timedSelection(list, period), categories);
 }
 
 /** "export-" + the Unix time in whole seconds + ".csv". */

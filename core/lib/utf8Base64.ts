@@ -6,7 +6,6 @@
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Every byte triple's four characters are built from these two tables of 6-bit digits. */
 const DIGITS = Array.from(ALPHABET);
 
 /**
@@ -51,29 +50,53 @@ export function utf8Bytes(text: string): Uint8Array {
   return bytes.subarray(0, n);
 }
 
-/** Standard base64 (A-Z, a-z, 0-9, "+", "/") of bytes, "=" filling the last group of four. */
-export function bytesToBase64(bytes: Uint8Array): string {
+/** The two base64 characters of every 12-bit value, as character codes. */
+const PAIRS = (() => {
+  const pairs = new Uint16Array(4096);
+  for (let value = 0; value < 4096; value += 1) {
+    pairs[value] = (ALPHABET.charCodeAt(value >> 6) << 8) | ALPHABET.charCodeAt(value & 63);
+  }
+  return pairs;
+})();
+
+const EQUALS = 61;
+
+/** Character codes to text, in slices small enough for `String.fromCharCode`'s argument list. */
+function textOfCodes(codes: Uint8Array): string {
   const parts: string[] = [];
-  // Joined in slices, so a large file never builds one string a character at a time.
-  const chunk = 0x3000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    const end = Math.min(start + chunk, bytes.length);
-    let out = '';
-    let i = start;
-    for (; i + 2 < end; i += 3) {
-      const triple = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-      out +=
-        DIGITS[triple >> 18] + DIGITS[(triple >> 12) & 63] + DIGITS[(triple >> 6) & 63] + DIGITS[triple & 63];
-    }
-    if (i < end) {
-      const last = end - i === 2;
-      const triple = (bytes[i] << 16) | (last ? bytes[i + 1] << 8 : 0);
-      out += DIGITS[triple >> 18] + DIGITS[(triple >> 12) & 63];
-      out += last ? `${DIGITS[(triple >> 6) & 63]}=` : '==';
-    }
-    parts.push(out);
+  const slice = 0x2000;
+  for (let start = 0; start < codes.length; start += slice) {
+    parts.push(String.fromCharCode.apply(null, codes.subarray(start, start + slice) as unknown as number[]));
   }
   return parts.join('');
+}
+
+/** Standard base64 (A-Z, a-z, 0-9, "+", "/") of bytes, "=" filling the last group of four. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const length = bytes.length;
+  const out = new Uint8Array(Math.ceil(length / 3) * 4);
+  let n = 0;
+  let i = 0;
+  for (; i + 2 < length; i += 3) {
+    const triple = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    const high = PAIRS[triple >> 12];
+    const low = PAIRS[triple & 4095];
+    out[n] = high >> 8;
+    out[n + 1] = high & 255;
+    out[n + 2] = low >> 8;
+    out[n + 3] = low & 255;
+    n += 4;
+  }
+  if (i < length) {
+    const two = length - i === 2;
+    const triple = (bytes[i] << 16) | (two ? bytes[i + 1] << 8 : 0);
+    const high = PAIRS[triple >> 12];
+    out[n] = high >> 8;
+    out[n + 1] = high & 255;
+    out[n + 2] = two ? PAIRS[triple & 4095] >> 8 : EQUALS;
+    out[n + 3] = EQUALS;
+  }
+  return textOfCodes(out);
 }
 
 /** The base64 text of a text's UTF-8 bytes (CR LF as LF), for the file system's base64 write. */
