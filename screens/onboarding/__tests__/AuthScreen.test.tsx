@@ -27,7 +27,10 @@ jest.mock('expo-video', () => ({
 
 const appleSignIn = appleFacility as typeof import('../../../core/platform/appleSignIn/fake').appleSignIn;
 
-const SESSION = { token: { token: 'new-token', user: 'new-key' }, user: { _id: 'u1', e: 'abel@example.com' } };
+const SESSION = {
+  token: { token: 'new-token', user: 'new-key' },
+  user: { _id: 'u1', e: 'abel@example.com' },
+};
 const GERMANY = { ip: '203.0.113.24', country_code: 'DE', region_code: 'BE', currency: { code: 'EUR' } };
 
 // Slow enough for a panel move (500 ms), its fade (300 ms) and the agreement's wait (1000 ms).
