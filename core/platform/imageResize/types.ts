@@ -1,0 +1,17 @@
+import type { PhotoSize } from '../../lib/photoSize';
+
+/** A re-encoded picture: where to show it from, its JPEG bytes as base64 text (no "data:" prefix), its size. */
+export interface JpegImage {
+  uri: string;
+  base64: string;
+  width: number;
+  height: number;
+}
+
+export interface ImageResizePlatform {
+  /**
+   * Re-encodes the picture at `uri` (a file, an object URL or a "data:" address) as a JPEG of
+   * exactly `size` and `quality` (0 to 1), without turning it. Rejects when the picture cannot be read.
+   */
+  toJpeg(uri: string, size: PhotoSize, quality: number): Promise<JpegImage>;
+}
