@@ -34,3 +34,6 @@ jest.mock('./core/platform/share', () => require('./core/platform/share/fake'));
 jest.mock('./core/platform/print', () => require('./core/platform/print/fake'));
 jest.mock('./core/platform/pdfView', () => require('./core/platform/pdfView/fake'));
 jest.mock('./core/platform/receiptFiles', () => require('./core/platform/receiptFiles/fake'));
+jest.mock('./core/platform/imageResize', () => require('./core/platform/imageResize/fake'));
+jest.mock('./core/platform/photoPick', () => require('./core/platform/photoPick/fake'));
+jest.mock('./core/platform/camera', () => require('./core/platform/camera/fake'));

@@ -1,0 +1,51 @@
+/**
+ * Turning a picture into a transaction's receipt photo: a camera picture is fitted into the
+ * camera's box, a library picture scaled down by the size rule; both are re-encoded as JPEG and
+ * held as base64 text for the write. A cancelled pick or any failure gives null and leaves the
+ * editor as it was.
+ */
+import { fitWithin, pickedPhotoSize, RECEIPT_JPEG_QUALITY, type PhotoSize } from '../lib/photoSize';
+import { pictureFit, type CapturedPicture } from '../platform/camera';
+import { imageResize } from '../platform/imageResize';
+import { photoPick } from '../platform/photoPick';
+import { isJpegBase64 } from './receipts';
+
+/** The editor's new photo: where to show it from, and its JPEG bytes as base64 text. */
+export interface ReceiptPhoto {
+  uri: string;
+  base64: string;
+}
+
+async function toReceiptPhoto(
+  uri: string,
+  size: PhotoSize | null,
+  quality: number,
+): Promise<ReceiptPhoto | null> {
+  if (size === null) return null;
+  try {
+    const image = await imageResize.toJpeg(uri, size, quality);
+    return isJpegBase64(image.base64) ? { uri: image.uri, base64: image.base64 } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The receipt photo of a picture just taken (the camera screen's latest capture). */
+export async function photoFromCapture(
+  picture: CapturedPicture | null | undefined,
+): Promise<ReceiptPhoto | null> {
+  if (!picture || typeof picture.uri !== 'string' || picture.uri === '') return null;
+  return toReceiptPhoto(picture.uri, fitWithin(picture, pictureFit.box), pictureFit.quality);
+}
+
+/** Lets the user pick a picture from the library and makes it a receipt photo; null when none comes of it. */
+export async function photoFromLibrary(): Promise<ReceiptPhoto | null> {
+  let picked;
+  try {
+    picked = await photoPick.pickPhoto();
+  } catch {
+    return null;
+  }
+  if (!picked) return null;
+  return toReceiptPhoto(picked.uri, pickedPhotoSize(picked.base64.length, picked), RECEIPT_JPEG_QUALITY);
+}
