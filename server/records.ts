@@ -74,12 +74,55 @@ export interface CurrencyRate {
   rate: number;
 }
 
+/** A transaction as the bank reports it, before it feeds a wallet. */
+export interface BankTransaction {
+  /** Becomes the fed record's `yodleeTransactionId`. */
+  id: string;
+  /** ISO 8601 date-time. */
+  date: string;
+  /** Signed: money in positive, money out negative. */
+  amount: number;
+  description: string;
+}
+
+/** One account at a bank, as the stand-in aggregator holds it. */
+export interface BankAccountRecord {
+  id: number;
+  accountType: string;
+  accountName: string;
+  /** The full number; answers show only its last four digits. */
+  accountNumber: string;
+  currency: string;
+  /** The balance before the first transaction below; the balance is this plus their sum. */
+  opening: number;
+  /** Left out of the account list and the refreshes once the user disables it. */
+  enabled: boolean;
+  transactions: BankTransaction[];
+  /** Transactions reported so far, for the ids of the next ones. */
+  reported: number;
+}
+
+/** One bank connection of a user at the stand-in aggregator (a provider account). */
+export interface BankConnection {
+  id: number;
+  /** Owner's user `_id`. */
+  ui: string;
+  /** Which test bank (bank/banks.ts). */
+  bank: string;
+  status: string;
+  createdDate: string;
+  lastUpdated: string;
+  accounts: BankAccountRecord[];
+}
+
 export interface Db {
   version: 1;
   users: StoredUser[];
   wallets: StoredWallet[];
   transactions: StoredTransaction[];
   currencies: CurrencyRate[];
+  /** The stand-in aggregator's bank connections; a data file without them has none. */
+  banks: BankConnection[];
 }
 
 export const DAY_MS = 86_400_000;

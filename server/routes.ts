@@ -1,4 +1,7 @@
 /** The API's route table. Add a route here: method, path (":name" for a parameter), handler. */
+import { bankApiRoutes } from './bank/api';
+import { pictureRoutes } from './bank/banks';
+import { bankPageRoutes } from './bank/page';
 import { conversionRoutes } from './conversion';
 import { homeRoutes } from './home';
 import { route, signedIn, type Route, type SignedInContext } from './http';
@@ -24,6 +27,9 @@ export const apiRoutes: Route[] = [
   ...receiptRoutes,
   ...conversionRoutes,
   ...sharingRoutes,
+  ...bankApiRoutes,
+  ...bankPageRoutes,
+  ...pictureRoutes,
 ];
 
 /** Routes that steer the server from a test; added only with test controls on. */

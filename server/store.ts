@@ -162,6 +162,12 @@ function parseDb(text: string, file: string): Db {
   if (!db || db.version !== 1 || lists.some((name) => !Array.isArray(db[name]))) {
     throw new Error(`${file} is not a data file of this server; delete it to start again from the seed.`);
   }
+  if (db.banks === undefined) db.banks = [];
+  if (!Array.isArray(db.banks)) {
+    throw new Error(
+      `${file} holds bank connections that are not a list; delete it to start again from the seed.`,
+    );
+  }
   // Every change copies and writes the whole file, which fails on a value nested this deep.
   const deep = tooDeepAt(db, MAX_STORED_DEPTH);
   if (deep !== undefined) {
@@ -235,7 +241,14 @@ async function loadSeed(seedFile: string, withSessions: boolean): Promise<Db> {
     if (typeof tx.t !== 'number') fail(`transactions[${i}].t is not a number`);
     return { ...tx, ui: wallet.ui, d: date(tx.d, `transactions[${i}]`) } as StoredTransaction;
   });
-  const db: Db = { version: 1, users, wallets, transactions, currencies: fixture.currencies ?? [] };
+  const db: Db = {
+    version: 1,
+    users,
+    wallets,
+    transactions,
+    currencies: fixture.currencies ?? [],
+    banks: [],
+  };
   for (const user of users) refreshWalletSums(db, user._id, now);
   return db;
 }
