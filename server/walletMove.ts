@@ -7,8 +7,9 @@ import { sessionUser, type RequestContext } from './http';
 import { refreshWalletSums, type Db, type StoredUser } from './records';
 
 /**
- * Moves every wallet of the user proved by the request's session headers, with its transactions
- * and recurring rules, to `target`. Naming an `_id` alone moves nothing. Answers how many moved.
+ * Moves every wallet of the user proved by the request's session headers, with its transactions,
+ * recurring rules and bank connections, to `target`. Naming an `_id` alone moves nothing.
+ * Answers how many wallets moved.
  */
 export function moveWallets(
   ctx: RequestContext,
@@ -28,6 +29,8 @@ export function moveWallets(
     moved += 1;
   }
   for (const tx of db.transactions) if (tx.ui === from) tx.ui = target._id;
+  // A moved bank wallet keeps its bank: the connections that feed it move along.
+  for (const connection of db.banks) if (connection.ui === from) connection.ui = target._id;
   // The moved transactions may use the old user's own categories.
   const oldUser = db.users.find((user) => user._id === from);
   const oldCategories = Array.isArray(oldUser?.cc) ? (oldUser.cc as Record<string, unknown>[]) : [];

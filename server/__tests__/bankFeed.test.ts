@@ -1,5 +1,5 @@
 import { connectTestBank, runFlow } from '../bank/testSteps';
-import { ANA, call, startTestServer, UMA, type TestServer } from '../testSupport';
+import { ANA, call, GUEST, signUp, startTestServer, UMA, type TestServer } from '../testSupport';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -234,6 +234,32 @@ describe('POST /v1/bank-connect/connect-wallet', () => {
     expect(otherWallet.body.message).toBe('This bank account already feeds the wallet "Everyday".');
     expect(fedByOther.body.message).toBe('This wallet is already fed by another bank account.');
     expect([otherWallet.status, fedByOther.status]).toEqual([400, 400]);
+  });
+});
+
+describe('a bank wallet moved by a log-in', () => {
+  it('takes its connection along, so feeding it again finds the same wallet', async () => {
+    const guest = { id: GUEST.id, headers: GUEST.headers };
+    const alpha = await connectTestBank(server, guest, 'alpha');
+    const accountId = server.store.data.banks.find((c) => c.id === alpha.id)!.accounts[0].id;
+    const fed = (await feed(accountId, GUEST.headers)).body.wallet;
+    const mia = await signUp(server, 'mia@example.com');
+
+    const login = await call(server, 'POST', '/login', {
+      headers: GUEST.headers,
+      body: {
+        username: 'mia@example.com',
+        password: 'correct horse battery',
+        moveWallet: true,
+        oldUserId: GUEST.id,
+      },
+    });
+    const again = await feed(accountId, mia.headers);
+
+    expect(login.body.success).toBe(true);
+    expect(again.body.wallet._id).toBe(fed._id);
+    expect(bankRecords(fed._id)).toHaveLength(5);
+    expect((await get('/v1/yodlee/provider-accounts', mia.headers)).body).toHaveLength(1);
   });
 });
 
