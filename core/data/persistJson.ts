@@ -14,6 +14,8 @@ export interface PersistEngine {
   removeItem(key: string): Promise<void>;
   /** Several keys at once; read one by one when the engine has no such call. */
   getMany?(keys: string[]): Promise<Array<string | null | undefined>>;
+  /** Every key under a prefix with its value, in one read. */
+  getPrefixed?(prefix: string): Promise<Array<[string, string]>>;
   /** Several writes and removals as one step; done one by one when the engine has no such call. */
   writeMany?(entries: Array<[string, string]>, removals: string[]): Promise<void>;
 }

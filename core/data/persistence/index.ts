@@ -8,6 +8,7 @@ import { isRecord } from '../../lib/values';
 import type { PersistEngine } from '../persistJson';
 import type { RootState, TransactionRecord } from '../types';
 import { rootParts, type RootParts } from './layout';
+import { takeReadAhead } from './readAhead';
 import { readSavedState, type SavedState } from './readSaved';
 import { createSaver } from './saver';
 import { createSteps } from './steps';
@@ -82,7 +83,7 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
   const restore = async () => {
     let saved: SavedState | undefined;
     try {
-      saved = await readSavedState(options.engine, createSteps());
+      saved = await readSavedState(options.engine, createSteps(), takeReadAhead(options.engine));
     } catch (error) {
       // Storage that cannot be read leaves the initial state; the app goes on.
       options.onError?.(error);

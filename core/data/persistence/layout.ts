@@ -12,7 +12,8 @@ import { sameValue } from './compare';
 
 export const ROOT_KEY = 'root';
 
-const LIST_PREFIX = `${ROOT_KEY}.transactions.`;
+/** What the key of every stored list starts with. */
+export const LIST_PREFIX = `${ROOT_KEY}.transactions.`;
 const UNSAVED_FIELDS = new Set(['isLoading', 'transactions']);
 
 /**

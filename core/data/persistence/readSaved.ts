@@ -3,12 +3,15 @@
  * checked on its own. A part that cannot be read is kept under its set-aside key and left
  * out; the rest of the state is used. A state saved by an older version as one value under
  * "root" (the lists inside it) is read the same way and marked for moving to the new layout.
+ *
+ * Reading the stored texts (`readSavedTexts`) is apart from making the state of them, so that
+ * the reading can start before the app has built its store (see readAhead.ts).
  */
 import { isRecord, isSafeKey } from '../../lib/values';
 import { readMany, textToList, type PersistEngine } from '../persistJson';
 import { sanitizeList, sanitizeRestoredState } from '../restore';
 import type { TransactionRecord } from '../types';
-import { listKey, ROOT_KEY, setAsideKey } from './layout';
+import { LIST_PREFIX, listKey, ROOT_KEY, setAsideKey } from './layout';
 import type { Steps } from './steps';
 
 export interface SavedState {
@@ -25,6 +28,15 @@ export interface SavedState {
    * naming them at the next save. (A list that could not be set aside stays where it is.)
    */
   problems: string[];
+}
+
+/** The stored texts: "root" as read and parsed, and the text of each list it names. */
+export interface SavedTexts {
+  rootText: string | null;
+  /** The parsed "root"; undefined when there is none or it is not JSON. */
+  root: unknown;
+  listed: string[];
+  listTexts: Array<string | null>;
 }
 
 const EMPTY: SavedState = {
@@ -50,18 +62,48 @@ function walletIds(value: unknown): string[] {
   return [...new Set(ids)];
 }
 
-export async function readSavedState(engine: PersistEngine, steps: Steps): Promise<SavedState> {
-  const text = await engine.getItem(ROOT_KEY);
-  if (typeof text !== 'string' || text === '') return EMPTY;
-  let parsed: unknown;
+function parseRoot(text: string | null): unknown {
+  if (text === null || text === '') return undefined;
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
-    await setAside(engine, ROOT_KEY, text);
+    return undefined;
+  }
+}
+
+/**
+ * Reads "root" and, at the same time where the engine can, every stored list (their keys
+ * share a prefix), rather than waiting for "root" to name them.
+ */
+export async function readSavedTexts(engine: PersistEngine): Promise<SavedTexts> {
+  const [stored, entries] = await Promise.all([
+    engine.getItem(ROOT_KEY),
+    engine.getPrefixed ? engine.getPrefixed(LIST_PREFIX) : undefined,
+  ]);
+  const rootText = typeof stored === 'string' ? stored : null;
+  const root = parseRoot(rootText);
+  const oldLayout =
+    isRecord(root) && isRecord(root.combinedReducer) && 'transactions' in root.combinedReducer;
+  const listed = isRecord(root) ? walletIds(root.transactionLists) : [];
+  if (oldLayout) return { rootText, root, listed, listTexts: [] };
+  const keys = listed.map(listKey);
+  if (!entries) return { rootText, root, listed, listTexts: await readMany(engine, keys) };
+  const byKey = new Map(entries);
+  return { rootText, root, listed, listTexts: keys.map((key) => byKey.get(key) ?? null) };
+}
+
+export async function readSavedState(
+  engine: PersistEngine,
+  steps: Steps,
+  early?: Promise<SavedTexts>,
+): Promise<SavedState> {
+  const { rootText, root, listed, listTexts } = await (early ?? readSavedTexts(engine));
+  if (rootText === null || rootText === '') return EMPTY;
+  if (root === undefined) {
+    await setAside(engine, ROOT_KEY, rootText);
     return EMPTY;
   }
-  const listed = isRecord(parsed) ? walletIds(parsed.transactionLists) : [];
-  const state = sanitizeRestoredState(parsed) as Record<string, unknown> | undefined;
+  const state = sanitizeRestoredState(root) as Record<string, unknown> | undefined;
   if (!state) return EMPTY;
   delete state.transactionLists;
   delete state._persist;
@@ -81,10 +123,8 @@ export async function readSavedState(engine: PersistEngine, steps: Steps): Promi
   }
 
   const problems: string[] = [];
-  const keys = listed.map(listKey);
-  const texts = await readMany(engine, keys);
   for (let i = 0; i < listed.length; i += 1) {
-    const stored = texts[i];
+    const stored = listTexts[i] ?? null;
     if (stored === null || stored === '') {
       problems.push(listed[i]);
       continue;
@@ -92,7 +132,7 @@ export async function readSavedState(engine: PersistEngine, steps: Steps): Promi
     try {
       lists.set(listed[i], sanitizeList(await textToList(stored, steps)));
     } catch {
-      if (await setAside(engine, keys[i], stored)) problems.push(listed[i]);
+      if (await setAside(engine, listKey(listed[i]), stored)) problems.push(listed[i]);
     }
     await steps.check();
   }

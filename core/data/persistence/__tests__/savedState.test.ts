@@ -4,6 +4,7 @@ import { setTimeMarks } from '../../reducer';
 import { configureStore, type AppStore } from '../../store';
 import type { TransactionRecord } from '../../types';
 import { listKey, ROOT_KEY, setAsideKey } from '../layout';
+import { readAhead } from '../readAhead';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');
 const [A, B, C] = ['65a000000000000000000001', '65a000000000000000000002', '65a000000000000000000003'];
@@ -263,5 +264,26 @@ describe('the saved state in parts', () => {
     store.persistor.pause();
     const again = await restore();
     expect(app(again).transactions[A]).toEqual(long);
+  });
+
+  it('takes the saved state read ahead of building the store, and reads storage once', async () => {
+    const store = await restore();
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: answer() });
+    await store.persistor.flush();
+    store.persistor.pause();
+
+    const reads: string[] = [];
+    const engine = {
+      ...persistStorage,
+      getItem: (key: string) => (reads.push(key), persistStorage.getItem(key)),
+      getPrefixed: (prefix: string) => (reads.push(`${prefix}*`), persistStorage.getPrefixed(prefix)),
+    };
+    readAhead(engine);
+    const again = await new Promise<AppStore>((resolve) => {
+      const built: AppStore = configureStore(() => resolve(built), { storage: engine });
+    });
+    expect(app(again).transactions).toEqual(app(store).transactions);
+    expect(app(again).wallets).toEqual(app(store).wallets);
+    expect(reads).toEqual([ROOT_KEY, 'root.transactions.*']);
   });
 });
