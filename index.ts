@@ -1,5 +1,7 @@
 // The gesture-handling facility must load before anything renders.
-import 'react-native-gesture-handler';
+import './core/platform/gestures';
+// The saved state is read from storage while the rest of the code loads.
+import './core/data/persistence/startReading';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -1,17 +1,45 @@
-import type React from 'react';
+import React, { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import AuthScreen from '../screens/onboarding/AuthScreen';
 import MainScreen from '../screens/home/MainScreen';
-import ManageRecurringScreen from '../screens/recurring/ManageRecurringScreen';
-import TransactionScreen from '../screens/transaction/TransactionScreen';
-import WalletScreen from '../screens/wallet/WalletScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/app/routes';
 
-/** The screen behind each route. */
 // Each screen types its own route parameters; the table only pairs names with components.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
+type AnyScreen = ComponentType<any>;
+
+const styles = StyleSheet.create({ fallback: { flex: 1, backgroundColor: '#ffffff' } });
+
+/** What a screen shows for the moment its code is still on its way. */
+function ScreenLoading() {
+  return React.createElement(View, { style: styles.fallback, testID: 'screen-loading' });
+}
+
+/**
+ * A screen whose code is fetched when it is first opened, so that the start of the app does
+ * not wait for screens it may never show.
+ */
+function loadedWhenOpened(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
+  const Screen = lazy(load);
+  function LoadedWhenOpened(props: object) {
+    return React.createElement(
+      Suspense,
+      { fallback: React.createElement(ScreenLoading) },
+      React.createElement(Screen, props),
+    );
+  }
+  return LoadedWhenOpened;
+}
+
+// Home is the first screen of nearly every start: it comes with the app's first bundle.
+const AuthScreen = loadedWhenOpened(() => import('../screens/onboarding/AuthScreen'));
+const WalletScreen = loadedWhenOpened(() => import('../screens/wallet/WalletScreen'));
+const TransactionScreen = loadedWhenOpened(() => import('../screens/transaction/TransactionScreen'));
+const ManageRecurringScreen = loadedWhenOpened(() => import('../screens/recurring/ManageRecurringScreen'));
+
+/** The screen behind each route. */
+export const SCREENS: Record<RouteName, AnyScreen> = {
   Auth: AuthScreen,
   SignUp: PlaceholderScreen,
   Password: PlaceholderScreen,
