@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { TransactionRecord } from '../core/data/types';
 import { openApp, type AppUnderTest, waitFor } from './harness';
+import { savedState } from './savedState';
 import { pushPromptShownNow, signInAs } from './session';
 
 const EMAIL = 'rosa@example.com';
@@ -61,21 +62,7 @@ describe('expenses queued across the end of a session', () => {
     );
 
   /** The persisted store, as the next start of the app will read it. */
-  async function persisted(): Promise<{
-    combinedReducer: { transactions: Record<string, TransactionRecord[]> };
-    offline: { outbox: unknown[] };
-  }> {
-    const text = await page().evaluate(`new Promise((resolve, reject) => {
-      const open = indexedDB.open('vxm-persist');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const get = open.result.transaction('kv', 'readonly').objectStore('kv').get('root');
-        get.onsuccess = () => { open.result.close(); resolve(get.result); };
-        get.onerror = () => reject(get.error);
-      };
-    })`);
-    return JSON.parse(String(text));
-  }
+  const persisted = () => savedState(page());
 
   async function addExpense(amount: string, merchant: string) {
     await home().getByTestId(`wallet-add-${WALLET}`).click();

@@ -15,6 +15,7 @@ import { deviceZone, formatListDate, nextRecurrenceDate } from '../core/lib/recu
 import { buildCategoryLists } from '../screens/transaction/categoryGrid';
 import { getDictionary } from '../translations';
 import { openApp, type AppUnderTest, waitFor } from './harness';
+import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
@@ -231,21 +232,7 @@ describe('the transaction editor', () => {
   }
 
   /** The persisted store, as the next start of the app will read it. */
-  async function persisted(): Promise<{
-    combinedReducer: { transactions: Record<string, TransactionRecord[]> };
-    offline: { outbox: unknown[] };
-  }> {
-    const text = await app.page.evaluate(`new Promise((resolve, reject) => {
-      const open = indexedDB.open('vxm-persist');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const get = open.result.transaction('kv', 'readonly').objectStore('kv').get('root');
-        get.onsuccess = () => { open.result.close(); resolve(get.result); };
-        get.onerror = () => reject(get.error);
-      };
-    })`);
-    return JSON.parse(String(text));
-  }
+  const persisted = () => savedState(app.page);
 
   before(async () => {
     app = await openApp();
