@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { CameraPreview, cameraFake, pictureFit, type CameraPreviewHandle } from '..';
+import { CameraPreview, cameraFake, pictureFit, type CameraPreviewHandle } from '../fake';
 
 beforeEach(() => cameraFake.reset());
 
