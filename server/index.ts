@@ -5,6 +5,10 @@
  * test sessions valid), WEB_ORIGIN (the web build's origins that may call from a browser,
  * comma-separated; default http://127.0.0.1:<PORT> and http://localhost:<PORT>, PORT default
  * 8081), SESSION_DAYS (how long a session lasts, default 30).
+ *
+ * Beside the JSON calls it serves, at the same address: receipt photos under /receipts/ (the
+ * app's RECEIPT_STORE_URL), the feature-request board at /feature-board (FEEDBACK_BOARD_URL)
+ * and the stand-in bank aggregator's connect-bank page at /yodlee/connect-bank.
  */
 import path from 'node:path';
 
