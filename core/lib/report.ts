@@ -231,3 +231,35 @@ export function endDateRefusal(picked: Date, startTemp: Date | null | undefined)
   if (startOfDay(picked).getTime() >= startOfDay(startTemp).getTime()) return null;
   return `End date should not be earlier than ${pickerDate(startTemp)}`;
 }
+
+export interface PeriodDates {
+  startDate: Date;
+  endDate: Date;
+  /** The dates being edited in the period box, when it has been opened. */
+  startTemp?: Date | null;
+  endTemp?: Date | null;
+}
+
+export interface PickerBounds {
+  start: { value: Date; maximumDate: Date };
+  end: { value: Date; minimumDate: Date };
+}
+
+/**
+ * Where the report's two pickers open and how far they reach: at the edited dates once a custom
+ * period is being edited (`custom` set and the date edited), else at the saved ones; each
+ * picker is bounded by the other side's date by the same rule.
+ */
+export function reportPickerBounds(custom: boolean, dates: PeriodDates): PickerBounds {
+  const start = custom && validDate(dates.startTemp) ? dates.startTemp : dates.startDate;
+  const end = custom && validDate(dates.endTemp) ? dates.endTemp : dates.endDate;
+  return { start: { value: start, maximumDate: end }, end: { value: end, minimumDate: start } };
+}
+
+/** The export screen's pickers open at, and are bounded by, the saved dates only. */
+export function exportPickerBounds(dates: PeriodDates): PickerBounds {
+  return {
+    start: { value: dates.startDate, maximumDate: dates.endDate },
+    end: { value: dates.endDate, minimumDate: dates.startDate },
+  };
+}

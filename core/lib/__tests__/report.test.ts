@@ -5,11 +5,13 @@ import {
   customReportPeriod,
   defaultReportPeriod,
   endDateRefusal,
+  exportPickerBounds,
   monthLabel,
   monthsOldestFirst,
   pdfDate,
   pickerDate,
   reportPeriodText,
+  reportPickerBounds,
   resortByAmount,
   shownCategoryAmounts,
   startDateRefusal,
@@ -253,5 +255,35 @@ describe('the period box refusals', () => {
   it('formats the fields as "YYYY/MM/D"', () => {
     expect(pickerDate(new Date(2024, 0, 5))).toBe('2024/01/5');
     expect(pickerDate(new Date(NaN))).toBe('');
+  });
+});
+
+describe('the period pickers', () => {
+  const saved = { startDate: new Date(2023, 3, 1), endDate: new Date(2024, 2, 31) };
+  const edited = { ...saved, startTemp: new Date(2023, 11, 15), endTemp: new Date(2024, 0, 10) };
+
+  it('open the report at the edited dates of a custom period, bounded by each other', () => {
+    expect(reportPickerBounds(true, edited)).toEqual({
+      start: { value: edited.startTemp, maximumDate: edited.endTemp },
+      end: { value: edited.endTemp, minimumDate: edited.startTemp },
+    });
+  });
+
+  it('open the report at the saved dates before a custom period is edited', () => {
+    expect(reportPickerBounds(false, edited).start).toEqual({
+      value: saved.startDate,
+      maximumDate: saved.endDate,
+    });
+    expect(reportPickerBounds(true, { ...saved, startTemp: null }).end).toEqual({
+      value: saved.endDate,
+      minimumDate: saved.startDate,
+    });
+  });
+
+  it('keep the export at the saved dates whatever is being edited', () => {
+    expect(exportPickerBounds(edited)).toEqual({
+      start: { value: saved.startDate, maximumDate: saved.endDate },
+      end: { value: saved.endDate, minimumDate: saved.startDate },
+    });
   });
 });
