@@ -76,14 +76,26 @@ export function carriesCredentials(address: string, endpoint: string = AppConfig
   return rest === '' || /^[/?#]/.test(rest);
 }
 
-function requestHeaders(address: string, tokens: SessionTokens): Record<string, string> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+/**
+ * The session's credential headers for a request to `address`: none unless it goes to the app's
+ * own server (a file fetched from there, such as a receipt photo, needs them too).
+ */
+export function credentialHeaders(address: string, tokens: SessionTokens): Record<string, string> {
+  const headers: Record<string, string> = {};
   if (!carriesCredentials(address)) return headers;
   // A credential that is not stored is left out rather than sent empty.
   if (tokens.token) headers['x-access-token'] = tokens.token;
   if (tokens.key) headers['x-key'] = tokens.key;
   if (tokens.dci) headers.dci = tokens.dci;
   return headers;
+}
+
+function requestHeaders(address: string, tokens: SessionTokens): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    ...credentialHeaders(address, tokens),
+  };
 }
 
 type Parsed = { ok: true; value: unknown } | { ok: false };

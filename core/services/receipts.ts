@@ -5,6 +5,8 @@
  * record's photo is downloaded at most once while the app runs, whatever the outcome, so a photo
  * the store lacks costs one request, not one per showing.
  */
+import { credentialHeaders } from '../api/Http';
+import { getTokens } from '../api/credentials';
 import { AppConfig } from '../app/config';
 import { receiptDownloadUrl, receiptFileName, type ReceiptOwner } from '../lib/receiptPaths';
 import { isRecord } from '../lib/values';
@@ -55,7 +57,9 @@ export async function saveReceipt(id: unknown, base64: string | null | undefined
 async function downloadOnce(id: string, name: string, url: string, savesBefore: number): Promise<boolean> {
   const partial = `${name}.download`;
   try {
-    const status = await receiptFiles.download(url, partial);
+    // The app's own server keeps photos for their owner only; another store gets no credentials.
+    const headers = credentialHeaders(url, await getTokens());
+    const status = await receiptFiles.download(url, partial, headers);
     if (status !== 200) return false;
     if (!isJpeg(await receiptFiles.readStart(partial, 3))) return false;
     if (savesOf(id) !== savesBefore) return false;

@@ -13,7 +13,7 @@ export type FakeAnswer = { status: number; body: Uint8Array } | { fails: Error }
  */
 const files = new Map<string, Uint8Array>();
 const answers = new Map<string, FakeAnswer>();
-const asked: string[] = [];
+const asked: { url: string; headers: Record<string, string> }[] = [];
 let failingWrites = 0;
 
 function take(name: string): Uint8Array | undefined {
@@ -40,9 +40,9 @@ export const receiptFiles: ReceiptFilesPlatform = {
   async source(name) {
     return take(name) ? `fake-receipts:///${name}` : null;
   },
-  async download(url, name) {
+  async download(url, name, headers) {
     checkFileName(name);
-    asked.push(url);
+    asked.push({ url, headers: { ...headers } });
     const answer = answers.get(url) ?? { status: 404, body: new Uint8Array(0) };
     if ('fails' in answer) throw answer.fails;
     files.set(name, answer.body.slice());
@@ -78,7 +78,11 @@ export const receiptFilesFake = {
   },
   /** Every address downloaded from, oldest first. */
   downloads(): readonly string[] {
-    return asked;
+    return asked.map((download) => download.url);
+  },
+  /** The headers each download was sent with, oldest first. */
+  downloadHeaders(): readonly Record<string, string>[] {
+    return asked.map((download) => download.headers);
   },
   /** Makes the next `count` writes fail. */
   failWrites(count = 1) {

@@ -29,12 +29,12 @@ export const receiptFiles: ReceiptFilesPlatform = {
     const file = fileOf(name);
     return file.exists ? file.uri : null;
   },
-  async download(url, name) {
+  async download(url, name, headers) {
     const file = fileOf(name);
     if (file.exists) file.delete();
     // The older download call is the one that hands back the answer's status whatever it is;
     // the newer one refuses every status outside 200-299 without telling which.
-    const result = await downloadAsync(url, file.uri);
+    const result = await downloadAsync(url, file.uri, { headers: { ...headers } });
     return result.status;
   },
   async readStart(name, count) {

@@ -71,9 +71,9 @@ export const receiptFiles: ReceiptFilesPlatform = {
     shown.set(name, url);
     return url;
   },
-  async download(url, name) {
+  async download(url, name, headers) {
     checkFileName(name);
-    const answer = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+    const answer = await fetch(url, { headers: { ...headers }, credentials: 'omit', cache: 'no-store' });
     const body = await answer.blob();
     await store(name, body.type === JPEG ? body : new Blob([body], { type: JPEG }));
     return answer.status;

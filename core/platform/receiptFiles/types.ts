@@ -15,10 +15,10 @@ export interface ReceiptFilesPlatform {
    */
   source(name: string): Promise<string | null>;
   /**
-   * GETs `url` and stores the answer's body under `name`, whatever its status, which it gives back.
-   * Rejects when no answer comes (no network, a refused address).
+   * GETs `url` (with `headers`) and stores the answer's body under `name`, whatever its status,
+   * which it gives back. Rejects when no answer comes (no network, a refused address).
    */
-  download(url: string, name: string): Promise<number>;
+  download(url: string, name: string, headers?: Readonly<Record<string, string>>): Promise<number>;
   /** The first `count` bytes of the file (fewer when it is shorter, none when there is no file). */
   readStart(name: string, count: number): Promise<Uint8Array>;
   /** Renames `from` to `to`, replacing `to`. */

@@ -1,3 +1,5 @@
+import { removeCredentials, storeSession } from '../../api/credentials';
+import { AppConfig } from '../../app/config';
 import { bytesToBase64 } from '../../lib/utf8Base64';
 import { receiptFiles, receiptFilesFake } from '../../platform/receiptFiles/fake';
 import { fetchReceipt, isJpeg, receiptSource, resetReceiptDownloads, saveReceipt } from '../receipts';
@@ -88,19 +90,40 @@ describe("showing a record's photo", () => {
 
   it('does not put an older photo back over one saved while the download ran', async () => {
     let release: (status: number) => void = () => undefined;
+    let started: () => void = () => undefined;
+    const downloading = new Promise<void>((resolve) => {
+      started = resolve;
+    });
     const download = jest.spyOn(receiptFiles, 'download').mockImplementation(async (_url, name) => {
       receiptFilesFake.put(name, jpeg(1));
+      started();
       return new Promise<number>((resolve) => {
         release = resolve;
       });
     });
-    const fetching = fetchReceipt(record, STORE);
-    await Promise.resolve();
-    await saveReceipt(ID, bytesToBase64(jpeg(2)));
-    release(200);
-    expect(await fetching).toBe(false);
-    expect(receiptFilesFake.files()).toEqual({ [FILE]: jpeg(2) });
-    download.mockRestore();
+    try {
+      const fetching = fetchReceipt(record, STORE);
+      await downloading;
+      await saveReceipt(ID, bytesToBase64(jpeg(2)));
+      release(200);
+      expect(await fetching).toBe(false);
+      expect(receiptFilesFake.files()).toEqual({ [FILE]: jpeg(2) });
+    } finally {
+      download.mockRestore();
+    }
+  });
+
+  it("sends the session's credentials to the app's own server only", async () => {
+    await storeSession({ token: 'tok-1', key: 'key-1' });
+    const own = `${AppConfig.API_ENDPOINT}/receipts/`;
+    receiptFilesFake.serve(`${own}${WID}/receipts/${ID}.jpg`, { status: 200, body: jpeg() });
+    expect(await receiptSource(record, own)).not.toBeNull();
+    await receiptSource({ ...record, _id: 'b'.repeat(24) }, 'https://elsewhere.test/');
+    expect(receiptFilesFake.downloadHeaders()).toEqual([
+      expect.objectContaining({ 'x-access-token': 'tok-1', 'x-key': 'key-1' }),
+      {},
+    ]);
+    await removeCredentials();
   });
 
   it('asks again in the next run', async () => {
