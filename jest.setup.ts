@@ -37,3 +37,7 @@ jest.mock('./core/platform/receiptFiles', () => require('./core/platform/receipt
 jest.mock('./core/platform/imageResize', () => require('./core/platform/imageResize/fake'));
 jest.mock('./core/platform/photoPick', () => require('./core/platform/photoPick/fake'));
 jest.mock('./core/platform/camera', () => require('./core/platform/camera/fake'));
+jest.mock('./core/platform/biometrics', () => require('./core/platform/biometrics/fake'));
+jest.mock('./core/platform/restart', () => require('./core/platform/restart/fake'));
+jest.mock('./core/platform/appVersion', () => require('./core/platform/appVersion/fake'));
+jest.mock('./core/platform/webPage', () => require('./core/platform/webPage/fake'));
