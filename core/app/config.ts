@@ -4,12 +4,17 @@
  * them), and nothing here is written at run time or stored on the phone.
  *
  * The web build can also be pointed at another server without a rebuild: a page that sets
- * `window.__VXM_CONFIG__ = { API_ENDPOINT: '...', GEOLOCATION_URL: '...', RECEIPT_STORE_URL: '...' }`
- * before the bundle runs wins over the build-time values (the browser tests use this to reach a
- * server on a free port).
+ * `window.__VXM_CONFIG__ = { API_ENDPOINT: '...', GEOLOCATION_URL: '...', RECEIPT_STORE_URL: '...',
+ * WEBSITE_URL: '...', FEEDBACK_BOARD_URL: '...' }` before the bundle runs wins over the build-time
+ * values (the browser tests use this to reach a server on a free port).
  */
 
-type RuntimeOverrides = Partial<Record<'API_ENDPOINT' | 'GEOLOCATION_URL' | 'RECEIPT_STORE_URL', string>>;
+type RuntimeOverrides = Partial<
+  Record<
+    'API_ENDPOINT' | 'GEOLOCATION_URL' | 'RECEIPT_STORE_URL' | 'WEBSITE_URL' | 'FEEDBACK_BOARD_URL',
+    string
+  >
+>;
 
 function runtimeOverrides(): RuntimeOverrides {
   const value = (globalThis as { __VXM_CONFIG__?: unknown }).__VXM_CONFIG__;
@@ -72,8 +77,13 @@ export const AppConfig = {
     runtimeOverrides().RECEIPT_STORE_URL,
     text(env.EXPO_PUBLIC_RECEIPT_STORE_URL, 'https://receipts.vexmoor.com/'),
   ),
-  WEBSITE_URL: base(text(env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.vexmoor.com')),
-  FEEDBACK_BOARD_URL: text(env.EXPO_PUBLIC_FEEDBACK_BOARD_URL, 'https://feedback.vexmoor.com/expense'),
+  WEBSITE_URL: base(
+    text(runtimeOverrides().WEBSITE_URL, text(env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.vexmoor.com')),
+  ),
+  FEEDBACK_BOARD_URL: text(
+    runtimeOverrides().FEEDBACK_BOARD_URL,
+    text(env.EXPO_PUBLIC_FEEDBACK_BOARD_URL, 'https://feedback.vexmoor.com/expense'),
+  ),
   INVOICE_APP_LINK: text(env.EXPO_PUBLIC_INVOICE_APP_LINK, 'https://invoice.vexmoor.com/open'),
   STORE_PAGE_URL: text(
     env.EXPO_PUBLIC_STORE_PAGE_URL,
