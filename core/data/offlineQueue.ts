@@ -3,10 +3,10 @@
  * between tries. The queue itself (outbox, ordering, commit/rollback dispatch) is
  * redux-offline; this unit is what the app hands to it.
  */
-import AsyncLock from 'async-lock';
 import type { Middleware } from 'redux';
 
 import { carriesCredentials, REQUEST_TIMEOUT_MS } from '../api/Http';
+import { underSendLock } from '../api/sessionLock';
 import type { OfflineAction, OfflineEffect, RootState } from './types';
 
 /** Consecutive sends start at least this far apart. */
@@ -58,12 +58,11 @@ export interface SendThrottle {
 }
 
 export function createSendThrottle(now: () => number = Date.now): SendThrottle {
-  const lock = new AsyncLock();
   let lastSend = 0;
   return {
     async acquireSendSlot() {
       try {
-        return await lock.acquire('offline-request', () => {
+        return await underSendLock(() => {
           const time = now();
           if (time - lastSend < SEND_SPACING_MS) return false;
           lastSend = time;
@@ -161,7 +160,7 @@ export function createSender(deps: SendDeps, throttle: SendThrottle) {
       await deps.sleep(SEND_SPACING_MS);
     }
 
-    const session = await sessionFor(action?.meta?.userId, deps);
+    const session = await underSendLock(() => sessionFor(action?.meta?.userId, deps));
     const url = String(effect.url);
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (carriesCredentials(url)) {

@@ -49,6 +49,11 @@ export const selectCurrencies = (state: RootState): CurrencyRates =>
 export const selectFromAuthState = (state: RootState): boolean =>
   state.combinedReducer?.fromAuthState === true;
 export const selectIsLoading = (state: RootState): boolean => state.combinedReducer?.isLoading === true;
+/** How many writes wait in the offline outbox. */
+export const selectOutboxLength = (state: RootState): number => {
+  const outbox = state.offline?.outbox;
+  return Array.isArray(outbox) ? outbox.length : 0;
+};
 
 export const useUser = () => useSelector(selectUser);
 export const useWallets = () => useSelector(selectWallets);
@@ -63,6 +68,7 @@ export const useTotals = () => useSelector(selectTotals);
 export const useCurrencies = () => useSelector(selectCurrencies);
 export const useFromAuthState = () => useSelector(selectFromAuthState);
 export const useIsLoading = () => useSelector(selectIsLoading);
+export const useOutboxLength = () => useSelector(selectOutboxLength);
 
 /**
  * A function that reads the app's data as it is at the time of the call: for callbacks that

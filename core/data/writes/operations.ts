@@ -25,6 +25,8 @@ export interface WriteOptions {
   navigation?: Navigation;
   /** Runs after the server confirmed the direct call (not when a queued write goes through later). */
   onSuccess?(answer: unknown): void;
+  /** Runs once the direct call has ended: the write is confirmed or waits in the outbox. */
+  onSettled?(): void;
 }
 
 /** What a write operation returns: dispatched through redux-thunk, it starts the write. */
@@ -61,11 +63,13 @@ export function operationsOf<T extends WriteTable>(table: T): WriteOperations<T>
             dispatch(commitActionOf(name, entry, params, answer));
             if (entry.event) logEvent(entry.event);
             options.onSuccess?.(answer);
+            options.onSettled?.();
           },
           (failure) => {
             // Straight into the outbox, with nothing awaited first: a close right after the
             // failure must find the write there.
             dispatch(queuedActionOf(name, entry, params, failure.token, getState));
+            options.onSettled?.();
           },
           options.navigation,
         );
