@@ -10,6 +10,8 @@ import type { SessionTokens } from '../data/types';
 export const TOKEN_KEY = '@VxmExpense:_token';
 export const USER_KEY_KEY = '@VxmExpense:_key';
 export const PASSCODE_KEY = '@VxmExpense:passCode';
+/** How many wrong passcodes were typed since the last unlock, so a restart does not start afresh. */
+export const PASSCODE_TRIES_KEY = '@VxmExpense:passCodeTries';
 /**
  * The `_id` of the user the stored session belongs to, stored with it: the queue sends a
  * write only under its own user's session, also in the moment between a new sign-in and the
@@ -20,7 +22,11 @@ export const SESSION_USER_KEY = '@VxmExpense:_sessionUser';
 export const USER_RECORD_KEY = '@VxmExpense:user';
 
 export type SecretKey =
-  typeof TOKEN_KEY | typeof USER_KEY_KEY | typeof PASSCODE_KEY | typeof SESSION_USER_KEY;
+  | typeof TOKEN_KEY
+  | typeof USER_KEY_KEY
+  | typeof PASSCODE_KEY
+  | typeof PASSCODE_TRIES_KEY
+  | typeof SESSION_USER_KEY;
 
 // Work on one key runs one step at a time, so that a read moving an old plain value cannot
 // land on top of a value written meanwhile.
@@ -133,9 +139,26 @@ export function removePassCode(): Promise<void> {
   return removeSecret(PASSCODE_KEY);
 }
 
-/** Forgets everything that identifies the user on this phone: token, user key and passcode. */
+/**
+ * The wrong passcodes typed since the last unlock; 0 when none is stored or the count cannot be
+ * read (the lock then still counts the tries of its own run).
+ */
+export async function readPassCodeTries(): Promise<number> {
+  const stored = await readSecret(PASSCODE_TRIES_KEY);
+  return stored !== null && /^\d{1,3}$/.test(stored) ? Number(stored) : 0;
+}
+
+export function storePassCodeTries(tries: number): Promise<void> {
+  return writeSecret(PASSCODE_TRIES_KEY, String(Math.max(0, Math.min(999, Math.floor(tries)))));
+}
+
+export function clearPassCodeTries(): Promise<void> {
+  return removeSecret(PASSCODE_TRIES_KEY);
+}
+
+/** Forgets everything that identifies the user on this phone: token, user key, passcode and its tries. */
 export async function removeCredentials(): Promise<void> {
-  const results = await Promise.allSettled([removeSession(), removePassCode()]);
+  const results = await Promise.allSettled([removeSession(), removePassCode(), clearPassCodeTries()]);
   const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failed) throw failed.reason;
 }
