@@ -15,14 +15,10 @@ import {
   googleSignUp,
 } from '../../core/api/AuthService';
 import { sendPasswordReset } from '../../core/api/passwordReset';
-import { AppConfig } from '../../core/app/config';
-import { setFromAuthState, setUser } from '../../core/data/actions';
-import type { UserRecord } from '../../core/data/types';
-import { isRecord } from '../../core/lib/values';
+import { setFromAuthState } from '../../core/data/actions';
 import { appleSignIn, type AppleSignInResult } from '../../core/platform/appleSignIn';
-import { googleSignIn } from '../../core/platform/googleSignIn';
 import { logEvent } from '../../core/services/Analytics';
-import { Alert, AlertToast } from '../../core/widgets/AlertHelpers';
+import { Alert } from '../../core/widgets/AlertHelpers';
 import type { TranslationDictionary } from '../../translations/types';
 import type { AuthAction, AuthState } from './authState';
 import {
@@ -37,6 +33,7 @@ import {
   type Panel,
 } from './onboardingForm';
 import { generatePassword } from './password';
+import { finishSignIn, googleIdToken } from './signInSteps';
 
 export interface SignInContext {
   lang: TranslationDictionary;
@@ -59,23 +56,6 @@ export interface SignInHandlers {
 }
 
 type Outcome = { toastMs: number; fallback: string; entered?: () => void; failed?: (error: unknown) => void };
-
-/** The ID token of an interactive Google sign-in, or null when there is none to go on with. */
-async function googleIdToken(): Promise<string | null> {
-  try {
-    await googleSignIn.hasPlayServices();
-    googleSignIn.configure({ webClientId: AppConfig.webClientId, iosClientId: AppConfig.iosClientId });
-  } catch {
-    // The platform has shown what is missing.
-    return null;
-  }
-  try {
-    return (await googleSignIn.signIn()).idToken;
-  } catch {
-    Alert('Cancelled!', 'Login was cancelled!');
-    return null;
-  }
-}
 
 /** An authorised Apple sign-in, or null (after the alert for a credential not authorised). */
 async function authorisedApple(): Promise<AppleSignInResult | null> {
@@ -103,22 +83,19 @@ export function useSignIn({ lang, latest, update, enterMain, move }: SignInConte
    * server's answer opens Main; a failure stops the spinner and shows why (or `fallback`).
    */
   const authenticate = async (request: () => Promise<unknown>, outcome: Outcome) => {
-    let answer: unknown;
-    try {
-      answer = await request();
-    } catch (error) {
-      setLoading(false);
-      AlertToast(failureMessage(error) || outcome.fallback, 'danger', outcome.toastMs, 'top');
-      outcome.failed?.(error);
-      return;
-    }
-    const user = isRecord(answer) ? answer.user : undefined;
-    if (isRecord(user)) dispatch(setUser(user as UserRecord));
-    setLoading(false);
-    // Main opens with its tutorial overlay after a sign-up or log-in from here.
-    dispatch(setFromAuthState(true));
-    enterMain();
-    outcome.entered?.();
+    await finishSignIn(request, {
+      dispatch,
+      setLoading,
+      toastMs: outcome.toastMs,
+      fallback: outcome.fallback,
+      failed: outcome.failed,
+      entered: () => {
+        // Main opens with its tutorial overlay after a sign-up or log-in from here.
+        dispatch(setFromAuthState(true));
+        enterMain();
+        outcome.entered?.();
+      },
+    });
   };
 
   const signUp = (
