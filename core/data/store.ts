@@ -21,7 +21,7 @@ import {
 import { tellGivenUpWrites } from './givenUp';
 import { detectNetwork as platformDetectNetwork, type DetectNetwork } from '../platform/network';
 import { persistStorage as platformPersistStorage } from '../platform/persistStorage';
-import { readSecretOrFail, TOKEN_KEY, USER_KEY_KEY } from '../api/credentials';
+import { readSecretOrFail, TOKEN_KEY, USER_KEY_KEY, SESSION_USER_KEY } from '../api/credentials';
 import { combinedReducer } from './reducer';
 import { replayOutbox } from './reducer/replay';
 import type { PersistEngine } from './persistJson';
@@ -50,6 +50,7 @@ export function configureStore(onRestored: () => void, options: StoreOptions = {
     {
       readToken: () => readSecretOrFail(TOKEN_KEY),
       readKey: () => readSecretOrFail(USER_KEY_KEY),
+      readSessionUser: () => readSecretOrFail(SESSION_USER_KEY),
       currentUserId: () => userIdOf(store.getState()),
       fetch: (...args) => fetch(...args),
       now: Date.now,
