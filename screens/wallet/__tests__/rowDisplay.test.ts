@@ -85,7 +85,11 @@ describe('the thumbnail', () => {
   it.each<[string, Partial<TransactionRecord>, ReturnType<typeof rowThumbnail>]>([
     ['a record with a receipt photo', { hi: true, c: 1010 }, { kind: 'receipt' }],
     ['a built-in category', { c: 1010 }, { kind: 'glyph', glyph: 'cutlery', color: '#F44336' }],
-    ['a transfer', { tf: true, t_wid: 'savings', c: 1990 }, { kind: 'glyph', glyph: 'exchange', color: '#9E9E9E' }],
+    [
+      'a transfer',
+      { tf: true, t_wid: 'savings', c: 1990 },
+      { kind: 'glyph', glyph: 'exchange', color: '#9E9E9E' },
+    ],
     [
       'a transfer of an unknown category',
       { tf: true, t_wid: 'savings', c: 5 },
