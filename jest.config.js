@@ -15,7 +15,13 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/core', '<rootDir>/screens', '<rootDir>/lib', '<rootDir>/translations'],
+      roots: [
+        '<rootDir>/core',
+        '<rootDir>/navigation',
+        '<rootDir>/screens',
+        '<rootDir>/lib',
+        '<rootDir>/translations',
+      ],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transform: { '\\.mjs$': presetTransform },
       transformIgnorePatterns: transformIgnore,

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 
 import { getDictionary } from '../translations';
 import { createLinking } from './linking';
 import { firstRoute, ROUTE_NAMES, type RootStackParamList } from '../core/app/routes';
+import { preloadScreens } from './loadedWhenOpened';
 import { SCREENS } from './screens';
 import { ScreenPropsProvider } from '../core/app/ScreenProps';
 import type { StartResult } from '../core/app/AppRoot';
@@ -15,6 +16,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 export default function AppNavigator({ loggedIn, myLang, passCode }: StartResult) {
   const screenProps = useMemo(() => ({ lang: getDictionary(myLang), passCode }), [myLang, passCode]);
   const linking = useMemo(() => createLinking(), []);
+  // The first screen comes first; the code of the others follows at once.
+  useEffect(() => preloadScreens(), []);
   return (
     <ScreenPropsProvider value={screenProps}>
       <NavigationContainer linking={linking}>

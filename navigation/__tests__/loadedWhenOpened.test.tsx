@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { loadedWhenOpened, preloadScreens } from '../loadedWhenOpened';
+
+function Wallet({ name }: { name: string }) {
+  return <Text>wallet {name}</Text>;
+}
+
+/** A screen's code that can only be fetched once `online()` says so. */
+function codeBehind(online: () => boolean) {
+  const fetches = { count: 0 };
+  const load = jest.fn(async () => {
+    fetches.count += 1;
+    if (!online()) throw new Error('Loading chunk failed');
+    return { default: Wallet };
+  });
+  return { load, fetches };
+}
+
+describe('screens loaded when first opened', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the placeholder while the code comes, then the screen with its props', async () => {
+    const { load } = codeBehind(() => true);
+    const Screen = loadedWhenOpened(load);
+    render(<Screen name="Everyday" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(await screen.findByText('wallet Everyday')).toBeTruthy();
+  });
+
+  it('tries a failed fetch again, and shows the screen once the connection is back', async () => {
+    let online = false;
+    const { load } = codeBehind(() => online);
+    const Screen = loadedWhenOpened(load);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Screen name="Everyday" />);
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.queryByText('wallet Everyday')).toBeNull();
+
+    online = true;
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.getByText('wallet Everyday')).toBeTruthy();
+  });
+
+  it('fetches the code of the screens ahead, so one opened after the connection is lost is there', async () => {
+    let online = true;
+    const { load, fetches } = codeBehind(() => online);
+    const Screen = loadedWhenOpened(load);
+    const stop = preloadScreens();
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    stop();
+    expect(fetches.count).toBe(1);
+
+    online = false;
+    render(<Screen name="Studio" />);
+    expect(await screen.findByText('wallet Studio')).toBeTruthy();
+    expect(fetches.count).toBe(1);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * Screens whose code is fetched when they are first opened, so that the start of the app does
+ * not wait for screens it may never show. Once the first screen is up, `preloadScreens` fetches
+ * the rest: a screen opened later, also after the connection is lost, then has its code at hand. A fetch that fails (no connection yet) is tried again, both by the
+ * preload and by an opened screen, which shows its blank placeholder until the code is there.
+ */
+import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// Each screen types its own route parameters; the table only pairs names with components.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyScreen = ComponentType<any>;
+type Load = () => Promise<{ default: AnyScreen }>;
+
+const RETRY_MS = 2000;
+const fetchers: Array<() => Promise<unknown>> = [];
+
+/** What a screen shows for the moment its code is still on its way. */
+function ScreenLoading() {
+  return <View style={styles.fallback} testID="screen-loading" />;
+}
+
+interface BoundaryProps {
+  children: (attempt: number) => ReactNode;
+}
+
+/** Shows the placeholder after a failed fetch of the screen's code, and tries again. */
+class RetryOnFailure extends Component<BoundaryProps, { attempt: number; failed: boolean }> {
+  state = { attempt: 0, failed: false };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.setState(({ attempt }) => ({ attempt: attempt + 1, failed: false }));
+    }, RETRY_MS);
+  }
+
+  componentWillUnmount() {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  render() {
+    return this.state.failed ? <ScreenLoading /> : this.props.children(this.state.attempt);
+  }
+}
+
+export function loadedWhenOpened(load: Load): AnyScreen {
+  let loading: ReturnType<Load> | undefined;
+  // One fetch at a time; a failed one is forgotten so that the next call fetches again.
+  const fetchCode: Load = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  fetchers.push(fetchCode);
+  // React keeps a lazy component's failure for good: each attempt gets a component of its own.
+  const attempts: AnyScreen[] = [];
+  const screenFor = (attempt: number) => (attempts[attempt] ??= lazy(fetchCode));
+
+  function LoadedWhenOpened(props: object) {
+    return (
+      <RetryOnFailure>
+        {(attempt) => {
+          const Screen = screenFor(attempt);
+          return (
+            <Suspense fallback={<ScreenLoading />}>
+              <Screen {...props} />
+            </Suspense>
+          );
+        }}
+      </RetryOnFailure>
+    );
+  }
+  return LoadedWhenOpened;
+}
+
+/**
+ * Fetches the code of every screen loaded when opened, right after the first screen is up: the
+ * fetches go out at once (a connection lost a moment later must not leave a screen without its
+ * code), and each screen's code runs as it arrives.
+ */
+export function preloadScreens(): () => void {
+  let stopped = false;
+  const timer = setTimeout(() => {
+    if (!stopped) for (const fetchCode of fetchers) fetchCode().catch(() => undefined);
+  }, 0);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
+
+const styles = StyleSheet.create({ fallback: { flex: 1, backgroundColor: '#ffffff' } });
