@@ -90,6 +90,10 @@ export interface OpenOptions {
   path?: string;
   /** Seed fixture for the local server. */
   seedFile?: string;
+  /** The browser's time zone, e.g. "Europe/Berlin"; the machine's own when absent. */
+  timezoneId?: string;
+  /** Fixes the page's `Date.now()` and `new Date()` at this Unix time in ms; timers keep running. */
+  fixedTimeMs?: number;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> {
@@ -116,7 +120,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: { width: 412, height: 860 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  if (options.fixedTimeMs !== undefined) await context.clock.setFixedTime(options.fixedTimeMs);
   await context.addInitScript((endpoint: string) => {
     // The IP-geolocation lookup goes to the local server too, which answers it with a test country.
     (window as unknown as { __VXM_CONFIG__: unknown }).__VXM_CONFIG__ = {
