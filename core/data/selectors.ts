@@ -29,9 +29,22 @@ const NO_RATES: CurrencyRates = Object.freeze({}) as CurrencyRates;
 
 export const selectApp = (state: RootState): AppState => state.combinedReducer;
 export const selectUser = (state: RootState): UserRecord => state.combinedReducer?.user ?? NO_USER;
+// Per stored list, the wallets shown: the same list while no delete is under way, so a redraw
+// costs nothing and a screen gets the same object for the same list.
+const shownLists = new WeakMap<WalletRecord[], WalletRecord[]>();
+
+/** The wallets shown: those of the store, without the ones whose delete waits for the server. */
 export const selectWallets = (state: RootState): WalletRecord[] => {
   const wallets = state.combinedReducer?.wallets;
-  return Array.isArray(wallets) ? wallets : NO_WALLETS;
+  if (!Array.isArray(wallets)) return NO_WALLETS;
+  let shown = shownLists.get(wallets);
+  if (!shown) {
+    shown = wallets.some((wallet) => wallet?.deleting === true)
+      ? wallets.filter((wallet) => wallet?.deleting !== true)
+      : wallets;
+    shownLists.set(wallets, shown);
+  }
+  return shown;
 };
 export const selectWallet = (state: RootState, id: unknown): WalletRecord | undefined =>
   id === undefined || id === null ? undefined : selectWallets(state).find((wallet) => wallet?._id === id);

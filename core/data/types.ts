@@ -22,6 +22,8 @@ export interface CustomCategory {
   n: string;
   /** Glyph name, or null for a letter tile. */
   iconCode?: string | null;
+  /** Deleted while records still name it: kept for them, offered nowhere. */
+  hidden?: boolean;
 }
 
 export interface UserRecord {
@@ -112,6 +114,11 @@ export interface WalletRecord {
   ii?: boolean;
   /** A write of the wallet (or of one of its recurrences) is not confirmed yet. */
   pending?: boolean;
+  /**
+   * The wallet's delete is not confirmed yet: it is out of the home list and the totals, and
+   * comes back if the delete is given up.
+   */
+  deleting?: boolean;
   /** The wallet as last confirmed by the server, while a change of it is unconfirmed. */
   old?: WalletRecord | null;
 }
@@ -159,6 +166,8 @@ export interface Category {
   /** Older entries only, in place of `type` and `subtype`. */
   segment?: 'pe' | 'be' | 'pi' | 'bi' | 'i';
   custom?: true;
+  /** A custom category deleted while records still name it: shown on them, never offered. */
+  hidden?: true;
 }
 
 /** Currency code to rate; an amount in A becomes B by multiplying with rate[A] / rate[B]. */

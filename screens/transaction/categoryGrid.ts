@@ -1,4 +1,6 @@
 import type { Category, CategoryKey, WalletRecord } from '../../core/data/types';
+import { tileColors } from '../../core/lib/categoryPalette';
+import { isOfferedCategory } from '../../core/lib/customCategories';
 import { isRecord } from '../../core/lib/values';
 
 /** A category map entry, read from the store, as a category when it is a record at all. */
@@ -7,56 +9,9 @@ const isCategory = (value: unknown): value is Category => isRecord(value);
 /**
  * The category picker's lists: which categories a transaction of one kind (expense or income) and one
  * use (personal or business) can take, in the order they are offered, and the tile colours.
- * Built once from the `categories` map when a picker opens.
+ * Built once from the `categories` map when a picker opens. The tiles take the colours of their
+ * position (core/lib/categoryPalette), not the category's own.
  */
-
-/** Tile colours by position in a list modulo 20; 17 and 18 repeat 5 and 6. */
-export const categoryPalette: readonly string[] = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#009688',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
-  '#795548',
-  '#2196F3',
-  '#03A9F4',
-  '#9E9E9E',
-];
-
-/** The colour of a glyph or letter on the tile of the same position. */
-export const categoryFontPalette: readonly string[] = [
-  'white',
-  'white',
-  'white',
-  'white',
-  'white',
-  'white',
-  'white',
-  'white',
-  'white',
-  'white',
-  'white',
-  '#3e464c',
-  '#3e464c',
-  '#3e464c',
-  '#3e464c',
-  'white',
-  'white',
-  'white',
-  'white',
-  'white',
-];
 
 export const EXPENSE_CATCH_ALL = 1990;
 export const INCOME_CATCH_ALL = 3990;
@@ -108,18 +63,14 @@ function cells(
   const catchAll = categories[String(catchAllKey)];
   // Before the first category load the map is empty and there is no catch-all to offer.
   if (isCategory(catchAll)) list.push({ key: catchAllKey, category: catchAll });
-  return list.map(({ key, category }, position) => ({
-    key,
-    category,
-    color: categoryPalette[position % categoryPalette.length],
-    fontColor: categoryFontPalette[position % categoryFontPalette.length],
-  }));
+  return list.map(({ key, category }, position) => ({ key, category, ...tileColors(position) }));
 }
 
 /**
  * The four lists of the picker. Catch-alls (`other`) are left out of the walk and put at the end of
  * their kind's two lists; entries of the older scheme (no `type` "e" or "i") are never offered;
- * entries without a personal or business subtype, custom ones included, go to both lists of their kind.
+ * entries without a personal or business subtype, custom ones included, go to both lists of their kind;
+ * hidden custom categories are left out.
  */
 export function buildCategoryLists(
   categories: Readonly<Record<string, unknown>> | null | undefined,
@@ -128,7 +79,8 @@ export function buildCategoryLists(
   const groups = { pe: [] as Entry[], be: [] as Entry[], pi: [] as Entry[], bi: [] as Entry[] };
   for (const key of Object.keys(map)) {
     const category = map[key];
-    if (!isCategory(category) || category.other) continue;
+    // A hidden custom category stays in the map for the records that name it, and is never offered.
+    if (!isCategory(category) || category.other || !isOfferedCategory(category)) continue;
     if (category.type !== 'e' && category.type !== 'i') continue;
     const entry = { key, category };
     const [personal, business] = category.type === 'e' ? [groups.pe, groups.be] : [groups.pi, groups.bi];

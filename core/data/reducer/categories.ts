@@ -5,6 +5,7 @@
  */
 import { defaultCategories } from '../defaultCategories';
 import type { Category, UserRecord } from '../types';
+import { isHiddenCustomCategory } from '../../lib/customCategories';
 import { isRecord, isSafeKey } from '../../lib/values';
 
 export const CUSTOM_CATEGORY_COLOR = '#E91E63';
@@ -15,9 +16,12 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** The entry of one custom category: exactly name, color, custom, type and icon. */
+/**
+ * The entry of one custom category: exactly name, color, custom, type and icon, and `hidden` for
+ * one deleted while records still name it (they keep showing it; no picker offers it).
+ */
 export function customCategoryEntry(custom: Record<string, unknown>): Category {
-  return {
+  const entry: Category = {
     name:
       typeof custom.n === 'string'
         ? custom.n
@@ -29,6 +33,8 @@ export function customCategoryEntry(custom: Record<string, unknown>): Category {
     type: typeof custom.ty === 'string' && EXPENSE_TYPES.has(custom.ty) ? 'e' : 'i',
     icon: nonEmptyText(custom.iconCode) ? custom.iconCode : false,
   };
+  if (isHiddenCustomCategory(custom)) entry.hidden = true;
+  return entry;
 }
 
 export function buildCategories(user: UserRecord | undefined | null): Record<string, Category> {

@@ -22,6 +22,7 @@ import {
   walletsOf,
 } from './records';
 import { orderedIds } from '../records';
+import { buildCategories } from './categories';
 import { walletsInOrder } from './dataLoad';
 import { isRecord } from '../../lib/values';
 
@@ -108,7 +109,14 @@ export function createWalletRollback(state: AppState, fields: unknown): AppState
 export function updateWalletRequest(state: AppState, fields: unknown): AppState {
   // The sums follow the transactions; a wallet update never sets them.
   const changes = changesOf(fields, ['summary']);
-  return changeWallet(state, walletIdOf(fields), (wallet) => unconfirmed(wallet, changes));
+  const id = walletIdOf(fields);
+  const next = changeWallet(state, id, (wallet) => unconfirmed(wallet, changes));
+  if (next === state) return next;
+  // A new currency counts the wallet's balance at another rate: the totals move at once, also
+  // while the change waits in the outbox.
+  const before = findWallet(walletsOf(state), id);
+  const currencyChanged = Object.prototype.hasOwnProperty.call(changes, 'cr') && changes.cr !== before?.cr;
+  return currencyChanged ? { ...next, totalValue: recomputedTotals(state, next.wallets) } : next;
 }
 
 export function updateWalletCommit(state: AppState, fields: unknown, answer: unknown): AppState {
@@ -121,6 +129,8 @@ export function updateWalletCommit(state: AppState, fields: unknown, answer: unk
       ...confirmed,
       // An answer without sums keeps the wallet's own, so the wallet stays on screen.
       ...(isRecord(confirmed.summary) ? {} : { summary: wallet.summary }),
+      // A delete made meanwhile still waits: the wallet stays out of the list and the totals.
+      ...(wallet.deleting === true ? { deleting: true, pending: true } : {}),
     }));
   } else {
     const changes = changesOf(fields, ['summary']);
@@ -143,8 +153,18 @@ export function updateWalletRollback(state: AppState, fields: unknown): AppState
   return { ...state, wallets, totalValue: settledTotals(state, wallets) };
 }
 
+/**
+ * A wallet being deleted leaves the home list and the totals at once (`deleting`); it stays in
+ * the store, with its transactions, until the server confirms, so that a delete given up brings
+ * it back as it was.
+ */
 export function deleteWalletRequest(state: AppState, walletId: unknown): AppState {
-  return changeWallet(state, walletId, withPending(true));
+  const next = changeWallet(state, walletId, (wallet) =>
+    wallet.deleting === true && wallet.pending === true
+      ? wallet
+      : { ...wallet, pending: true, deleting: true },
+  );
+  return next === state ? state : { ...next, totalValue: recomputedTotals(state, next.wallets) };
 }
 
 export function deleteWalletCommit(state: AppState, walletId: unknown): AppState {
@@ -153,7 +173,13 @@ export function deleteWalletCommit(state: AppState, walletId: unknown): AppState
 }
 
 export function deleteWalletRollback(state: AppState, walletId: unknown): AppState {
-  return changeWallet(state, walletId, withPending(false));
+  const next = changeWallet(state, walletId, (wallet) => {
+    if (wallet.deleting !== true) return withPending(!!wallet.old)(wallet);
+    const { deleting: _deleting, ...kept } = wallet;
+    // Still pending when another change of it waits for the server.
+    return { ...kept, pending: !!wallet.old };
+  });
+  return next === state ? state : { ...next, totalValue: settledTotals(state, next.wallets) };
 }
 
 // Recurrences (totals unchanged).
@@ -265,11 +291,18 @@ function userOf(state: AppState): UserRecord {
   return isRecord(state.user) ? state.user : {};
 }
 
+/** Whether a user write changes the custom categories, which the category map is built from. */
+function changesCategories(fields: unknown): boolean {
+  return isRecord(fields) && Object.prototype.hasOwnProperty.call(fields, 'cc');
+}
+
 export function updateUserRequest(state: AppState, fields: unknown): AppState {
   const current = userOf(state);
   const user: UserRecord = { ...current, ...changesOf(fields), old: keepSnapshot(current) };
   const wallets = walletsOf(state);
-  return { ...state, user, totalValue: recomputedTotals(state, wallets, user.cr) };
+  const next = { ...state, user, totalValue: recomputedTotals(state, wallets, user.cr) };
+  // Also when the write comes back from the outbox over a data load.
+  return changesCategories(fields) ? { ...next, categories: buildCategories(user) } : next;
 }
 
 export function updateUserCommit(state: AppState, fields: unknown): AppState {
@@ -283,7 +316,9 @@ export function updateUserRollback(state: AppState, fields: unknown): AppState {
   const current = userOf(state);
   if (!current.old) return state;
   const { record: user } = restoreFields(current, changesOf(fields), USER_FIELDS_EXCLUDED);
-  return { ...state, user, totalValue: settledTotals(state, walletsOf(state), user.cr) };
+  const next = { ...state, user, totalValue: settledTotals(state, walletsOf(state), user.cr) };
+  // A category made or renamed by the given-up write leaves the map with it.
+  return changesCategories(fields) ? { ...next, categories: buildCategories(user) } : next;
 }
 
 // The order of the home list. Each wallet the order names takes its position as `sortIndex`,

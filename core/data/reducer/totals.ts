@@ -106,7 +106,8 @@ export function walletBalance(
 
 /**
  * The totals of all wallets in the home currency, each wallet counted with `walletBalance`; a
- * wallet whose currency (or a home currency whose rate) is missing adds nothing. `previous`, the totals before, is kept as the
+ * wallet whose currency (or a home currency whose rate) is missing, or whose delete is under way,
+ * adds nothing. `previous`, the totals before, is kept as the
  * result's `old`, one level only.
  */
 export function computeTotalValue(
@@ -121,7 +122,8 @@ export function computeTotalValue(
   const homeRate = rateOf(rates, homeCurrency || FALLBACK_CURRENCY);
   if (homeRate !== undefined && Array.isArray(wallets)) {
     for (const wallet of wallets) {
-      if (!isRecord(wallet)) continue;
+      // A wallet whose delete waits for the server is out of the totals already.
+      if (!isRecord(wallet) || wallet.deleting === true) continue;
       const walletRate = rateOf(rates, wallet.cr);
       if (walletRate === undefined) continue;
       const factor = walletRate / homeRate;

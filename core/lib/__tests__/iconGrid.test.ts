@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
+import { defaultCategories } from '../../data/defaultCategories';
 import * as pickerGrid from '../../../screens/transaction/categoryGrid';
 import { categoryGlyph } from '../../widgets/categoryIcon';
 import { categoryFontPalette, categoryPalette, tileColors } from '../categoryPalette';
@@ -73,8 +74,9 @@ describe('the glyph grid', () => {
 
 describe('the tile palettes', () => {
   it('are the ones the category picker colours its tiles with', () => {
-    expect(categoryPalette).toEqual(pickerGrid.categoryPalette);
-    expect(categoryFontPalette).toEqual(pickerGrid.categoryFontPalette);
+    const picker = pickerGrid.buildCategoryLists(defaultCategories).businessExpense;
+    expect(picker.map((cell) => cell.color).slice(0, 20)).toEqual(categoryPalette);
+    expect(picker.map((cell) => cell.fontColor).slice(0, 20)).toEqual(categoryFontPalette);
   });
 
   it('wrap around every 20 positions', () => {

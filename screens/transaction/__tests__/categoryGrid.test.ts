@@ -1,9 +1,8 @@
 import { defaultCategories } from '../../../core/data/defaultCategories';
 import type { Category } from '../../../core/data/types';
+import { categoryFontPalette, categoryPalette } from '../../../core/lib/categoryPalette';
 import {
   buildCategoryLists,
-  categoryFontPalette,
-  categoryPalette,
   categoryRows,
   pickCategoryList,
   tileGlyph,
@@ -137,6 +136,19 @@ describe('custom categories', () => {
     expect(keys(withCustom.personalIncome)[0]).toBe('bbbbbbbbbbbbbbbbbbbbbbbb');
     expect(keys(withCustom.businessIncome)).toEqual(['bbbbbbbbbbbbbbbbbbbbbbbb', '3070', '3060', 3990]);
     expect(keys(withCustom.personalIncome)).not.toContain('aaaaaaaaaaaaaaaaaaaaaaaa');
+  });
+
+  it('never offers a category deleted while records still name it', () => {
+    const lists = buildCategoryLists({
+      ...defaultCategories,
+      aaaaaaaaaaaaaaaaaaaaaaaa: { ...custom('Bakery', 'e'), hidden: true },
+      cccccccccccccccccccccccc: custom('Pets', 'e', 'heart'),
+      bbbbbbbbbbbbbbbbbbbbbbbb: { ...custom('Allowance', 'i', 'star'), hidden: true },
+    });
+    const offered = Object.values(lists).flatMap(keys);
+    expect(offered).not.toContain('aaaaaaaaaaaaaaaaaaaaaaaa');
+    expect(offered).not.toContain('bbbbbbbbbbbbbbbbbbbbbbbb');
+    expect(keys(lists.personalExpense)).toContain('cccccccccccccccccccccccc');
   });
 
   it.each([
