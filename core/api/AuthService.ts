@@ -9,6 +9,7 @@ import { getCalendars, getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { logEvent } from '../services/Analytics';
+import { resetReceiptDownloads } from '../services/receipts';
 import { apiUrl, AppConfig } from '../app/config';
 import {
   getTokens,
@@ -363,6 +364,8 @@ export async function isSignedIn(): Promise<boolean> {
  */
 export async function onSignOut(): Promise<void> {
   logEvent('Logout');
+  // The next user's receipt photos are fetched afresh, under their own session.
+  resetReceiptDownloads();
   // Removed without waiting; a later read of a credential waits for its removal.
   removeCredentials().catch(() => undefined);
   try {
