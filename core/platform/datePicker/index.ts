@@ -21,11 +21,13 @@ function AndroidDatePicker(props: DatePickerProps) {
   useEffect(() => {
     if (!props.visible) return;
     // The system dialogs follow the phone's own light or dark theme.
-    const { value, mode = 'date' } = latest.current;
+    const { value, mode = 'date', minimumDate, maximumDate } = latest.current;
     const start = usableDate(value);
     DateTimePickerAndroid.open({
       value: start,
       mode: 'date',
+      minimumDate,
+      maximumDate,
       onChange: (event: DateTimePickerEvent, picked?: Date) => {
         if (event.type !== 'set' || !picked) {
           latest.current.onCancel();
@@ -55,6 +57,8 @@ function IosDatePicker({
   visible,
   value,
   mode = 'date',
+  minimumDate,
+  maximumDate,
   dark,
   onConfirm,
   onCancel,
@@ -82,6 +86,8 @@ function IosDatePicker({
           value: chosen,
           mode,
           display: mode === 'date' ? 'inline' : 'spinner',
+          minimumDate,
+          maximumDate,
           themeVariant: dark ? 'dark' : 'light',
           onChange: (_event: DateTimePickerEvent, picked?: Date) => {
             if (picked) setChosen(picked);

@@ -8,14 +8,21 @@ export type { DatePickerMode, DatePickerProps } from './types';
 
 const h = React.createElement;
 
+function bound(date: Date | undefined, withTime: boolean): string | undefined {
+  return date instanceof Date ? toInputValue(date, withTime) || undefined : undefined;
+}
+
 /**
  * The browser's own date field in a small modal box. The field's value is kept as typed: a date
- * is only read when the user confirms, and confirm waits for a complete one.
+ * is only read when the user confirms, and confirm waits for a complete one. The bounds limit the
+ * field's calendar; a date typed beyond them is handed on, for the caller's own checks.
  */
 export function DatePickerModal({
   visible,
   value,
   mode = 'date',
+  minimumDate,
+  maximumDate,
   dark,
   onConfirm,
   onCancel,
@@ -50,6 +57,8 @@ export function DatePickerModal({
         h('input', {
           type: withTime ? 'datetime-local' : 'date',
           value: text,
+          min: bound(minimumDate, withTime),
+          max: bound(maximumDate, withTime),
           'data-testid': `${id}-input`,
           'aria-label': 'date',
           autoFocus: true,

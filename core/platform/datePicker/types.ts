@@ -7,6 +7,9 @@ export interface DatePickerProps {
   value: Date;
   /** "date" keeps the time of day of `value`; "datetime" lets the user set it too. Default "date". */
   mode?: DatePickerMode;
+  /** The earliest and the latest day that can be picked, where the platform's picker bounds its days. */
+  minimumDate?: Date;
+  maximumDate?: Date;
   /** The dark appearance, where the platform has one. */
   dark?: boolean;
   /** Runs with the confirmed date; the caller then sets `visible` false. */

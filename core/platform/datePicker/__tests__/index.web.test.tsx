@@ -29,4 +29,23 @@ describe('the browser date picker', () => {
     act(() => input.props.onKeyDown({ key: 'Escape' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
+
+  it("bounds the field's calendar by the given days and hands on a day typed beyond them", () => {
+    const onConfirm = jest.fn();
+    render(
+      <DatePickerModal
+        visible
+        value={opened}
+        minimumDate={new Date(2026, 0, 5, 9, 30)}
+        maximumDate={new Date(2026, 2, 31, 23, 59)}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    const input = screen.UNSAFE_getByProps({ 'data-testid': 'date-picker-input' });
+    expect([input.props.min, input.props.max]).toEqual(['2026-01-05', '2026-03-31']);
+    act(() => input.props.onChange({ target: { value: '2026-04-02' } }));
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 3, 2, 14, 7));
+  });
 });
