@@ -38,12 +38,12 @@ export async function listToText(list: readonly unknown[], steps: Steps): Promis
 export async function textToList(text: string, steps: Steps): Promise<unknown[]> {
   const lines = text.split('\n');
   if (lines.length === 1) return asList(JSON.parse(text));
-  const list: unknown[] = [];
+  const parts: unknown[][] = [];
   for (const line of lines) {
-    for (const item of asList(JSON.parse(line))) list.push(item);
+    parts.push(asList(JSON.parse(line)));
     await steps.check();
   }
-  return list;
+  return ([] as unknown[]).concat(...parts);
 }
 
 function asList(value: unknown): unknown[] {

@@ -18,15 +18,19 @@ export function sameValue(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i])) return false;
     return true;
   }
+  // Records are plain objects from JSON or the reducer: `for ... in` walks their own fields,
+  // and much faster than listing the keys of each.
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   let fields = 0;
-  for (const key of Object.keys(left)) {
-    if (left[key] === undefined) continue;
+  for (const key in left) {
+    const value = left[key];
+    if (value === undefined) continue;
     fields += 1;
-    if (!sameValue(left[key], right[key])) return false;
+    const other = right[key];
+    if (value !== other && !sameValue(value, other)) return false;
   }
-  for (const key of Object.keys(right)) if (right[key] !== undefined) fields -= 1;
+  for (const key in right) if (right[key] !== undefined) fields -= 1;
   return fields === 0;
 }
 
