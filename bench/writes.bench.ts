@@ -1,147 +1,133 @@
 /**
- * The cost of one optimistic write and of saving the state after it, on a user with
- * 20 wallets x 5,000 transactions:
- * - CREATE_TRANSACTION_REQUEST against copying that wallet's list (goal: within 10x);
- * - the persisted write after one change against JSON.stringify of the state (goal: within
- *   1.3x), and how many times a burst of writes is serialised (goal: once).
+ * One saved transaction on a user with 20 wallets x 5,000 transactions, through the real store:
+ * - the optimistic write (CREATE_TRANSACTION_REQUEST through the store's dispatch) for the
+ *   newest expense, a back-dated one, and the first write after a data load, each against one
+ *   pass over the wallet's list (reading every record's amount), in the same run (goal: within
+ *   10x each);
+ * - the storage work after it (request and commit, then the saved state written through the
+ *   browser's persist engine on fake-indexeddb until storage has it) against JSON.stringify of
+ *   that wallet's list (goal: within 2x), and the number of writes it takes (goal: one).
  */
-import { createPersistoid } from 'redux-persist';
+import { freshEngine, restoredStore } from './appStore';
+
 import { Bench } from 'tinybench';
 
-import { CREATE_TRANSACTION_REQUEST, SET_CATEGORY, SET_INITIAL_DATA } from '../core/data/actionTypes';
-import type { PersistEngine } from '../core/data/persistJson';
-
-/** The whole state as one JSON text per write, as the store once saved it. */
-function jsonStorage(engine: PersistEngine) {
-  return {
-    getItem: async () => undefined,
-    setItem: (key: string, value: unknown) => engine.setItem(key, JSON.stringify(value)),
-    removeItem: (key: string) => engine.removeItem(key),
-  };
-}
-import { combinedReducer, initialAppState, setTimeMarks } from '../core/data/reducer';
-import type { AppState, TransactionRecord } from '../core/data/types';
+import { setCategory, setInitialData } from '../core/data/actions';
+import { setTimeMarks } from '../core/data/reducer';
+import type { AppStore } from '../core/data/store';
+import type { TransactionRecord } from '../core/data/types';
 import { buildInitSyncPayload, FIXTURE_NOW } from './fixtures';
-import { meanOf } from './measure';
+import { meanOf, median, medianTime, ms, verdict } from './measure';
 
-function loadedState(): AppState {
-  // Records as the app holds them: parsed from the server's JSON answer.
-  const data = JSON.parse(JSON.stringify(buildInitSyncPayload()));
-  const loaded = combinedReducer(initialAppState, { type: SET_INITIAL_DATA, data });
-  return combinedReducer(loaded, { type: SET_CATEGORY });
-}
+const WRITE_GOAL = 10;
+const PERSIST_GOAL = 2;
+const ROUNDS = 15;
+const YEAR_MS = 365 * 86_400_000;
 
-function newExpense(walletId: string, n: number): TransactionRecord {
+let serial = 0;
+function expense(walletId: string, time: number): TransactionRecord {
+  serial += 1;
   return {
-    _id: `6770${n.toString(16).padStart(20, '0')}`,
+    _id: `6860${serial.toString(16).padStart(20, '0')}`,
     wid: walletId,
     t: -12.5,
-    d: new Date(FIXTURE_NOW).toISOString(),
+    d: new Date(time).toISOString(),
     c: 1990,
     m: 'Bakery',
     hi: false,
   } as TransactionRecord;
 }
 
-/** An engine that only counts and measures what it is handed; the storage itself is not timed. */
-function countingEngine() {
-  let writes = 0;
-  let lastLength = 0;
-  const engine: PersistEngine = {
-    async getItem() {
-      return null;
-    },
-    async setItem(_key, value) {
-      writes += 1;
-      lastLength = value.length;
-    },
-    async removeItem() {},
-  };
-  return { engine, writes: () => writes, lastLength: () => lastLength };
+const request = (transaction: TransactionRecord) => ({
+  type: 'CREATE_TRANSACTION_REQUEST',
+  payload: { transaction },
+});
+const commit = (transaction: TransactionRecord) => ({
+  type: 'CREATE_TRANSACTION_COMMIT',
+  meta: { transaction },
+  payload: { success: true },
+});
+
+function load(store: AppStore, text: string): Promise<void> {
+  store.dispatch(setInitialData(JSON.parse(text)));
+  store.dispatch(setCategory());
+  return store.persistor.flush();
 }
 
 export async function run(): Promise<void> {
   setTimeMarks(FIXTURE_NOW);
-  const state = loadedState();
-  const walletId = state.wallets[0]._id;
-  let n = 0;
+  const text = JSON.stringify(buildInitSyncPayload());
+  const engine = freshEngine();
+  const store = await restoredStore(engine);
+  await load(store, text);
+  const walletId = store.getState().combinedReducer.wallets[0]._id;
+  const list = () => store.getState().combinedReducer.transactions[walletId];
   let kept: unknown = null;
+  let tick = 0;
 
-  const writeBench = new Bench({ name: 'optimistic write', time: 1500, warmup: true });
-  writeBench
-    .add('request', () => {
-      n += 1;
-      kept = combinedReducer(state, {
-        type: CREATE_TRANSACTION_REQUEST,
-        payload: { transaction: newExpense(walletId, n) },
-      });
+  // A few hundred writes each, so the list stays near its size.
+  const bench = new Bench({ name: 'optimistic write', time: 0, iterations: 300, warmup: true });
+  bench
+    .add('one pass', () => {
+      let sum = 0;
+      for (const record of list()) sum += record.t;
+      kept = sum;
     })
-    .add('copy', () => {
-      kept = state.transactions[walletId].slice();
-    });
-  await writeBench.run();
-  const request = meanOf(writeBench, 'request');
-  const copy = meanOf(writeBench, 'copy');
-  console.log(`  request ${request.toFixed(4)} ms, list copy ${copy.toFixed(4)} ms`);
-  console.log(`optimistic write: ${(request / copy).toFixed(2)}x copying the wallet's list`);
-
-  // What the store hands redux-persist: the whole state under its three keys.
-  const root = {
-    form: {},
-    combinedReducer: state,
-    offline: { outbox: [] },
-    _persist: { version: -1, rehydrated: true },
-  };
-  const counting = countingEngine();
-  const persistoid = createPersistoid({
-    key: 'root',
-    keyPrefix: '',
-    storage: jsonStorage(counting.engine),
-    serialize: false,
-    throttle: 0,
-  } as never);
-
-  const persistBench = new Bench({ name: 'persisted write', time: 3000, warmup: true });
-  persistBench
-    .add('persist', async () => {
-      n += 1;
-      const changed = combinedReducer(state, {
-        type: CREATE_TRANSACTION_REQUEST,
-        payload: { transaction: newExpense(walletId, n) },
-      });
-      persistoid.update({ ...root, combinedReducer: changed });
-      await persistoid.flush();
+    .add('newest', () => {
+      store.dispatch(request(expense(walletId, FIXTURE_NOW + (tick += 1000))));
     })
-    .add('JSON.stringify', () => {
-      kept = JSON.stringify(root);
+    .add('back-dated', () => {
+      tick += 1;
+      store.dispatch(request(expense(walletId, FIXTURE_NOW - ((tick * 7_919_000) % YEAR_MS))));
     });
-  await persistBench.run();
-  const persist = meanOf(persistBench, 'persist') - request;
-  const stringify = meanOf(persistBench, 'JSON.stringify');
-
-  // A burst: ten writes in a row, saved by the store's throttle.
-  const burst = countingEngine();
-  const throttled = createPersistoid({
-    key: 'root',
-    keyPrefix: '',
-    storage: jsonStorage(burst.engine),
-    serialize: false,
-    throttle: 300,
-  } as never);
-  let current = state;
-  for (let i = 0; i < 10; i += 1) {
-    n += 1;
-    current = combinedReducer(current, {
-      type: CREATE_TRANSACTION_REQUEST,
-      payload: { transaction: newExpense(walletId, n) },
-    });
-    throttled.update({ ...root, combinedReducer: current });
-  }
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-
-  if (kept === null) throw new Error('benchmark did not run');
-  console.log(
-    `  persist ${persist.toFixed(2)} ms, JSON.stringify ${stringify.toFixed(2)} ms (${(counting.lastLength() / 1e6).toFixed(1)} MB); a burst of 10 writes serialised ${burst.writes()} time(s)`,
+  await bench.run();
+  const onePass = meanOf(bench, 'one pass');
+  const newest = meanOf(bench, 'newest');
+  const backDated = meanOf(bench, 'back-dated');
+  const firstAfterLoad = await medianTime(
+    ROUNDS,
+    () => store.dispatch(request(expense(walletId, FIXTURE_NOW - 40 * 86_400_000))),
+    () => load(store, text),
   );
-  console.log(`persisted write: ${(persist / stringify).toFixed(2)}x JSON.stringify of the state`);
+  const ratios = [newest, backDated, firstAfterLoad].map((time) => time / onePass);
+  const worstWrite = Math.max(...ratios);
+  console.log(
+    `  one pass over the ${list().length}-record list ${ms(onePass)}; newest ${ms(newest)} ` +
+      `(${ratios[0].toFixed(1)}x), back-dated ${ms(backDated)} (${ratios[1].toFixed(1)}x), ` +
+      `first after a load ${ms(firstAfterLoad)} (${ratios[2].toFixed(1)}x)`,
+  );
+  console.log(
+    `optimistic write: ${worstWrite.toFixed(1)}x one pass over the wallet's list (goal within ` +
+      `${WRITE_GOAL}x each: ${verdict(worstWrite <= WRITE_GOAL)}; floor ${ms(onePass)} in the same run)`,
+  );
+
+  await load(store, text);
+  const stringify = await medianTime(ROUNDS, () => (kept = JSON.stringify(list())));
+  const writes: number[] = [];
+  const persist = await medianTime(
+    ROUNDS,
+    async () => {
+      const before = engine.writes();
+      await store.persistor.flush();
+      writes.push(engine.writes() - before);
+    },
+    () => {
+      const transaction = expense(walletId, FIXTURE_NOW + (tick += 1000));
+      store.dispatch(request(transaction));
+      store.dispatch(commit({ ...transaction, pending: false }));
+    },
+  );
+  store.persistor.pause();
+  if (kept === null) throw new Error('benchmark did not run');
+  const ratio = persist / stringify;
+  const perAction = median(writes);
+  console.log(
+    `  storage work ${ms(persist)}, JSON.stringify of the list ${ms(stringify)} ` +
+      `(${(JSON.stringify(list()).length / 1e6).toFixed(2)} MB); writes per saved transaction: ${perAction}`,
+  );
+  console.log(
+    `persisted write: ${ratio.toFixed(2)}x stringify of the changed list (goal within ${PERSIST_GOAL}x ` +
+      `and one write per user action: ${verdict(ratio <= PERSIST_GOAL && perAction === 1)}; ` +
+      `floor ${ms(stringify)} in the same run)`,
+  );
 }

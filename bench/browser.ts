@@ -1,0 +1,237 @@
+/**
+ * What the browser benchmarks share: a web build made fresh once per run, the local server
+ * seeded with a user of N wallets x M transactions, headless Chromium on the build, the main
+ * thread's longest task from a trace, and the saved state read and parsed in the page.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { buildInitSyncPayload } from './fixtures';
+
+const root = path.resolve(__dirname, '..');
+/** The build the browser benchmarks run; the browser-test harness serves it from here. */
+export const BUILD_DIR = path.join(root, 'dist-bench');
+process.env.E2E_DIST = BUILD_DIR;
+
+let built = false;
+
+/** Exports the web build into dist-bench, once per run of the benchmarks. */
+export function freshBuild(): string {
+  if (built) return BUILD_DIR;
+  rmSync(BUILD_DIR, { recursive: true, force: true });
+  console.log('  building the web app...');
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', BUILD_DIR],
+    { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  built = true;
+  return BUILD_DIR;
+}
+
+// Loaded on first use, once E2E_DIST names the build above.
+const harness = () => require('../e2e/harness') as typeof import('../e2e/harness');
+const session = () => require('../e2e/session') as typeof import('../e2e/session');
+const server = () => require('../server/app') as typeof import('../server/app');
+
+/** A seed fixture for the local server: the benchmark user with its wallets and transactions. */
+function writeSeed(dir: string, wallets: number, perWallet: number): string {
+  const payload = buildInitSyncPayload({ wallets, transactionsPerWallet: perWallet });
+  const { token, key } = session().ANA_SESSION;
+  const userId = payload.user._id!;
+  const file = path.join(dir, 'seed.json');
+  writeFileSync(
+    file,
+    JSON.stringify({
+      users: [{ ...payload.user, sessions: [{ token, key }] }],
+      wallets: payload.wallets.map((wallet) => ({ ...wallet, ui: userId })),
+      transactions: Object.values(payload.transactions).flat(),
+      currencies: payload.currencies,
+    }),
+  );
+  return file;
+}
+
+export interface BenchApp {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  webUrl: string;
+  apiUrl: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The build in a fresh browser, signed in as the benchmark user on a local server that holds
+ * `wallets` x `perWallet` transactions. The server's cap on transactions per user is lifted:
+ * the benchmark user is at it with 100,000, and a save would be refused.
+ */
+export async function openBenchApp(wallets: number, perWallet: number): Promise<BenchApp> {
+  freshBuild();
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vxm-bench-'));
+  const seedFile = writeSeed(dataDir, wallets, perWallet);
+  const web = await harness().serveWebBuild();
+  const api = await server().startServer({
+    port: 0,
+    dataDir: path.join(dataDir, 'db'),
+    seedFile,
+    testControls: true,
+    webOrigins: [web.url],
+    limits: { transactionsPerUser: 1_000_000 },
+  });
+  const apiUrl = `http://127.0.0.1:${api.port}`;
+  const browser = await chromium.launch({
+    executablePath: harness().chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
+  await context.addInitScript((endpoint: string) => {
+    (window as unknown as { __VXM_CONFIG__: unknown }).__VXM_CONFIG__ = {
+      API_ENDPOINT: endpoint,
+      GEOLOCATION_URL: endpoint,
+    };
+  }, apiUrl);
+  const page = await context.newPage();
+  await page.goto(web.url);
+  const app: BenchApp = {
+    page,
+    context,
+    browser,
+    webUrl: web.url,
+    apiUrl,
+    async close() {
+      await browser.close().catch(() => undefined);
+      await web.close().catch(() => undefined);
+      await api.close().catch(() => undefined);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  const { ANA_SESSION, pushPromptShownNow, signInAs } = session();
+  await signInAs(app as never, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+  return app;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { message?: string } };
+}
+
+/** Records the main thread's tasks while `work` runs. */
+export async function traced(app: BenchApp, work: () => Promise<void>): Promise<TraceEvent[]> {
+  await app.browser.startTracing(app.page, {
+    categories: ['toplevel', 'disabled-by-default-devtools.timeline', 'devtools.timeline'],
+  });
+  let buffer: Buffer;
+  try {
+    await work();
+  } finally {
+    buffer = await app.browser.stopTracing();
+  }
+  return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/**
+ * The longest task of the page's main threads, in milliseconds; from the stamp `from` (a
+ * `console.timeStamp` of the page) for `windowMs` when given, else over the whole trace.
+ */
+export function longestTask(events: TraceEvent[], from?: string, windowMs = Infinity): number {
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const stamp = from
+    ? events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === from)
+    : undefined;
+  if (from && !stamp) throw new Error(`the trace has no stamp ${from}`);
+  const start = stamp ? stamp.ts : -Infinity;
+  const end = start + windowMs * 1000;
+  let longest = 0;
+  for (const event of events) {
+    if (event.ph !== 'X' || !event.dur || !mains.has(`${event.pid}:${event.tid}`)) continue;
+    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (event.ts + event.dur < start || event.ts > end) continue;
+    longest = Math.max(longest, event.dur / 1000);
+  }
+  return longest;
+}
+
+/**
+ * Runs in the page: reads "root" and every list it names from the app's IndexedDB store in
+ * one transaction and parses them, as a restore must at least do. Resolves with the time it
+ * took in milliseconds, and keeps what it parsed on `window.__parsed` when asked to.
+ */
+export const READ_AND_PARSE = `(keep) => new Promise((resolve, reject) => {
+  const start = performance.now();
+  const open = indexedDB.open('vxm-persist');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const db = open.result;
+    const store = db.transaction('kv', 'readonly').objectStore('kv');
+    const rootRead = store.get('root');
+    rootRead.onerror = () => reject(rootRead.error);
+    rootRead.onsuccess = () => {
+      const root = JSON.parse(rootRead.result);
+      const ids = root.transactionLists || [];
+      const lists = {};
+      let left = ids.length;
+      const done = () => {
+        db.close();
+        if (keep) window.__parsed = { root, lists };
+        resolve(performance.now() - start);
+      };
+      if (left === 0) done();
+      for (const id of ids) {
+        const key = 'root.transactions.' + encodeURIComponent(id).replace(/\\./g, '%2E');
+        const read = store.get(key);
+        read.onerror = () => reject(read.error);
+        read.onsuccess = () => {
+          const list = [];
+          for (const line of String(read.result).split('\\n')) for (const item of JSON.parse(line)) list.push(item);
+          lists[id] = list;
+          left -= 1;
+          if (left === 0) done();
+        };
+      }
+    };
+  };
+})`;
+
+/** Waits until "root" names `count` stored lists. */
+export async function waitForSavedLists(page: Page, count: number, timeoutMs = 120_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const named = (await page.evaluate(`new Promise((resolve) => {
+      const open = indexedDB.open('vxm-persist');
+      open.onupgradeneeded = () => open.result.createObjectStore('kv');
+      open.onsuccess = () => {
+        const read = open.result.transaction('kv', 'readonly').objectStore('kv').get('root');
+        read.onsuccess = () => {
+          open.result.close();
+          try { resolve((JSON.parse(read.result).transactionLists || []).length); } catch { resolve(0); }
+        };
+      };
+    })`)) as number;
+    if (named >= count) return;
+    if (Date.now() > end) throw new Error(`the saved state never named ${count} lists`);
+    await page.waitForTimeout(250);
+  }
+}

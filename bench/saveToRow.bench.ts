@@ -1,0 +1,114 @@
+/**
+ * Saving a new expense from a wallet's screen in headless Chromium: from the tap on save to the
+ * new row painted in the wallet's list, for a user of 20 wallets x 5,000 transactions against
+ * the same for 20 x 50, in rounds taken in turn (goal: within 1.2x), and the longest main-thread
+ * task in the 3 s after the tap at 20 x 5,000 (goal: under 50 ms).
+ */
+import { longestTask, openBenchApp, traced, waitForSavedLists, type BenchApp } from './browser';
+import { median, ms, verdict } from './measure';
+
+const ROUNDS = 5;
+const AFTER_MS = 3000;
+const RATIO_GOAL = 1.2;
+const TASK_GOAL_MS = 50;
+const WALLETS = 20;
+
+/** Runs in the page: notes the tap on save and the frame in which the row with `merchant` shows. */
+const WATCH = `(merchant) => {
+  window.__save = 0;
+  window.__row = 0;
+  const look = () => {
+    const screen = document.querySelector('[data-testid="wallet-screen"]');
+    if (screen && screen.textContent.includes(merchant)) window.__row = performance.now();
+    else requestAnimationFrame(look);
+  };
+  const onTap = (event) => {
+    if (!event.target.closest || !event.target.closest('[data-testid="transaction-save"]')) return;
+    document.removeEventListener('pointerup', onTap, true);
+    window.__save = performance.now();
+    console.timeStamp('vxm-save');
+    requestAnimationFrame(look);
+  };
+  document.addEventListener('pointerup', onTap, true);
+}`;
+
+async function openWallet(app: BenchApp): Promise<void> {
+  const { page } = app;
+  await page.waitForSelector('[data-testid^="wallet-card-"]', { timeout: 120_000 });
+  await waitForSavedLists(page, WALLETS);
+  const card = await page.$('[data-testid^="wallet-card-"]');
+  const id = String(await card!.getAttribute('data-testid')).replace('wallet-card-', '');
+  await page.getByTestId(`wallet-name-${id}`).click();
+  await page.getByTestId('wallet-screen').waitFor();
+  await page.waitForTimeout(2000);
+}
+
+/** One save: the time from the tap to the row, and the longest task in the 3 s after. */
+async function saveOnce(app: BenchApp, merchant: string): Promise<{ row: number; task: number }> {
+  const { page } = app;
+  await page.getByTestId('wallet-add-transaction').click();
+  await page.getByTestId('transaction-screen').waitFor();
+  await page.getByTestId('keypad-key-1').click();
+  await page.getByTestId('transaction-merchant').click();
+  await page.getByTestId('transaction-merchant').pressSequentially(merchant);
+  await page.waitForTimeout(500);
+  await page.evaluate(`(${WATCH})(${JSON.stringify(merchant)})`);
+  let row = 0;
+  const events = await traced(app, async () => {
+    await page.getByTestId('transaction-save').click();
+    await page.waitForFunction('window.__row > 0', null, { timeout: 30_000 });
+    row = (await page.evaluate('window.__row - window.__save')) as number;
+    await page.waitForTimeout(AFTER_MS);
+  });
+  await answerRatingQuestion(app);
+  return { row, task: longestTask(events, 'vxm-save', AFTER_MS) };
+}
+
+/** The rating question comes once in an account's life, after its first save: answered "no". */
+async function answerRatingQuestion(app: BenchApp): Promise<void> {
+  for (const button of ['Not really', 'No, thanks']) {
+    const dialog = app.page.getByTestId('dialog');
+    if (!(await dialog.isVisible())) return;
+    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await app.page.waitForTimeout(300);
+  }
+}
+
+export async function run(): Promise<void> {
+  const big = await openBenchApp(WALLETS, 5000);
+  const small = await openBenchApp(WALLETS, 50);
+  try {
+    await openWallet(big);
+    await openWallet(small);
+    const bigRows: number[] = [];
+    const smallRows: number[] = [];
+    const tasks: number[] = [];
+    const smallTasks: number[] = [];
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const large = await saveOnce(big, `Bench big ${round}`);
+      const few = await saveOnce(small, `Bench small ${round}`);
+      // The first round warms up.
+      if (round === 0) continue;
+      bigRows.push(large.row);
+      smallRows.push(few.row);
+      tasks.push(large.task);
+      smallTasks.push(few.task);
+    }
+    const bigMs = median(bigRows);
+    const smallMs = median(smallRows);
+    const ratio = bigMs / smallMs;
+    const task = median(tasks);
+    console.log(
+      `  tap to row at 20 x 5,000 ${ms(bigMs)}, at 20 x 50 ${ms(smallMs)}; longest task in the 3 s after ` +
+        `${ms(task)} (at 20 x 50: ${ms(median(smallTasks))}; medians of ${ROUNDS} rounds in turn; ` +
+        `tasks ${tasks.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    );
+    console.log(
+      `save to row: ${ratio.toFixed(2)}x the same at 20 x 50 (goal within ${RATIO_GOAL}x: ${verdict(ratio <= RATIO_GOAL)}); ` +
+        `longest task ${ms(task)} (goal under ${TASK_GOAL_MS} ms: ${verdict(task < TASK_GOAL_MS)})`,
+    );
+  } finally {
+    await big.close();
+    await small.close();
+  }
+}
