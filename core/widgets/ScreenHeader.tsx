@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const HEADER_COLOR = '#01baba';
+
+export interface HeaderAction {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** The left button; none for a screen that can only be left another way (the lock). */
+  back?: HeaderAction & { icon?: 'arrow-back' | 'checkmark' };
+  /** A text button at the right end. */
+  right?: HeaderAction;
+}
+
+/** The coloured title bar of a stack screen: a back (or done) button, the title, a text button. */
+export default function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      {back ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={back.label}
+          testID={back.testID}
+          onPress={back.onPress}
+          hitSlop={10}
+          style={styles.back}
+        >
+          <Ionicons name={back.icon ?? 'arrow-back'} size={24} color="#ffffff" />
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      {right ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={right.label}
+          testID={right.testID}
+          onPress={right.onPress}
+          hitSlop={10}
+          style={styles.right}
+        >
+          <Text style={styles.rightText}>{right.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: HEADER_COLOR },
+  back: { paddingHorizontal: 14, paddingVertical: 8, minWidth: 52 },
+  title: { flex: 1, color: '#ffffff', fontSize: 19, fontWeight: '600' },
+  right: { paddingHorizontal: 16, paddingVertical: 8 },
+  rightText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});
+
+/** The part of a stack navigator that leaving a screen needs. */
+export interface Leaving {
+  canGoBack(): boolean;
+  goBack(): void;
+  reset(state: { index: number; routes: { name: 'Main' }[] }): void;
+}
+
+/** Back to the screen below, or home when the browser opened this screen alone. */
+export function goBackOrHome(navigation: Leaving): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+}
