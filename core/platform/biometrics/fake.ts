@@ -14,6 +14,7 @@ let waiting: Array<{ resolve: () => void; reject: (error: Error) => void }> = []
  * `finishPrompts` as `setOutcome` says, and is counted.
  */
 export const biometrics = {
+  asksBeforePrompt: false,
   async supportedKind() {
     if (kind === null) throw new Error('No biometrics');
     return kind;

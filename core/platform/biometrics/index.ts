@@ -14,6 +14,7 @@ function kindOf(types: LocalAuthentication.AuthenticationType[]): string {
 }
 
 export const biometrics = {
+  asksBeforePrompt: Platform.OS === 'android',
   async supportedKind() {
     const [hardware, enrolled] = await Promise.all([
       LocalAuthentication.hasHardwareAsync(),

@@ -14,6 +14,8 @@ export interface Biometrics {
    * Resolves when the user is recognised; rejects on a failure or a cancel.
    */
   authenticate(): Promise<void>;
+  /** The app asks "Scan fingerprint?" itself before a prompt started from its button (Android). */
+  readonly asksBeforePrompt: boolean;
 }
 
 export const PROMPT_TITLE = 'Authentication Required';
