@@ -34,6 +34,9 @@ const downloads = new Map<string, Promise<boolean>>();
 const saves = new Map<string, number>();
 
 const savesOf = (id: string): number => saves.get(id) ?? 0;
+// Per record id: the save being written now, which a showing started meanwhile waits for (the
+// editor saves the photo just before the lists show the record).
+const writing = new Map<string, Promise<boolean>>();
 
 /**
  * Writes a transaction's new photo (JPEG as base64 text) to its file, replacing the earlier one.
@@ -45,12 +48,21 @@ export async function saveReceipt(id: unknown, base64: string | null | undefined
   if (name === null || !isJpegBase64(base64)) return false;
   const key = id as string;
   saves.set(key, savesOf(key) + 1);
+  const earlier = writing.get(key) ?? Promise.resolve(true);
+  const write = earlier.then(async () => {
+    try {
+      await receiptFiles.remove(name);
+      await receiptFiles.writeBase64(name, base64);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  writing.set(key, write);
   try {
-    await receiptFiles.remove(name);
-    await receiptFiles.writeBase64(name, base64);
-    return true;
-  } catch {
-    return false;
+    return await write;
+  } finally {
+    if (writing.get(key) === write) writing.delete(key);
   }
 }
 
@@ -104,6 +116,7 @@ export async function receiptSource(
   const name = receiptFileName(receipt._id);
   if (name === null) return null;
   try {
+    await writing.get(receipt._id as string);
     if (await receiptFiles.exists(name)) return await receiptFiles.source(name);
     if (!(await fetchReceipt(receipt, storeUrl))) return null;
     return await receiptFiles.source(name);
@@ -116,4 +129,5 @@ export async function receiptSource(
 export function resetReceiptDownloads(): void {
   downloads.clear();
   saves.clear();
+  writing.clear();
 }

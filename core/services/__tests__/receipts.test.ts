@@ -35,6 +35,18 @@ describe('saving a new photo', () => {
     expect(receiptFilesFake.files()).toEqual({});
   });
 
+  it('is what a showing started during the save gets, without a download', async () => {
+    receiptFilesFake.put(FILE, jpeg(1));
+    receiptFilesFake.serve(URL_OF, { status: 404, body: new Uint8Array(0) });
+    const saving = saveReceipt(ID, bytesToBase64(jpeg(2)));
+    // The lists show the record while the old file is being replaced.
+    const shown = receiptSource(record, STORE);
+    expect(await saving).toBe(true);
+    expect(await shown).toBe(`fake-receipts:///${FILE}`);
+    expect(receiptFilesFake.downloads()).toEqual([]);
+    expect(receiptFilesFake.files()[FILE]).toEqual(jpeg(2));
+  });
+
   it('never rejects when the disk refuses the write', async () => {
     receiptFilesFake.failWrites();
     await expect(saveReceipt(ID, bytesToBase64(jpeg()))).resolves.toBe(false);
