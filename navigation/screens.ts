@@ -8,14 +8,25 @@ const AuthScreen = loadedWhenOpened(() => import('../screens/onboarding/AuthScre
 const WalletScreen = loadedWhenOpened(() => import('../screens/wallet/WalletScreen'));
 const TransactionScreen = loadedWhenOpened(() => import('../screens/transaction/TransactionScreen'));
 const ManageRecurringScreen = loadedWhenOpened(() => import('../screens/recurring/ManageRecurringScreen'));
+const SignUpScreen = loadedWhenOpened(() => import('../screens/account/SignUpScreen'));
+const PasswordScreen = loadedWhenOpened(() => import('../screens/account/PasswordScreen'));
+const LoginScreen = loadedWhenOpened(() => import('../screens/account/LoginScreen'));
+const ForgotPasswordScreen = loadedWhenOpened(() => import('../screens/account/ForgotPasswordScreen'));
+const SettingScreen = loadedWhenOpened(() => import('../screens/settings/SettingScreen'));
+const PersonalAccountSettingScreen = loadedWhenOpened(
+  () => import('../screens/settings/PersonalAccountSettingScreen'),
+);
+const PassCodeScreen = loadedWhenOpened(() => import('../screens/passcode/PassCodeScreen'));
+const ShareWithScreen = loadedWhenOpened(() => import('../screens/sharing/ShareWithScreen'));
+const WebViewScreen = loadedWhenOpened(() => import('../screens/webPage/WebViewScreen'));
 
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, AnyScreen> = {
   Auth: AuthScreen,
-  SignUp: PlaceholderScreen,
-  Password: PlaceholderScreen,
-  Login: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
+  SignUp: SignUpScreen,
+  Password: PasswordScreen,
+  Login: LoginScreen,
+  ForgotPassword: ForgotPasswordScreen,
   Main: MainScreen,
   Wallet: WalletScreen,
   ManageRecurring: ManageRecurringScreen,
@@ -26,18 +37,18 @@ export const SCREENS: Record<RouteName, AnyScreen> = {
   PDFPreviewScreen: PlaceholderScreen,
   CurrencySelectScreen: PlaceholderScreen,
   MonthlyTransactionScreen: PlaceholderScreen,
-  ShareWith: PlaceholderScreen,
+  ShareWith: ShareWithScreen,
   Transaction: TransactionScreen,
   CameraScreen: PlaceholderScreen,
   CustomCategoryScreen: PlaceholderScreen,
-  Setting: PlaceholderScreen,
-  PassCode: PlaceholderScreen,
+  Setting: SettingScreen,
+  PassCode: PassCodeScreen,
   Export: PlaceholderScreen,
   ManageCategory: PlaceholderScreen,
-  PersonalAccountSettingScreen: PlaceholderScreen,
+  PersonalAccountSettingScreen: PersonalAccountSettingScreen,
   ConnectYodlee: PlaceholderScreen,
   YodleeRefresh: PlaceholderScreen,
   SelectAccount: PlaceholderScreen,
   ConnectWallet: PlaceholderScreen,
-  WebViewScreen: PlaceholderScreen,
+  WebViewScreen: WebViewScreen,
 };
