@@ -124,7 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       logged = controls.record({ method, path: pathname, time, headers: req.headers });
       if (text && !form) logged.body = parsed?.ok && parsed.value !== undefined ? parsed.value : text;
     }
-    const fault = logged && controls?.takeFault(method, pathname);
+    const fault = logged && controls?.takeFault(method, pathname, req.headers);
 
     let reply: Reply;
     if (parsed === undefined) {

@@ -6,8 +6,8 @@
  *   non-JSON body (`nonJson`, status 200 unless given), and/or wait `hangMs` before answering.
  *   Such a call is not carried out, unless `apply`: then it is carried out first and only its
  *   answer is delayed or replaced (an answer lost after the write landed). With `path` (a path
- *   such as "/v1/transaction" or a pattern such as "/v1/transaction/:id") and/or `method`, only
- *   matching calls count and take the fault; others pass by. A call takes the first queued fault
+ *   such as "/v1/transaction" or a pattern such as "/v1/transaction/:id") and/or `method`, and/or
+ *   `token` (an access token), only matching calls count and take the fault; others pass by. A call takes the first queued fault
  *   that it matches, so faults without `path` and `method` queue one after another; `count: 0`
  *   clears them all.
  * - GET /__test/db: all data. POST /__test/reset: data back to the seed, receipt photos, log and
@@ -33,6 +33,8 @@ export interface Fault {
   /** Only calls of this path (":name" matches any one segment) take the fault. */
   path?: string;
   method?: string;
+  /** Only calls carrying this `x-access-token` take the fault. */
+  token?: string;
 }
 
 export interface LoggedCall {
@@ -71,7 +73,7 @@ function pathMatches(pattern: string, path: string): boolean {
 
 function parseFault(body: unknown): Fault {
   const input = (body ?? {}) as Record<string, unknown>;
-  const { count, status, hangMs, nonJson, message, apply, path, method } = input;
+  const { count, status, hangMs, nonJson, message, apply, path, method, token } = input;
   const fault: Fault = { count: count as number };
   if (!Number.isInteger(count) || (count as number) < 0)
     throw badRequest('count must be a whole number ≥ 0.');
@@ -106,6 +108,12 @@ function parseFault(body: unknown): Fault {
       throw badRequest(`method must be one of ${METHODS.join(', ')}.`);
     }
     fault.method = method.toUpperCase();
+  }
+  if (token !== undefined) {
+    if (typeof token !== 'string' || token === '' || token.length > 500) {
+      throw badRequest('token must be an access token.');
+    }
+    fault.token = token;
   }
   if (nonJson !== undefined) fault.nonJson = nonJson === true;
   if (apply !== undefined) fault.apply = apply === true;
@@ -148,11 +156,12 @@ export class TestControls {
   }
 
   /** Uses up one call of the first queued fault that this call matches. */
-  takeFault(method: string, path: string): Fault | undefined {
+  takeFault(method: string, path: string, headers: IncomingHttpHeaders = {}): Fault | undefined {
     const index = this.faults.findIndex(
       (fault) =>
         (fault.method === undefined || fault.method === method) &&
-        (fault.path === undefined || pathMatches(fault.path, path)),
+        (fault.path === undefined || pathMatches(fault.path, path)) &&
+        (fault.token === undefined || fault.token === headers['x-access-token']),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];

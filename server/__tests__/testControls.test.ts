@@ -124,6 +124,24 @@ describe('POST /__test/next', () => {
     expect(server.store.data.transactions.filter((tx) => tx._id === expense._id)).toHaveLength(1);
   });
 
+  it('aims a fault at the calls of one session, letting another session through', async () => {
+    await next({
+      count: 5,
+      status: 500,
+      path: '/v1/init/expense-sync',
+      token: ANA.headers['x-access-token'],
+    });
+    const other = { 'x-access-token': 'test-token-uma-0001', 'x-key': 'test-key-uma-0001' };
+
+    const answers = [
+      await load(),
+      await call(server, 'GET', '/v1/init/expense-sync', { headers: other }),
+      await call(server, 'GET', '/v1/init/expense-sync'),
+      await load(),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([500, 200, 409, 500]);
+  });
+
   it('answers a chosen JSON body with the status', async () => {
     await next({ count: 1, status: 400, body: { errMsg: 'EmailExists' }, path: '/id-exist/:email' });
 
@@ -140,6 +158,8 @@ describe('POST /__test/next', () => {
     { count: 1, path: 'v1/transaction' },
     { count: 1, path: 5 },
     { count: 1, method: 'FETCH' },
+    { count: 1, token: '' },
+    { count: 1, token: 7 },
     { count: 1, body: { errMsg: 'x' } },
   ])('refuses %j with 400', async (fault) => {
     expect((await next(fault)).status).toBe(400);
