@@ -1,7 +1,8 @@
 /**
  * Screens whose code is fetched when they are first opened, so that the start of the app does
  * not wait for screens it may never show. Once the first screen is up, `preloadScreens` fetches
- * the rest: a screen opened later, also after the connection is lost, then has its code at hand. A fetch that fails (no connection yet) is tried again, both by the
+ * the rest: the screens marked `soon` at once, the others one by one while the page is idle. A
+ * screen opened later, also after the connection is lost, then has its code at hand. A fetch that fails (no connection yet) is tried again, both by the
  * preload and by an opened screen, which shows its blank placeholder until the code is there.
  */
 import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
@@ -13,7 +14,14 @@ export type AnyScreen = ComponentType<any>;
 type Load = () => Promise<{ default: AnyScreen }>;
 
 const RETRY_MS = 2000;
-const fetchers: Array<() => Promise<unknown>> = [];
+const IDLE_FALLBACK_MS = 200;
+const soon: Array<() => Promise<unknown>> = [];
+const later: Array<() => Promise<unknown>> = [];
+
+export interface LoadOptions {
+  /** Fetched right after the first screen is up, rather than when the page is idle. */
+  soon?: boolean;
+}
 
 /** What a screen shows for the moment its code is still on its way. */
 function ScreenLoading() {
@@ -49,7 +57,7 @@ class RetryOnFailure extends Component<BoundaryProps, { attempt: number; failed:
   }
 }
 
-export function loadedWhenOpened(load: Load): AnyScreen {
+export function loadedWhenOpened(load: Load, options: LoadOptions = {}): AnyScreen {
   let loading: ReturnType<Load> | undefined;
   // One fetch at a time; a failed one is forgotten so that the next call fetches again.
   const fetchCode: Load = () =>
@@ -57,7 +65,7 @@ export function loadedWhenOpened(load: Load): AnyScreen {
       loading = undefined;
       throw error;
     }));
-  fetchers.push(fetchCode);
+  (options.soon ? soon : later).push(fetchCode);
   // React keeps a lazy component's failure for good: each attempt gets a component of its own.
   const attempts: AnyScreen[] = [];
   const screenFor = (attempt: number) => (attempts[attempt] ??= lazy(fetchCode));
@@ -79,15 +87,32 @@ export function loadedWhenOpened(load: Load): AnyScreen {
   return LoadedWhenOpened;
 }
 
+type IdleWindow = { requestIdleCallback?: (run: () => void) => unknown };
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (typeof idle === 'function') idle(run);
+  else setTimeout(run, IDLE_FALLBACK_MS);
+}
+
 /**
  * Fetches the code of every screen loaded when opened, right after the first screen is up: the
- * fetches go out at once (a connection lost a moment later must not leave a screen without its
- * code), and each screen's code runs as it arrives.
+ * `soon` ones at once (a connection lost a moment later must not leave them without their
+ * code), the others one after another when the page is idle, so their code never crowds a
+ * frame. Stops when called back.
  */
 export function preloadScreens(): () => void {
   let stopped = false;
+  const next = (index: number) => {
+    if (stopped || index >= later.length) return;
+    later[index]()
+      .catch(() => undefined)
+      .then(() => whenIdle(() => next(index + 1)));
+  };
   const timer = setTimeout(() => {
-    if (!stopped) for (const fetchCode of fetchers) fetchCode().catch(() => undefined);
+    if (stopped) return;
+    for (const fetchCode of soon) fetchCode().catch(() => undefined);
+    whenIdle(() => next(0));
   }, 0);
   return () => {
     stopped = true;

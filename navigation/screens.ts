@@ -5,8 +5,11 @@ import { loadedWhenOpened, type AnyScreen } from './loadedWhenOpened';
 
 // Home is the first screen of nearly every start: it comes with the app's first bundle.
 const AuthScreen = loadedWhenOpened(() => import('../screens/onboarding/AuthScreen'));
-const WalletScreen = loadedWhenOpened(() => import('../screens/wallet/WalletScreen'));
-const TransactionScreen = loadedWhenOpened(() => import('../screens/transaction/TransactionScreen'));
+// A wallet and the editor are what home opens most: their code comes right after the start.
+const WalletScreen = loadedWhenOpened(() => import('../screens/wallet/WalletScreen'), { soon: true });
+const TransactionScreen = loadedWhenOpened(() => import('../screens/transaction/TransactionScreen'), {
+  soon: true,
+});
 const ManageRecurringScreen = loadedWhenOpened(() => import('../screens/recurring/ManageRecurringScreen'));
 const SignUpScreen = loadedWhenOpened(() => import('../screens/account/SignUpScreen'));
 const PasswordScreen = loadedWhenOpened(() => import('../screens/account/PasswordScreen'));
@@ -19,6 +22,10 @@ const PersonalAccountSettingScreen = loadedWhenOpened(
 const PassCodeScreen = loadedWhenOpened(() => import('../screens/passcode/PassCodeScreen'));
 const ShareWithScreen = loadedWhenOpened(() => import('../screens/sharing/ShareWithScreen'));
 const WebViewScreen = loadedWhenOpened(() => import('../screens/webPage/WebViewScreen'));
+const MoreReportScreen = loadedWhenOpened(() => import('../screens/report/MoreReportScreen'));
+const MonthlyTransactionScreen = loadedWhenOpened(() => import('../screens/report/MonthlyTransactionScreen'));
+const PDFPreviewScreen = loadedWhenOpened(() => import('../screens/report/PDFPreviewScreen'));
+const ExportScreen = loadedWhenOpened(() => import('../screens/report/ExportScreen'));
 
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, AnyScreen> = {
@@ -33,17 +40,17 @@ export const SCREENS: Record<RouteName, AnyScreen> = {
   CreateBudget: PlaceholderScreen,
   CategorySelectScreen: PlaceholderScreen,
   PieChartDetailsScreen: PlaceholderScreen,
-  MoreReport: PlaceholderScreen,
-  PDFPreviewScreen: PlaceholderScreen,
+  MoreReport: MoreReportScreen,
+  PDFPreviewScreen: PDFPreviewScreen,
   CurrencySelectScreen: PlaceholderScreen,
-  MonthlyTransactionScreen: PlaceholderScreen,
+  MonthlyTransactionScreen: MonthlyTransactionScreen,
   ShareWith: ShareWithScreen,
   Transaction: TransactionScreen,
   CameraScreen: PlaceholderScreen,
   CustomCategoryScreen: PlaceholderScreen,
   Setting: SettingScreen,
   PassCode: PassCodeScreen,
-  Export: PlaceholderScreen,
+  Export: ExportScreen,
   ManageCategory: PlaceholderScreen,
   PersonalAccountSettingScreen: PersonalAccountSettingScreen,
   ConnectYodlee: PlaceholderScreen,

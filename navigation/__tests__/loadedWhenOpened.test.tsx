@@ -48,16 +48,26 @@ describe('screens loaded when first opened', () => {
 
   it('fetches the code of the screens ahead, so one opened after the connection is lost is there', async () => {
     let online = true;
-    const { load, fetches } = codeBehind(() => online);
-    const Screen = loadedWhenOpened(load);
+    const first = codeBehind(() => online);
+    const idle = codeBehind(() => online);
+    const Soon = loadedWhenOpened(first.load, { soon: true });
+    const Later = loadedWhenOpened(idle.load);
     const stop = preloadScreens();
-    await act(() => jest.advanceTimersByTimeAsync(1500));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(first.fetches.count).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
     stop();
-    expect(fetches.count).toBe(1);
+    expect(idle.fetches.count).toBe(1);
 
     online = false;
-    render(<Screen name="Studio" />);
+    render(
+      <>
+        <Soon name="Studio" />
+        <Later name="Savings" />
+      </>,
+    );
     expect(await screen.findByText('wallet Studio')).toBeTruthy();
-    expect(fetches.count).toBe(1);
+    expect(await screen.findByText('wallet Savings')).toBeTruthy();
+    expect(first.fetches.count + idle.fetches.count).toBe(2);
   });
 });
