@@ -22,10 +22,6 @@ const PersonalAccountSettingScreen = loadedWhenOpened(
 const PassCodeScreen = loadedWhenOpened(() => import('../screens/passcode/PassCodeScreen'));
 const ShareWithScreen = loadedWhenOpened(() => import('../screens/sharing/ShareWithScreen'));
 const WebViewScreen = loadedWhenOpened(() => import('../screens/webPage/WebViewScreen'));
-const MoreReportScreen = loadedWhenOpened(() => import('../screens/report/MoreReportScreen'));
-const MonthlyTransactionScreen = loadedWhenOpened(() => import('../screens/report/MonthlyTransactionScreen'));
-const PDFPreviewScreen = loadedWhenOpened(() => import('../screens/report/PDFPreviewScreen'));
-const ExportScreen = loadedWhenOpened(() => import('../screens/report/ExportScreen'));
 
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, AnyScreen> = {
@@ -40,17 +36,17 @@ export const SCREENS: Record<RouteName, AnyScreen> = {
   CreateBudget: PlaceholderScreen,
   CategorySelectScreen: PlaceholderScreen,
   PieChartDetailsScreen: PlaceholderScreen,
-  MoreReport: MoreReportScreen,
-  PDFPreviewScreen: PDFPreviewScreen,
+  MoreReport: PlaceholderScreen,
+  PDFPreviewScreen: PlaceholderScreen,
   CurrencySelectScreen: PlaceholderScreen,
-  MonthlyTransactionScreen: MonthlyTransactionScreen,
+  MonthlyTransactionScreen: PlaceholderScreen,
   ShareWith: ShareWithScreen,
   Transaction: TransactionScreen,
   CameraScreen: PlaceholderScreen,
   CustomCategoryScreen: PlaceholderScreen,
   Setting: SettingScreen,
   PassCode: PassCodeScreen,
-  Export: ExportScreen,
+  Export: PlaceholderScreen,
   ManageCategory: PlaceholderScreen,
   PersonalAccountSettingScreen: PersonalAccountSettingScreen,
   ConnectYodlee: PlaceholderScreen,
