@@ -1,0 +1,54 @@
+/** One month's transactions of a report, as rows that open nothing. */
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { routeParams, type RootStackParamList } from '../../core/app/routes';
+import { useScreenProps } from '../../core/app/ScreenProps';
+import type { Category, TransactionRecord, WalletRecord } from '../../core/data/types';
+import { isRecord } from '../../core/lib/values';
+import TransactionRow from '../wallet/TransactionRow';
+import ReportHeader, { leaveScreen } from './ReportHeader';
+
+type Props = StackScreenProps<RootStackParamList, 'MonthlyTransactionScreen'>;
+
+const NO_CATEGORIES: Readonly<Record<string, Category>> = Object.freeze({});
+
+export default function MonthlyTransactionScreen({ navigation, route }: Props) {
+  const { lang } = useScreenProps();
+  // Missing when the browser brought the route back: the list is then empty.
+  const params = routeParams(route.params);
+  const data = Array.isArray(params.data) ? params.data.filter(isRecord) : [];
+  const categories = isRecord(params.categories) ? params.categories : NO_CATEGORIES;
+  const wallet = isRecord(params.selectedWallet)
+    ? (params.selectedWallet as unknown as WalletRecord)
+    : undefined;
+
+  return (
+    <View style={styles.screen} testID="monthly-transactions-screen">
+      <ReportHeader title={lang.details} onBack={() => leaveScreen(navigation)} backTestID="monthly-back" />
+      <FlatList
+        data={data as unknown as TransactionRecord[]}
+        keyExtractor={(item, index) => (typeof item._id === 'string' ? item._id : String(index))}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <TransactionRow
+            item={item}
+            index={index}
+            lang={lang}
+            categories={categories}
+            selectedWallet={wallet}
+            navigation={navigation}
+            disableTouchableOpacity
+          />
+        )}
+        testID="monthly-transactions-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f7' },
+  list: { paddingTop: 12, paddingBottom: 24 },
+});
