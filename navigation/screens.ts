@@ -22,6 +22,10 @@ const PersonalAccountSettingScreen = loadedWhenOpened(
 const PassCodeScreen = loadedWhenOpened(() => import('../screens/passcode/PassCodeScreen'));
 const ShareWithScreen = loadedWhenOpened(() => import('../screens/sharing/ShareWithScreen'));
 const WebViewScreen = loadedWhenOpened(() => import('../screens/webPage/WebViewScreen'));
+const MoreReportScreen = loadedWhenOpened(() => import('../screens/report/MoreReportScreen'));
+const MonthlyTransactionScreen = loadedWhenOpened(() => import('../screens/report/MonthlyTransactionScreen'));
+const PDFPreviewScreen = loadedWhenOpened(() => import('../screens/report/PDFPreviewScreen'));
+const ExportScreen = loadedWhenOpened(() => import('../screens/report/ExportScreen'));
 
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, AnyScreen> = {
@@ -36,17 +40,17 @@ export const SCREENS: Record<RouteName, AnyScreen> = {
   CreateBudget: PlaceholderScreen,
   CategorySelectScreen: PlaceholderScreen,
   PieChartDetailsScreen: PlaceholderScreen,
-  MoreReport: PlaceholderScreen,
-  PDFPreviewScreen: PlaceholderScreen,
+  MoreReport: MoreReportScreen,
+  PDFPreviewScreen: PDFPreviewScreen,
   CurrencySelectScreen: PlaceholderScreen,
-  MonthlyTransactionScreen: PlaceholderScreen,
+  MonthlyTransactionScreen: MonthlyTransactionScreen,
   ShareWith: ShareWithScreen,
   Transaction: TransactionScreen,
   CameraScreen: PlaceholderScreen,
   CustomCategoryScreen: PlaceholderScreen,
   Setting: SettingScreen,
   PassCode: PassCodeScreen,
-  Export: PlaceholderScreen,
+  Export: ExportScreen,
   ManageCategory: PlaceholderScreen,
   PersonalAccountSettingScreen: PersonalAccountSettingScreen,
   ConnectYodlee: PlaceholderScreen,
