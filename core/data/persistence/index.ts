@@ -7,7 +7,7 @@ import type { Action, Reducer, Store } from 'redux';
 import { isRecord } from '../../lib/values';
 import type { PersistEngine } from '../persistJson';
 import type { RootState, TransactionRecord } from '../types';
-import { rootParts, type RootParts } from './layout';
+import { ROOT_KEY, rootParts, type RootParts } from './layout';
 import { takeReadAhead } from './readAhead';
 import { readSavedState, type SavedState } from './readSaved';
 import { createSaver } from './saver';
@@ -91,7 +91,7 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
     if (saved?.state) {
       const app = isRecord(saved.state.combinedReducer) ? saved.state.combinedReducer : {};
       const payload = { ...saved.state, combinedReducer: { ...app, transactions: listMap(saved.lists) } };
-      store.dispatch({ type: REHYDRATE, key: 'root', payload } as Action);
+      store.dispatch({ type: REHYDRATE, key: ROOT_KEY, payload } as Action);
       const state = store.getState();
       saver.start({
         parts: storedParts(payload, state),

@@ -176,34 +176,36 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     }
   }
 
+  function notify() {
+    if (!stored || paused) return;
+    const state = getState();
+    const now = {
+      app: state.combinedReducer,
+      form: state.form,
+      outbox: state.offline?.outbox,
+      lastTransaction: state.offline?.lastTransaction,
+    };
+    if (
+      seen &&
+      seen.app === now.app &&
+      seen.form === now.form &&
+      seen.outbox === now.outbox &&
+      seen.lastTransaction === now.lastTransaction
+    ) {
+      return;
+    }
+    seen = now;
+    const change = pending(state);
+    if (change === 'outbox') void saveNow();
+    else if (change === 'data') later(options.throttleMs);
+  }
+
   return {
     start(initial) {
       stored = initial;
       if (pending(getState()) !== 'none') void saveNow();
     },
-    notify() {
-      if (!stored || paused) return;
-      const state = getState();
-      const now = {
-        app: state.combinedReducer,
-        form: state.form,
-        outbox: state.offline?.outbox,
-        lastTransaction: state.offline?.lastTransaction,
-      };
-      if (
-        seen &&
-        seen.app === now.app &&
-        seen.form === now.form &&
-        seen.outbox === now.outbox &&
-        seen.lastTransaction === now.lastTransaction
-      ) {
-        return;
-      }
-      seen = now;
-      const change = pending(state);
-      if (change === 'outbox') void saveNow();
-      else if (change === 'data') later(options.throttleMs);
-    },
+    notify,
     async flush() {
       if (!stored || paused) return;
       await saveNow();
@@ -216,7 +218,7 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     resume() {
       paused = false;
       seen = null;
-      this.notify();
+      notify();
     },
   };
 }

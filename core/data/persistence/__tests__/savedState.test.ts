@@ -286,4 +286,20 @@ describe('the saved state in parts', () => {
     expect(app(again).wallets).toEqual(app(store).wallets);
     expect(reads).toEqual([ROOT_KEY, 'root.transactions.*']);
   });
+
+  it('writes nothing while paused, and what changed meanwhile once it goes on', async () => {
+    const store = await restore();
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: answer() });
+    await store.persistor.flush();
+    const before = persistStorage.writes().length;
+
+    store.persistor.pause();
+    store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction: record(C, 70, -3) } });
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(writesSince(before)).toEqual([]);
+
+    store.persistor.persist();
+    await store.persistor.flush();
+    expect(writesSince(before)).toEqual([{ written: [listKey(C), ROOT_KEY], removed: [] }]);
+  });
 });
