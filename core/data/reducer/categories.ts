@@ -5,7 +5,6 @@
  */
 import { defaultCategories } from '../defaultCategories';
 import type { Category, UserRecord } from '../types';
-import { isHiddenCustomCategory } from '../../lib/customCategories';
 import { isRecord, isSafeKey } from '../../lib/values';
 
 export const CUSTOM_CATEGORY_COLOR = '#E91E63';
@@ -33,7 +32,7 @@ export function customCategoryEntry(custom: Record<string, unknown>): Category {
     type: typeof custom.ty === 'string' && EXPENSE_TYPES.has(custom.ty) ? 'e' : 'i',
     icon: nonEmptyText(custom.iconCode) ? custom.iconCode : false,
   };
-  if (isHiddenCustomCategory(custom)) entry.hidden = true;
+  if (custom.hidden === true) entry.hidden = true;
   return entry;
 }
 
