@@ -1,0 +1,153 @@
+/**
+ * The passcode: set from the settings, asked at the next start, three wrong codes counted across
+ * restarts sign the user out (the outbox kept), and an unlock clears the count. A guest cannot
+ * set one.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, type AppUnderTest, waitFor } from './harness';
+import { savedState } from './savedState';
+import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { addExpense, answerDialog, dialogOnScreen, GUEST, secureKeys, serverOf } from './accountSteps';
+
+const EVERYDAY = '660f1a2b3c4d5e6f70811001';
+const RED = 'rgb(229, 57, 53)';
+const TRIES = 'VxmExpense.passCodeTries';
+
+describe('the passcode', () => {
+  let app: AppUnderTest;
+  let server: ReturnType<typeof serverOf>;
+  const page = () => app.page;
+
+  const circleColours = () =>
+    page()
+      .getByTestId('passcode-circles')
+      .locator('[data-testid^="passcode-circle-"]')
+      .evaluateAll((circles) => circles.map((circle) => getComputedStyle(circle).backgroundColor));
+
+  /** Types a code on the lock or pad, as on a keyboard. */
+  async function typeCode(code: string) {
+    await page().getByTestId('passcode-input').focus();
+    await page().keyboard.type(code);
+  }
+
+  /** A wrong code: red circles at once, gone again after about 500 ms, the field empty. */
+  async function wrongCode() {
+    await typeCode('0000');
+    await waitFor(
+      'red circles',
+      async () => ((await circleColours()).every((c) => c === RED) ? true : undefined),
+      2000,
+    );
+    const red = Date.now();
+    await waitFor(
+      'the circles to clear',
+      async () => ((await circleColours()).some((c) => c === RED) ? undefined : true),
+      2000,
+    );
+    const shown = Date.now() - red;
+    assert.ok(shown > 250 && shown < 1500, `red for ${shown} ms`);
+    assert.equal(await page().getByTestId('passcode-input').inputValue(), '');
+  }
+
+  async function openSettings() {
+    await page().getByTestId('home-screen').waitFor();
+    await page().getByTestId('home-settings').click();
+    await page().getByTestId('settings-screen').waitFor();
+  }
+
+  const switchOn = () => page().getByTestId('settings-passcode').getByRole('switch').isChecked();
+
+  before(async () => {
+    app = await openApp();
+    server = serverOf(app);
+    await server.ok('PUT', '/v1/user/info', { user: { rte: true } }, ANA_SESSION);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('locks the next start with the code set, and signs out at the third wrong code across a restart, keeping the outbox', async () => {
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(), passCode: '' });
+    await openSettings();
+    assert.equal(await switchOn(), false);
+    await page().getByTestId('settings-passcode').click();
+    await page().getByTestId('passcode-overlay').waitFor();
+    // Letters are not digits: only the four digits count.
+    await typeCode('4a3b21');
+    await page().getByTestId('passcode-overlay').waitFor({ state: 'detached' });
+    await waitFor('the switch on', async () => ((await switchOn()) ? true : undefined));
+    assert.ok((await secureKeys(app)).includes('VxmExpense.passCode'));
+
+    // A write that waits in the outbox through the sign-out.
+    await page().getByTestId('settings-back').click();
+    await server.fault({ count: 1000, status: 500, path: '/v1/transaction', method: 'POST' });
+    await addExpense(app, EVERYDAY, '5', 'Waiting');
+    await waitFor('the write queued', async () =>
+      (await savedState(page())).offline.outbox.length === 1 ? true : undefined,
+    );
+
+    await page().reload();
+    await page().getByTestId('passcode-screen').waitFor();
+    assert.match(page().url(), /\/passcode$/);
+    assert.equal(await page().getByTestId('home-screen').count(), 0);
+    await wrongCode();
+    await wrongCode();
+    assert.ok((await secureKeys(app)).includes(TRIES), 'the tries are counted in secure storage');
+
+    await page().reload();
+    await page().getByTestId('passcode-screen').waitFor();
+    await typeCode('0000');
+    await page().getByTestId('auth-screen').waitFor();
+    const saved = await waitFor('the store cleared', async () => {
+      const state = await savedState(page());
+      return Object.keys(state.combinedReducer.transactions).length === 0 && !state.combinedReducer.user?._id
+        ? state
+        : undefined;
+    });
+    assert.deepEqual(saved.combinedReducer.wallets, []);
+    assert.equal(saved.offline.outbox.length, 1, 'the outbox is kept');
+    await waitFor('the credentials gone', async () =>
+      (await secureKeys(app)).length === 0 ? true : undefined,
+    );
+    await server.fault({ count: 0 });
+  });
+
+  it('unlocks with the code after a wrong one, which clears the count', async () => {
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(), passCode: '4321' });
+    await page().getByTestId('passcode-screen').waitFor();
+    await wrongCode();
+    await typeCode('4321');
+    await page().getByTestId('home-screen').waitFor();
+    assert.match(page().url(), /\/main$/);
+    await waitFor('the count cleared', async () =>
+      (await secureKeys(app)).includes(TRIES) ? undefined : true,
+    );
+
+    // Two wrong codes at the next start are again only the first and the second.
+    await page().reload();
+    await page().getByTestId('passcode-screen').waitFor();
+    await wrongCode();
+    await wrongCode();
+    assert.equal(await page().getByTestId('passcode-screen').count(), 1);
+    await typeCode('4321');
+    await page().getByTestId('home-screen').waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('tells a guest to sign up first, leaving the switch off', async () => {
+    await server.ok('PUT', '/v1/user/info', { user: { rte: true, f: 'Gil' } }, GUEST.session);
+    await signInAs(app, GUEST.session, { deviceStorage: pushPromptShownNow(), passCode: '' });
+    await openSettings();
+    await page().getByTestId('settings-passcode').click();
+    assert.deepEqual(await dialogOnScreen(app), {
+      title: '🖐🏽',
+      message: 'Please sign up or sign in to use the passcode feature.',
+      buttons: ['Ok'],
+    });
+    await answerDialog(app, 'Ok');
+    assert.equal(await switchOn(), false);
+    assert.equal(await page().getByTestId('passcode-overlay').count(), 0);
+  });
+});

@@ -1,0 +1,273 @@
+/**
+ * The settings screen: the home currency with its alert, the language with its restart, the
+ * logout with its question while writes wait, the profile's names and reset mail, the
+ * categories, and the feature board in a sandboxed frame.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { getDictionary } from '../translations';
+import { openApp, type AppUnderTest, waitFor } from './harness';
+import { savedState } from './savedState';
+import { ANA_SESSION, pushPromptShownNow, signInAs, type Session } from './session';
+import { addExpense, answerDialog, dialogOnScreen, secureKeys, serverOf, typeInto } from './accountSteps';
+
+const ANA_ID = '660f1a2b3c4d5e6f70810001';
+const EVERYDAY = '660f1a2b3c4d5e6f70811001';
+const UMA_SESSION: Session = { token: 'test-token-uma-0001', key: 'test-key-uma-0001' };
+
+describe('the settings screen', () => {
+  let app: AppUnderTest;
+  let server: ReturnType<typeof serverOf>;
+  const page = () => app.page;
+  const settings = () => page().getByTestId('settings-screen');
+  const userPuts = () => server.calls('PUT', '/v1/user/info');
+
+  async function openSettingsAs(session: Session, user: Record<string, unknown> = {}) {
+    await server.ok('PUT', '/v1/user/info', { user: { rte: true, ...user } }, session);
+    await server.ok('DELETE', '/__test/log');
+    await signInAs(app, session, { deviceStorage: pushPromptShownNow(), passCode: '' });
+    await page().getByTestId('home-screen').waitFor();
+    await page().getByTestId('home-settings').click();
+    await settings().waitFor();
+  }
+
+  before(async () => {
+    app = await openApp();
+    server = serverOf(app);
+    await app.context.addInitScript((board: string) => {
+      const config = (window as unknown as { __VXM_CONFIG__: Record<string, string> }).__VXM_CONFIG__;
+      config.FEEDBACK_BOARD_URL = board;
+    }, `${app.apiUrl}/feature-board`);
+  });
+  beforeEach(async () => {
+    await server.ok('POST', '/__test/reset');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('sends a new home currency 500 ms after the pick, shows the totals in it and the alert a second later', async () => {
+    await openSettingsAs(UMA_SESSION);
+    await page().getByTestId('settings-connect-bank').waitFor();
+    assert.match((await page().getByTestId('settings-currency').textContent()) ?? '', /USD/);
+
+    const pick = async () => {
+      await page().getByTestId('settings-currency').click();
+      await page().getByTestId('currency-select-screen').waitFor();
+      const row = page().getByTestId('currency-row-EUR');
+      assert.equal(await row.textContent(), 'EUR (€)');
+      const at = Date.now();
+      await row.click();
+      return at;
+    };
+    const alert = async (pickedAt: number) => {
+      assert.deepEqual(await dialogOnScreen(app), {
+        title: 'You changed your default currency!',
+        message:
+          'This will only affect the summary currency and future wallets created. To change the wallet currency, please change it in wallet settings.',
+        buttons: ['Ok'],
+      });
+      const after = Date.now() - pickedAt;
+      assert.ok(after >= 900, `the alert came ${after} ms after the pick`);
+      await answerDialog(app, 'Ok');
+    };
+
+    const first = await pick();
+    await settings().waitFor();
+    await alert(first);
+    const [put] = await userPuts();
+    assert.deepEqual(put.body, { user: { cr: 'EUR' } });
+    const delay = put.time - first;
+    assert.ok(delay >= 400 && delay < 1500, `sent ${delay} ms after the pick`);
+    assert.match((await page().getByTestId('settings-currency').textContent()) ?? '', /EUR/);
+
+    // The currency already in use: nothing is sent, the alert comes all the same.
+    const second = await pick();
+    await alert(second);
+    await page().waitForTimeout(300);
+    assert.equal((await userPuts()).length, 1);
+
+    await page().getByTestId('settings-back').click();
+    await waitFor('the totals in euros', async () =>
+      ((await page().getByTestId('totals-total').textContent()) ?? '').includes('€') ? true : undefined,
+    );
+  });
+
+  it('writes a new language, sends it, and restarts the app in it', async () => {
+    await openSettingsAs(ANA_SESSION);
+    await page().getByTestId('settings-language').click();
+    await page().getByText('Français', { exact: true }).click();
+    assert.deepEqual(await dialogOnScreen(app), {
+      title: 'Restart the app',
+      message: 'Restart the language changes to take effect.',
+      buttons: ['Ok'],
+    });
+    assert.equal(await page().evaluate(() => localStorage.getItem('@VxmExpense:lang')), 'fr');
+    const [put] = await userPuts();
+    assert.deepEqual(put.body, { user: { la: 'fr' } });
+
+    await page().getByTestId('dialog').getByRole('button', { name: 'Ok', exact: true }).click();
+    await page().waitForEvent('load');
+    await page().getByTestId('home-screen').waitFor();
+    const fr = getDictionary('fr');
+    await page().getByText(fr.add_wallet, { exact: true }).first().waitFor();
+    await page().getByTestId('home-settings').click();
+    await page().getByText(fr.settings, { exact: true }).first().waitFor();
+    assert.equal(await page().getByTestId('settings-language-value').textContent(), 'Français');
+    await page().evaluate(() => localStorage.setItem('@VxmExpense:lang', 'en'));
+  });
+
+  it('asks before a logout that would drop waiting writes, and on yes forgets the data, the outbox and the credentials', async () => {
+    await openSettingsAs(ANA_SESSION);
+    await page().getByTestId('settings-passcode').click();
+    await page().getByTestId('passcode-input').focus();
+    await page().keyboard.type('2468');
+    await page().getByTestId('passcode-overlay').waitFor({ state: 'detached' });
+    await page().getByTestId('settings-back').click();
+    await server.fault({ count: 1000, status: 500, path: '/v1/transaction', method: 'POST' });
+    await addExpense(app, EVERYDAY, '3', 'First');
+    await addExpense(app, EVERYDAY, '4', 'Second');
+    await waitFor('two queued writes', async () =>
+      (await savedState(page())).offline.outbox.length === 2 ? true : undefined,
+    );
+
+    await page().getByTestId('home-settings').click();
+    await page().getByTestId('settings-logout').click();
+    const question = {
+      title: 'Logout',
+      message: 'You have unsaved data which will be removed when logging out.',
+      buttons: ['Cancel', 'Yes!'],
+    };
+    assert.deepEqual(await dialogOnScreen(app), question);
+    await answerDialog(app, 'Cancel');
+    await settings().waitFor();
+    assert.equal((await savedState(page())).offline.outbox.length, 2);
+    assert.deepEqual(await secureKeys(app), ['VxmExpense._key', 'VxmExpense._token', 'VxmExpense.passCode']);
+
+    await page().getByTestId('settings-logout').click();
+    assert.deepEqual(await dialogOnScreen(app), question);
+    await answerDialog(app, 'Yes!');
+    await page().getByTestId('auth-screen').waitFor();
+    const saved = await waitFor('the store and outbox emptied', async () => {
+      const state = await savedState(page());
+      return state.offline.outbox.length === 0 && !state.combinedReducer.user?._id ? state : undefined;
+    });
+    assert.deepEqual(saved.combinedReducer.wallets, []);
+    await waitFor('the credentials gone', async () =>
+      (await secureKeys(app)).length === 0 ? true : undefined,
+    );
+    await server.fault({ count: 0 });
+  });
+
+  it('saves only the changed name 500 ms after the check mark, and asks for a reset mail over the settings', async () => {
+    await openSettingsAs(ANA_SESSION, { l: 'Lee' });
+    await page().getByTestId('settings-profile').click();
+    await page().getByTestId('profile-screen').waitFor();
+    assert.equal(await page().getByTestId('profile-back').getAttribute('aria-label'), 'back');
+    const last = page().getByTestId('profile-last-name');
+    assert.equal(await last.inputValue(), 'Lee');
+    await last.fill('Li');
+    assert.equal(await page().getByTestId('profile-back').getAttribute('aria-label'), 'done');
+    const at = Date.now();
+    await page().getByTestId('profile-back').click();
+    await settings().waitFor();
+    const [put] = await waitFor('the name update', async () => {
+      const puts = await userPuts();
+      return puts.length > 0 ? puts : undefined;
+    });
+    assert.deepEqual(put.body, { user: { l: 'Li' } });
+    assert.ok(put.time - at >= 400, `sent ${put.time - at} ms after the check mark`);
+
+    await page().getByTestId('settings-profile').click();
+    await page().getByTestId('profile-reset-password').click();
+    assert.deepEqual(await dialogOnScreen(app), {
+      title: null,
+      message: 'Email has been sent to “ana@example.com” to reset your password.',
+      buttons: ['Ok'],
+    });
+    assert.equal(await page().getByTestId('profile-screen').count(), 0);
+    assert.equal(await settings().isVisible(), true);
+    const [reset] = await server.calls('POST', '/forgot-password');
+    assert.deepEqual(reset.body, { email: 'ana@example.com' });
+    await answerDialog(app, 'Ok');
+    assert.equal((await userPuts()).length, 1, 'the names were not edited again');
+  });
+
+  it('renames a category, and keeps the label of a deleted one that a transaction uses', async () => {
+    const SNACKS = '6790000000000000000000d1';
+    const GIFTS = '6790000000000000000000d2';
+    const TX = '6790000000000000000000e1';
+    const cc = [
+      { _id: SNACKS, ty: 'e', cl: '#e57373', n: 'Snacks', iconCode: null },
+      { _id: GIFTS, ty: 'e', cl: '#64b5f6', n: 'Gifts', iconCode: null },
+    ];
+    await server.ok(
+      'POST',
+      '/v1/transaction',
+      {
+        transaction: { _id: TX, wid: EVERYDAY, t: -20, d: new Date().toISOString(), c: GIFTS, m: 'Flowers' },
+      },
+      ANA_SESSION,
+    );
+    await openSettingsAs(ANA_SESSION, { cc });
+    await page().getByTestId('settings-categories').click();
+    await page().getByTestId('manage-category-screen').waitFor();
+
+    await page().getByTestId(`manage-category-${SNACKS}`).click();
+    const field = page().getByTestId('manage-category-prompt-field');
+    await field.fill('');
+    await typeInto(app, 'manage-category-prompt-field', 'Treats');
+    await page().getByTestId('manage-category-prompt-okay').click();
+    await waitFor('the new name', async () =>
+      (await page().getByTestId(`manage-category-${SNACKS}`).textContent())?.includes('Treats')
+        ? true
+        : undefined,
+    );
+
+    await page().getByTestId(`manage-category-delete-${GIFTS}`).click();
+    await answerDialog(app, 'Yes!');
+    await page().getByTestId(`manage-category-${GIFTS}`).waitFor({ state: 'detached' });
+    const stored = await waitFor('the categories saved', async () => {
+      const user = (await server.db()).users.find((candidate) => candidate._id === ANA_ID) as unknown as {
+        cc: { _id: string; n: string; hidden?: boolean }[];
+      };
+      return user.cc.some((category) => category.hidden) ? user.cc : undefined;
+    });
+    assert.deepEqual(
+      stored.map(({ _id, n, hidden }) => ({ _id, n, hidden: hidden === true })),
+      [
+        { _id: SNACKS, n: 'Treats', hidden: false },
+        { _id: GIFTS, n: 'Gifts', hidden: true },
+      ],
+    );
+
+    await page().getByTestId('manage-category-back').click();
+    await page().getByTestId('settings-back').click();
+    await page().getByTestId(`wallet-name-${EVERYDAY}`).click();
+    const row = page().getByTestId(`transaction-row-${TX}`);
+    await row.waitFor();
+    assert.match((await row.textContent()) ?? '', /Gifts/);
+  });
+
+  it('opens the feature board in a frame sandboxed away from the app, and shows the bank item only in its countries', async () => {
+    await openSettingsAs(ANA_SESSION);
+    assert.equal(await page().getByTestId('settings-connect-bank').count(), 0);
+    assert.equal(await page().getByTestId('settings-version').textContent(), 'v.1.0.0');
+    await page().getByTestId('settings-feature-board').click();
+    await page().getByTestId('webview-screen').waitFor();
+    const frame = page().locator('iframe[data-testid="webview-page"]');
+    assert.equal(await frame.getAttribute('src'), `${app.apiUrl}/feature-board`);
+    const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/);
+    assert.ok(sandbox.includes('allow-scripts'));
+    assert.ok(!sandbox.includes('allow-same-origin') && !sandbox.includes('allow-top-navigation'));
+    await page()
+      .frameLocator('iframe[data-testid="webview-page"]')
+      .getByText('Feature requests')
+      .first()
+      .waitFor();
+    await page().getByTestId('webview-back').click();
+    await settings().waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
