@@ -126,6 +126,8 @@ describe('start-up', () => {
     await app.page.getByTestId('auth-screen').waitFor();
     await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
     await app.page.getByTestId('home-screen').waitFor();
+    // The data load has brought the wallets (and the code of the screens home opens has come).
+    await app.page.getByTestId(`wallet-name-${EVERYDAY}`).waitFor();
     await app.context.setOffline(true);
     await app.page.getByTestId(`wallet-name-${EVERYDAY}`).click();
     await app.page.getByTestId('wallet-screen').getByText('Everyday').first().waitFor();
