@@ -75,7 +75,9 @@ export default function WalletScreen({ navigation, route }: Props) {
   const [backgroundFoldedUp, setBackgroundFoldedUp] = useState<readonly boolean[]>(NOT_FOLDED);
   const [topCardHidden, setTopCardHidden] = useState(false);
   const topBarFolded = useRef(false);
-  const prevContentOffset = useRef(0);
+  // The last scroll offset seen, per tab: each tab scrolls on its own, so a tab change must not
+  // compare the new tab's offsets with where the old tab was left.
+  const prevContentOffset = useRef<number[]>(WALLET_TABS.map(() => 0));
   const tabIndex = useRef(0);
 
   const layout = walletLayout(
@@ -118,13 +120,13 @@ export default function WalletScreen({ navigation, route }: Props) {
       const raw = event?.nativeEvent?.contentOffset?.y;
       const y = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
       const tab = tabIndex.current;
-      const step = scrollFoldStep(topBarFolded.current, y, prevContentOffset.current, tab);
+      const step = scrollFoldStep(topBarFolded.current, y, prevContentOffset.current[tab] ?? 0, tab);
       if (step) {
         const folded = step === 'fold';
         setBackgroundFoldedUp((current) => current.map((value, i) => (i === tab ? folded : value)));
         moveHeader(folded);
       }
-      prevContentOffset.current = y;
+      prevContentOffset.current[tab] = y;
     },
     [moveHeader],
   );

@@ -1,20 +1,17 @@
 /**
- * The wallet screen's five tabs: the active tab's panel above a bar of glyphs at the bottom.
- * A tap on the bar or a sideways swipe over the panel changes the tab. Panels stay built once
- * shown, so a tab keeps its state (the list's pages, for one) while another tab shows.
+ * The wallet screen's five tabs in a swipeable pager with a bar of glyphs at the bottom. The
+ * pager's position follows the finger during a swipe and drives the bar's circle; a tap on the
+ * bar changes the tab too. A tab is built when it is first shown and then stays built, so it
+ * keeps its state (the list's pages, a chart's month) while another tab shows.
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type GestureResponderEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import BudgetTab from './BudgetTab';
+import CalendarTab from './CalendarTab';
+import MonthlyChartTab from './MonthlyChartTab';
 import type { WalletTabProps } from './tabProps';
 import TransactionListTab from './TransactionListTab';
 import { indicatorFrames, tabTitle, WALLET_TABS, type WalletTabKey } from './walletScreenRules';
@@ -25,26 +22,105 @@ const ICON_ON = '#ffffff';
 const ICON_OFF = '#d3d3d3';
 const INDICATOR = 37;
 const BAR_HEIGHT = 56;
-// A swipe counts once it has gone this far sideways, and clearly more sideways than up or down.
-const SWIPE_DISTANCE = 50;
+const ICON_FADE_MS = 750;
 
 export interface WalletTabViewProps extends WalletTabProps {
   /** Free space under the bar (tablets, phones with a home indicator). */
   bottomSpace: number;
 }
 
+interface TabRoute {
+  key: WalletTabKey;
+}
+
+const ROUTES: TabRoute[] = WALLET_TABS.map((tab) => ({ key: tab.key }));
+
 /** A tab that is built later: for now its panel carries its name. */
-function TitlePanel({ tabKey, title }: { tabKey: WalletTabKey; title: string }) {
+function TitlePanel({ title }: { title: string }) {
   return (
-    <View style={styles.titlePanel} testID={`wallet-panel-${tabKey}`}>
+    <View style={styles.titlePanel}>
       <Text style={styles.titleText}>{title}</Text>
     </View>
   );
 }
 
 function TabContent({ tabKey, props }: { tabKey: WalletTabKey; props: WalletTabProps }) {
-  if (tabKey === 'TransactionList') return <TransactionListTab {...props} />;
-  return <TitlePanel tabKey={tabKey} title={tabTitle(tabKey, props.lang)} />;
+  switch (tabKey) {
+    case 'TransactionList':
+      return <TransactionListTab {...props} />;
+    case 'Calendar':
+      return <CalendarTab {...props} />;
+    case 'graphs':
+      return <MonthlyChartTab {...props} />;
+    case 'budget':
+      return <BudgetTab {...props} />;
+    default:
+      return <TitlePanel title={tabTitle(tabKey, props.lang)} />;
+  }
+}
+
+interface TabBarProps {
+  position: SceneRendererProps['position'];
+  index: number;
+  iconOn: readonly Animated.Value[];
+  width: number;
+  bottomSpace: number;
+  props: WalletTabProps;
+  onTabPress: (index: number) => void;
+}
+
+/** The bar: one glyph per tab, and under them a circle that follows the pager's position. */
+function WalletTabBar({ position, index, iconOn, width, bottomSpace, props, onTabPress }: TabBarProps) {
+  const frames = indicatorFrames(WALLET_TABS.length, width);
+  const column = width / WALLET_TABS.length;
+  const clamped = position.interpolate({
+    inputRange: [0, WALLET_TABS.length - 1],
+    outputRange: [0, WALLET_TABS.length - 1],
+    extrapolate: 'clamp',
+  });
+  const indicatorStyle = {
+    left: (column - INDICATOR) / 2,
+    opacity: clamped.interpolate({ inputRange: frames.inputRange, outputRange: frames.opacity }),
+    transform: [
+      { translateX: clamped.interpolate({ inputRange: frames.inputRange, outputRange: frames.translateX }) },
+      { scale: clamped.interpolate({ inputRange: frames.inputRange, outputRange: frames.scale }) },
+    ],
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomSpace }]}>
+      <View style={styles.barRow}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.indicator, indicatorStyle]}
+          testID="wallet-tab-indicator"
+        />
+        {WALLET_TABS.map((tab, i) => (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tabTitle(tab.key, props.lang)}
+            aria-selected={i === index}
+            onPress={() => onTabPress(i)}
+            style={styles.tab}
+            testID={`wallet-tab-${i}`}
+          >
+            <Animated.View
+              style={[
+                styles.icon,
+                { opacity: iconOn[i].interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+              ]}
+            >
+              <FontAwesome name={tab.icon} size={24} color={ICON_OFF} />
+            </Animated.View>
+            <Animated.View style={[styles.icon, { opacity: iconOn[i] }]}>
+              <FontAwesome name={tab.icon} size={24} color={ICON_ON} />
+            </Animated.View>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
 }
 
 export default function WalletTabView({ bottomSpace, ...props }: WalletTabViewProps) {
@@ -54,113 +130,50 @@ export default function WalletTabView({ bottomSpace, ...props }: WalletTabViewPr
   const [index, setIndex] = useState(() =>
     Math.min(Math.max(Math.trunc(props.swipeScreenIndex) || 0, 0), last),
   );
-  const [built, setBuilt] = useState<readonly boolean[]>(() => WALLET_TABS.map((_, i) => i === index));
-  const [position] = useState(() => new Animated.Value(index));
   const [iconOn] = useState(() => WALLET_TABS.map((_, i) => new Animated.Value(i === index ? 1 : 0)));
+  const current = useRef(index);
 
-  const latest = useRef({ index, onScreenChange: props.onScreenChange });
-  useLayoutEffect(() => {
-    latest.current = { index, onScreenChange: props.onScreenChange };
-  });
-
-  const change = (next: number) => {
-    const from = latest.current.index;
+  const onIndexChange = (next: number) => {
+    const from = current.current;
     if (next === from || next < 0 || next > last) return;
+    current.current = next;
     Animated.parallel([
-      Animated.timing(position, { toValue: next, duration: 350, useNativeDriver }),
-      Animated.timing(iconOn[next], { toValue: 1, duration: 750, useNativeDriver }),
-      Animated.timing(iconOn[from], { toValue: 0, duration: 750, useNativeDriver }),
+      Animated.timing(iconOn[next], { toValue: 1, duration: ICON_FADE_MS, useNativeDriver }),
+      Animated.timing(iconOn[from], { toValue: 0, duration: ICON_FADE_MS, useNativeDriver }),
     ]).start();
-    latest.current = { ...latest.current, index: next };
     setIndex(next);
-    setBuilt((current) => current.map((value, i) => value || i === next));
-    latest.current.onScreenChange(next);
-  };
-  // Where the touch over the panels began; a sideways move from there becomes a tab change.
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  const swipeHandlers = {
-    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      swipeStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-      return false;
-    },
-    onMoveShouldSetResponder: (event: GestureResponderEvent) => {
-      const start = swipeStart.current;
-      if (!start) return false;
-      const dx = event.nativeEvent.pageX - start.x;
-      const dy = event.nativeEvent.pageY - start.y;
-      return Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy);
-    },
-    onResponderTerminationRequest: () => true,
-    onResponderRelease: (event: GestureResponderEvent) => {
-      const start = swipeStart.current;
-      swipeStart.current = null;
-      if (!start) return;
-      const dx = event.nativeEvent.pageX - start.x;
-      if (Math.abs(dx) < SWIPE_DISTANCE) return;
-      const current = latest.current.index;
-      change(dx < 0 ? current + 1 : current - 1);
-    },
-  };
-
-  const frames = indicatorFrames(WALLET_TABS.length, width);
-  const column = width / WALLET_TABS.length;
-  const indicatorStyle = {
-    left: (column - INDICATOR) / 2,
-    opacity: position.interpolate({ inputRange: frames.inputRange, outputRange: frames.opacity }),
-    transform: [
-      { translateX: position.interpolate({ inputRange: frames.inputRange, outputRange: frames.translateX }) },
-      { scale: position.interpolate({ inputRange: frames.inputRange, outputRange: frames.scale }) },
-    ],
+    props.onScreenChange(next);
   };
 
   return (
-    <View style={styles.container}>
-      <View style={styles.panels} {...swipeHandlers}>
-        {WALLET_TABS.map((tab, i) =>
-          built[i] ? (
-            <View key={tab.key} style={[styles.panel, i !== index && styles.hidden]}>
-              <TabContent tabKey={tab.key} props={props} />
-            </View>
-          ) : null,
-        )}
-      </View>
-      <View style={[styles.bar, { paddingBottom: bottomSpace }]}>
-        <View style={styles.barRow}>
-          <Animated.View pointerEvents="none" style={[styles.indicator, indicatorStyle]} />
-          {WALLET_TABS.map((tab, i) => (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              accessibilityLabel={tabTitle(tab.key, props.lang)}
-              accessibilityState={{ selected: i === index }}
-              onPress={() => change(i)}
-              style={styles.tab}
-              testID={`wallet-tab-${i}`}
-            >
-              <Animated.View
-                style={[
-                  styles.icon,
-                  { opacity: iconOn[i].interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-                ]}
-              >
-                <FontAwesome name={tab.icon} size={24} color={ICON_OFF} />
-              </Animated.View>
-              <Animated.View style={[styles.icon, { opacity: iconOn[i] }]}>
-                <FontAwesome name={tab.icon} size={24} color={ICON_ON} />
-              </Animated.View>
-            </Pressable>
-          ))}
+    <TabView<TabRoute>
+      navigationState={{ index, routes: ROUTES }}
+      onIndexChange={onIndexChange}
+      renderScene={({ route }) => (
+        <View style={styles.panel} testID={`wallet-panel-${route.key}`}>
+          <TabContent tabKey={route.key} props={props} />
         </View>
-      </View>
-    </View>
+      )}
+      lazy
+      tabBarPosition="bottom"
+      initialLayout={{ width }}
+      renderTabBar={({ position, jumpTo }) => (
+        <WalletTabBar
+          position={position}
+          index={index}
+          iconOn={iconOn}
+          width={width}
+          bottomSpace={bottomSpace}
+          props={props}
+          onTabPress={(i) => jumpTo(WALLET_TABS[i].key)}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
-  panels: { flex: 1 },
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  panel: { flex: 1 },
   bar: {
     backgroundColor: '#ffffff',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -222,10 +222,10 @@ describe('WalletScreen', () => {
     expect(rowIds()).toHaveLength(45);
     expect(cardFolded()).toBe(true);
 
-    // The calendar tab never folded the header: it shows unfolded, with only its name.
+    // The calendar tab never folded the header: it shows unfolded, with its month.
     fireEvent.press(screen.getByTestId('wallet-tab-1'));
     expect(cardFolded()).toBe(false);
-    expect(within(screen.getByTestId('wallet-panel-Calendar')).getByText('Date')).toBeTruthy();
+    expect(within(screen.getByTestId('wallet-panel-Calendar')).getByTestId('calendar-title')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wallet-tab-0'));
     expect(cardFolded()).toBe(true);
     expect(rowIds()).toHaveLength(45);
