@@ -26,6 +26,9 @@ const MoreReportScreen = loadedWhenOpened(() => import('../screens/report/MoreRe
 const MonthlyTransactionScreen = loadedWhenOpened(() => import('../screens/report/MonthlyTransactionScreen'));
 const PDFPreviewScreen = loadedWhenOpened(() => import('../screens/report/PDFPreviewScreen'));
 const ExportScreen = loadedWhenOpened(() => import('../screens/report/ExportScreen'));
+const PieChartDetailsScreen = loadedWhenOpened(() => import('../screens/report/PieChartDetailsScreen'));
+const CreateBudgetScreen = loadedWhenOpened(() => import('../screens/budget/CreateBudgetScreen'));
+const CategorySelectScreen = loadedWhenOpened(() => import('../screens/budget/CategorySelectScreen'));
 
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, AnyScreen> = {
@@ -37,9 +40,9 @@ export const SCREENS: Record<RouteName, AnyScreen> = {
   Main: MainScreen,
   Wallet: WalletScreen,
   ManageRecurring: ManageRecurringScreen,
-  CreateBudget: PlaceholderScreen,
-  CategorySelectScreen: PlaceholderScreen,
-  PieChartDetailsScreen: PlaceholderScreen,
+  CreateBudget: CreateBudgetScreen,
+  CategorySelectScreen: CategorySelectScreen,
+  PieChartDetailsScreen: PieChartDetailsScreen,
   MoreReport: MoreReportScreen,
   PDFPreviewScreen: PDFPreviewScreen,
   CurrencySelectScreen: PlaceholderScreen,

@@ -1,0 +1,154 @@
+/**
+ * The budget's choice of expense categories: "All" and one row per category the wallet's use
+ * offers. The header arrow reports the choice to the budget editor and goes back; leaving any
+ * other way (the system back) reports nothing, so the editor keeps the choice it had.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { routeParams, type RootStackParamList } from '../../core/app/routes';
+import { useScreenProps } from '../../core/app/ScreenProps';
+import { useCategories } from '../../core/data/selectors';
+import {
+  selectionResult,
+  selectionState,
+  toggleAll,
+  toggleRow,
+  type SelectionState,
+} from '../../core/lib/categorySelection';
+import { isRecord } from '../../core/lib/values';
+import CategoryMarkIcon from '../../core/widgets/CategoryMarkIcon';
+
+type Props = StackScreenProps<RootStackParamList, 'CategorySelectScreen'>;
+
+const TEAL = '#01baba';
+
+function CheckBox({ checked }: { checked: boolean }) {
+  return (
+    <View style={[styles.box, checked && styles.boxOn]}>
+      {checked ? <Ionicons name="checkmark" size={16} color="#ffffff" /> : null}
+    </View>
+  );
+}
+
+export default function CategorySelectScreen({ navigation, route }: Props) {
+  const { lang } = useScreenProps();
+  const insets = useSafeAreaInsets();
+  const storeCategories = useCategories();
+  const params = routeParams(route.params);
+  const [state, setState] = useState<SelectionState>(() =>
+    selectionState(
+      isRecord(params.categories) ? params.categories : storeCategories,
+      params.businessUse === true,
+      Array.isArray(params.selectedCategories) ? params.selectedCategories : [],
+      lang,
+    ),
+  );
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  };
+  const report = () => {
+    if (typeof params.setSelectedCategory === 'function') {
+      params.setSelectedCategory(selectionResult(state) as string[]);
+    }
+    goBack();
+  };
+
+  const headerTop = Platform.OS === 'android' ? 29 : insets.top;
+
+  return (
+    <View style={styles.screen} testID="category-select-screen">
+      <View
+        style={[
+          styles.header,
+          { paddingTop: headerTop, height: (Platform.OS === 'android' ? 41 : 56) + headerTop },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={report}
+          hitSlop={10}
+          style={styles.back}
+          testID="category-select-back"
+        >
+          <Ionicons name="arrow-back" size={24} color="#ffffff" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Select
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: state.selectAll }}
+          onPress={() => setState(toggleAll)}
+          style={({ pressed }) => [styles.row, styles.allRow, pressed && styles.pressed]}
+          testID="category-select-all"
+        >
+          <Text style={[styles.label, styles.allLabel]}>{lang.all}</Text>
+          <CheckBox checked={state.selectAll} />
+        </Pressable>
+        <View style={styles.divider} />
+        {state.rows.map((row) => (
+          <Pressable
+            key={row.key}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: row.ticked }}
+            accessibilityLabel={row.label}
+            onPress={() => setState((current) => toggleRow(current, row.key))}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            testID={`category-select-row-${row.key}`}
+          >
+            <View style={styles.mark}>
+              <CategoryMarkIcon mark={row.mark} size={18} />
+            </View>
+            <Text style={styles.label} numberOfLines={1}>
+              {row.label}
+            </Text>
+            <CheckBox checked={row.ticked} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f7' },
+  header: { backgroundColor: TEAL, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  list: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eceef1',
+  },
+  allRow: { paddingVertical: 14 },
+  pressed: { backgroundColor: '#f0fafa' },
+  divider: { height: 10 },
+  mark: { width: 30, alignItems: 'center', marginRight: 12 },
+  label: { flex: 1, fontSize: 15, color: '#2f2f39' },
+  allLabel: { fontWeight: '700' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: '#c5c7cf',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: TEAL, borderColor: TEAL },
+});
