@@ -92,8 +92,11 @@ export interface OpenOptions {
   seedFile?: string;
   /** The browser's time zone, e.g. "Europe/Berlin"; the machine's own when absent. */
   timezoneId?: string;
-  /** Fixes the page's `Date.now()` and `new Date()` at this Unix time in ms; timers keep running. */
-  fixedTimeMs?: number;
+  /**
+   * Starts the page's clock at this instant and lets it run on from there, so that animations,
+   * which time themselves by `Date.now()`, still end.
+   */
+  clockStart?: Date;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> {
@@ -115,6 +118,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The camera screen's preview and capture, with a test picture and no permission prompt.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   });
   const context = await browser.newContext({
@@ -122,12 +128,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppUnderTest> 
     viewport: { width: 412, height: 860 },
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
-  if (options.fixedTimeMs !== undefined) await context.clock.setFixedTime(options.fixedTimeMs);
+  if (options.clockStart) await context.clock.install({ time: options.clockStart });
   await context.addInitScript((endpoint: string) => {
     // The IP-geolocation lookup goes to the local server too, which answers it with a test country.
     (window as unknown as { __VXM_CONFIG__: unknown }).__VXM_CONFIG__ = {
       API_ENDPOINT: endpoint,
       GEOLOCATION_URL: endpoint,
+      // The local server keeps the receipt photos too.
+      RECEIPT_STORE_URL: `${endpoint}/receipts/`,
     };
   }, apiUrl);
   const page = await context.newPage();
