@@ -102,7 +102,8 @@ describe('the passcode', () => {
     await page().getByTestId('auth-screen').waitFor();
     const saved = await waitFor('the store cleared', async () => {
       const state = await savedState(page());
-      return Object.keys(state.combinedReducer.transactions).length === 0 && !state.combinedReducer.user?._id
+      return Object.keys(state.combinedReducer.transactions).length === 0 &&
+        !(state.combinedReducer.user as { _id?: string } | undefined)?._id
         ? state
         : undefined;
     });

@@ -151,7 +151,10 @@ describe('the settings screen', () => {
     await page().getByTestId('auth-screen').waitFor();
     const saved = await waitFor('the store and outbox emptied', async () => {
       const state = await savedState(page());
-      return state.offline.outbox.length === 0 && !state.combinedReducer.user?._id ? state : undefined;
+      return state.offline.outbox.length === 0 &&
+        !(state.combinedReducer.user as { _id?: string } | undefined)?._id
+        ? state
+        : undefined;
     });
     assert.deepEqual(saved.combinedReducer.wallets, []);
     await waitFor('the credentials gone', async () =>

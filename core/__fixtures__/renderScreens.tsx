@@ -7,20 +7,22 @@ import { Provider } from 'react-redux';
 
 import { getDictionary } from '../../translations';
 import type { RootStackParamList, RouteName } from '../app/routes';
-import { ScreenPropsProvider } from '../app/ScreenProps';
+import { ScreenPropsProvider, type ScreenProps } from '../app/ScreenProps';
 import type { AppStore } from '../data/store';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /**
- * Renders screens as the app hosts them: safe area, store, screen props (English, no passcode)
- * and a stack of the given routes, optionally opened at `initialState`.
+ * Renders screens as the app hosts them: safe area, store, screen props (English, no passcode,
+ * unless `screenProps` says otherwise) and a stack of the given routes, optionally opened at
+ * `initialState`.
  */
 export function renderScreens(
   store: AppStore,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   screens: Array<[RouteName, React.ComponentType<any>]>,
   initialState?: InitialState,
+  screenProps: Partial<ScreenProps> = {},
 ) {
   return render(
     <SafeAreaProvider
@@ -30,7 +32,7 @@ export function renderScreens(
       }}
     >
       <Provider store={store}>
-        <ScreenPropsProvider value={{ lang: getDictionary('en'), passCode: false }}>
+        <ScreenPropsProvider value={{ lang: getDictionary('en'), passCode: false, ...screenProps }}>
           <NavigationContainer initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {screens.map(([name, component]) => (

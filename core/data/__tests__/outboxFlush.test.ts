@@ -1,0 +1,112 @@
+import Toast from 'react-native-toast-message';
+
+import { createTransactionOffline } from '../actions';
+import { storeSession } from '../../api/credentials';
+import { network } from '../../platform/network/fake';
+import { persistStorage } from '../../platform/persistStorage/fake';
+import { secureStore } from '../../platform/secureStore/fake';
+import { sendOutboxNow } from '../outboxFlush';
+import { setTimeMarks } from '../reducer';
+import { configureStore, type AppStore } from '../store';
+import type { TransactionRecord } from '../types';
+
+const WALLET = '65a000000000000000000001';
+const NOW = Date.parse('2026-12-20T12:00:00Z');
+
+const initialData = {
+  user: { _id: 'u1', e: 'rdm#&^guest', cr: 'EUR' },
+  wallets: [
+    {
+      _id: WALLET,
+      n: 'Everyday',
+      cr: 'EUR',
+      sortIndex: 1,
+      summary: { balance: 0, balanceLast30: 0, balanceLast7: 0 },
+    },
+  ],
+  transactions: { [WALLET]: [] },
+  currencies: [{ code: 'EUR', rate: 1 }],
+};
+
+const expense = (id: string): TransactionRecord =>
+  ({
+    _id: id,
+    wid: WALLET,
+    t: -5,
+    d: '2026-12-19T10:00:00Z',
+    c: 1990,
+    m: null,
+    hi: false,
+  }) as TransactionRecord;
+
+/** Answers each send with the next status, 200 once the list is used up. */
+function answering(statuses: number[]) {
+  const sent: string[] = [];
+  const fetchImpl = jest.fn(async (_url: string, init: { body?: string }) => {
+    sent.push(JSON.parse(init.body ?? '{}').transaction?._id);
+    const status = statuses.length > 0 ? statuses.shift()! : 200;
+    return { status, headers: new Map(), text: async () => '{}' } as unknown as Response;
+  });
+  return { sent, fetch: fetchImpl as unknown as typeof fetch };
+}
+
+async function storeWithQueuedExpense(fetchImpl: typeof fetch): Promise<AppStore> {
+  let restored!: () => void;
+  const done = new Promise<void>((resolve) => (restored = resolve));
+  const store = configureStore(() => restored(), { storage: persistStorage, send: { fetch: fetchImpl } });
+  await jest.advanceTimersByTimeAsync(0);
+  await done;
+  store.dispatch({ type: 'SET_INITIAL_DATA', data: initialData });
+  const transaction = expense('65a0000000000000000000a1');
+  store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction } });
+  await store.dispatch(
+    createTransactionOffline({ transaction, token: { token: 't', key: 'k', dci: null } }) as never,
+  );
+  await jest.advanceTimersByTimeAsync(0);
+  return store;
+}
+
+describe('sending the outbox now, before a log-in moves the wallets', () => {
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW });
+    setTimeMarks(NOW);
+    persistStorage.reset();
+    secureStore.reset();
+    network.reset();
+    await storeSession({ token: 't', key: 'k' });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('sends a write that waits for its next try at once and answers that the outbox emptied', async () => {
+    network.set(true);
+    const server = answering([500]);
+    const store = await storeWithQueuedExpense(server.fetch);
+    // The first try failed: the next one is a second away.
+    await jest.advanceTimersByTimeAsync(10);
+    expect(store.getState().offline.retryScheduled).toBe(true);
+
+    const flushed = sendOutboxNow(store);
+    await jest.advanceTimersByTimeAsync(600);
+    await expect(flushed).resolves.toBe(true);
+    expect(server.sent).toEqual(['65a0000000000000000000a1', '65a0000000000000000000a1']);
+    expect(store.getState().offline.outbox).toHaveLength(0);
+  });
+
+  it('answers no at the first failed try, and at once while offline', async () => {
+    network.set(true);
+    const server = answering([500, 500, 500]);
+    const store = await storeWithQueuedExpense(server.fetch);
+    await jest.advanceTimersByTimeAsync(10);
+
+    const flushed = sendOutboxNow(store);
+    await jest.advanceTimersByTimeAsync(600);
+    await expect(flushed).resolves.toBe(false);
+    expect(store.getState().offline.outbox).toHaveLength(1);
+
+    network.set(false);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(sendOutboxNow(store)).resolves.toBe(false);
+  });
+});
