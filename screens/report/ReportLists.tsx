@@ -52,7 +52,7 @@ export function MonthList({
   return (
     <View testID="report-month-list">
       {rows.map((row) => (
-        <View key={row.key} style={styles.row} testID={`report-month-${row.key}`}>
+        <View key={row.key} style={styles.row} testID={`report-month-row-${row.key}`}>
           <Text style={styles.label}>{row.label}</Text>
           <Pressable
             accessibilityRole="button"

@@ -67,7 +67,7 @@ const categoryRows = () =>
   );
 
 const monthRows = () =>
-  screen.queryAllByTestId(/^report-month-\d/).map((row) =>
+  screen.queryAllByTestId(/^report-month-row-/).map((row) =>
     within(row)
       .UNSAFE_getAllByType(Text)
       .map((node) => node.props.children)
