@@ -1,12 +1,52 @@
 /** The receipt-photo part of the editor: the box that opens the camera, or the photo with its retake button. */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+const PHOTO_HEIGHT = 120;
+const PHOTO_MARGIN = 20;
+
+/** The photo, 120 high; a tap grows it to the full width at its own proportions. */
+function Photo({ uri }: { uri: string }) {
+  const window = useWindowDimensions();
+  const [height] = useState(() => new Animated.Value(PHOTO_HEIGHT));
+  // Another photo starts small again.
+  useEffect(() => height.setValue(PHOTO_HEIGHT), [uri, height]);
+
+  const grow = () =>
+    Image.getSize(
+      uri,
+      (width, imageHeight) => {
+        if (!(width > 0 && imageHeight > 0)) return;
+        Animated.timing(height, {
+          toValue: ((window.width - 2 * PHOTO_MARGIN) * imageHeight) / width,
+          duration: 300,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver: false,
+        }).start();
+      },
+      () => undefined,
+    );
+
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      onPress={grow}
+      style={styles.photoPress}
+      testID="transaction-photo"
+    >
+      <Animated.View style={[styles.photo, { height }]}>
+        <Image source={{ uri }} style={styles.image} resizeMode="cover" testID="transaction-photo-image" />
+      </Animated.View>
+    </Pressable>
+  );
+}
 
 export default function ReceiptPhoto(props: {
   addShown: boolean;
   photoExists: boolean;
-  /** The photo taken on this screen, shown unless the record is a transfer. */
+  /** The photo shown (the new one, else the saved record's); null for a transfer or while none can be had. */
   photoUri: string | null;
   openCamera: () => void;
 }) {
@@ -26,11 +66,7 @@ export default function ReceiptPhoto(props: {
       ) : null}
       {photoExists ? (
         <View style={styles.photoRow}>
-          {photoUri ? (
-            <Image source={{ uri: photoUri }} style={styles.photo} />
-          ) : (
-            <View style={styles.flex} />
-          )}
+          {photoUri ? <Photo uri={photoUri} /> : <View style={styles.flex} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="retake"
@@ -38,7 +74,7 @@ export default function ReceiptPhoto(props: {
             onPress={openCamera}
             hitSlop={8}
           >
-            <Ionicons name="repeat" size={24} color="#ff4e6a" />
+            <FontAwesome name="retweet" size={24} color="#ff4e6a" />
           </Pressable>
         </View>
       ) : null}
@@ -49,7 +85,7 @@ export default function ReceiptPhoto(props: {
 const styles = StyleSheet.create({
   photoBox: {
     height: 80,
-    margin: 20,
+    margin: PHOTO_MARGIN,
     borderRadius: 10,
     borderWidth: 2,
     borderStyle: 'dashed',
@@ -59,6 +95,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photoRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
-  photo: { flex: 1, height: 120, margin: 20, borderRadius: 10 },
+  photoPress: { flex: 1 },
+  photo: { margin: PHOTO_MARGIN, borderRadius: 10, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
   flex: { flex: 1 },
 });

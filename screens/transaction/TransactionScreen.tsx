@@ -52,14 +52,9 @@ import {
 import { showRatingPrompt } from './showRatingPrompt';
 import ReceiptPhoto from './ReceiptPhoto';
 import TransactionHeader, { type TransactionHeaderHandle } from './TransactionHeader';
+import { useReceiptPhoto } from './useReceiptPhoto';
 
 type Props = StackScreenProps<RootStackParamList, 'Transaction'>;
-
-/** A receipt photo taken on this screen: its address for showing and its JPEG as base64 text. */
-interface NewPhoto {
-  uri: string;
-  base64: string;
-}
 
 function idParam(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
@@ -97,7 +92,6 @@ export default function TransactionScreen({ navigation, route }: Props) {
 
   const [frequency, setFrequency] = useState<RecurrenceFrequency | null>(null);
   const [recurringEndDate, setRecurringEndDate] = useState<Date | null>(null);
-  const [photo, setPhoto] = useState<NewPhoto | null>(null);
   const [saveInProgress, setSaveInProgressState] = useState(false);
   const savingRef = useRef(false);
   const setSaveInProgress = (value: boolean) => {
@@ -110,6 +104,16 @@ export default function TransactionScreen({ navigation, route }: Props) {
 
   const keypad = useRef<KeypadPanelHandle>(null);
   const header = useRef<TransactionHeaderHandle>(null);
+
+  // Receipt photo: the camera screen or a library pick hands the picture back.
+  const receipt = useReceiptPhoto({
+    lang,
+    navigation,
+    opened: prevTransaction,
+    onNewPhoto: () => updateRecord((current) => ({ ...current, hi: true })),
+    onCameraOpened: () => keypad.current?.hide(),
+  });
+  const photo = receipt.photo;
 
   // Server calls hand this over so that an ended session leaves for the sign-in screens.
   const httpNavigation = useMemo<Navigation>(
@@ -189,20 +193,6 @@ export default function TransactionScreen({ navigation, route }: Props) {
     });
   };
 
-  // Receipt photo: the camera screen hands the picture back through `savePicName`.
-  const savePicName = ({ uri, base64 }: NewPhoto) => {
-    setPhoto({ uri, base64 });
-    updateRecord((current) => ({ ...current, hi: true }));
-  };
-  const openCamera = () => {
-    keypad.current?.hide();
-    navigation.navigate('CameraScreen', {
-      savePicName,
-      // The photo-library pick arrives with the receipt-photo screens.
-      selectFromImage: () => undefined,
-    });
-  };
-
   const tellRefusal = (refusal: SaveRefusal) => {
     const notice = SAVE_REFUSAL_NOTICES[refusal];
     if (!notice) return;
@@ -236,6 +226,8 @@ export default function TransactionScreen({ navigation, route }: Props) {
       return;
     }
     const base64 = photo?.base64 ?? null;
+    // On the phone first, so that the lists show the new photo as soon as they show the record.
+    receipt.saveImageLocal(plan.transaction._id);
     if (plan.mode === 'update') {
       dispatch(
         updateTransaction_preAction(
@@ -339,8 +331,8 @@ export default function TransactionScreen({ navigation, route }: Props) {
         <ReceiptPhoto
           addShown={locks.addPhotoShown}
           photoExists={photoExists}
-          photoUri={photo && !transfer ? photo.uri : null}
-          openCamera={openCamera}
+          photoUri={transfer ? null : receipt.shownUri}
+          openCamera={receipt.openCamera}
         />
         {locks.deleteShown ? <DeleteLink text={lang.delete_transaction} onPress={onDeletePressed} /> : null}
       </ScrollView>

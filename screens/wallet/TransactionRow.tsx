@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, TransactionRecord, WalletRecord } from '../../core/data/types';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
@@ -18,6 +17,7 @@ import {
   staggerLimit,
 } from './rowDisplay';
 import { useNativeDriver } from '../../core/platform/animation';
+import { receiptSource } from '../../core/services/receipts';
 
 // Worked out once at start: only about the first screenful of rows enters one after another.
 const STAGGER_LIMIT = staggerLimit(Dimensions.get('window').height);
@@ -40,17 +40,34 @@ export interface TransactionRowProps {
   disableTouchableOpacity?: boolean;
 }
 
+/**
+ * The record's receipt photo, read from the phone, or brought back from the receipt store once in
+ * this run when the phone lacks it; an empty box while there is none. A new record (a save, a
+ * replaced photo) reads its file again.
+ */
+function ReceiptThumbnail({ item }: { item: TransactionRecord }) {
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    receiptSource(item).then((found) => {
+      if (current) setUri(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [item]);
+  return (
+    <View style={styles.thumbnail} testID={`transaction-receipt-${item._id}`}>
+      {uri ? (
+        <Image source={{ uri }} style={styles.receipt} testID={`transaction-receipt-image-${item._id}`} />
+      ) : null}
+    </View>
+  );
+}
+
 function Thumbnail({ item, categories }: Pick<TransactionRowProps, 'item' | 'categories'>) {
   const thumbnail = rowThumbnail(item, categories);
-  if (thumbnail.kind === 'receipt') {
-    // Receipt photos are read from the phone's files; until the app has a file facility the
-    // row marks that the record has one.
-    return (
-      <View style={styles.thumbnail} testID={`transaction-receipt-${item._id}`}>
-        <FontAwesome name="picture-o" size={20} color="#9a9aa5" />
-      </View>
-    );
-  }
+  if (thumbnail.kind === 'receipt') return <ReceiptThumbnail item={item} />;
   return (
     <View style={styles.thumbnail}>
       {thumbnail.kind === 'letter' ? (
@@ -146,6 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  receipt: { width: '100%', height: '100%' },
   letter: { fontSize: 20, fontWeight: '700' },
   texts: { flex: 1, marginLeft: 12 },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
