@@ -22,6 +22,10 @@ const PersonalAccountSettingScreen = loadedWhenOpened(
 const PassCodeScreen = loadedWhenOpened(() => import('../screens/passcode/PassCodeScreen'));
 const ShareWithScreen = loadedWhenOpened(() => import('../screens/sharing/ShareWithScreen'));
 const WebViewScreen = loadedWhenOpened(() => import('../screens/webPage/WebViewScreen'));
+const CurrencySelectScreen = loadedWhenOpened(() => import('../screens/currency/CurrencySelectScreen'));
+const CameraScreen = loadedWhenOpened(() => import('../screens/camera/CameraScreen'));
+const CustomCategoryScreen = loadedWhenOpened(() => import('../screens/category/CustomCategoryScreen'));
+const ManageCategoryScreen = loadedWhenOpened(() => import('../screens/category/ManageCategoryScreen'));
 const MoreReportScreen = loadedWhenOpened(() => import('../screens/report/MoreReportScreen'));
 const MonthlyTransactionScreen = loadedWhenOpened(() => import('../screens/report/MonthlyTransactionScreen'));
 const PDFPreviewScreen = loadedWhenOpened(() => import('../screens/report/PDFPreviewScreen'));
@@ -45,16 +49,16 @@ export const SCREENS: Record<RouteName, AnyScreen> = {
   PieChartDetailsScreen: PieChartDetailsScreen,
   MoreReport: MoreReportScreen,
   PDFPreviewScreen: PDFPreviewScreen,
-  CurrencySelectScreen: PlaceholderScreen,
+  CurrencySelectScreen: CurrencySelectScreen,
   MonthlyTransactionScreen: MonthlyTransactionScreen,
   ShareWith: ShareWithScreen,
   Transaction: TransactionScreen,
-  CameraScreen: PlaceholderScreen,
-  CustomCategoryScreen: PlaceholderScreen,
+  CameraScreen: CameraScreen,
+  CustomCategoryScreen: CustomCategoryScreen,
   Setting: SettingScreen,
   PassCode: PassCodeScreen,
   Export: ExportScreen,
-  ManageCategory: PlaceholderScreen,
+  ManageCategory: ManageCategoryScreen,
   PersonalAccountSettingScreen: PersonalAccountSettingScreen,
   ConnectYodlee: PlaceholderScreen,
   YodleeRefresh: PlaceholderScreen,

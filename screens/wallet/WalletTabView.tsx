@@ -14,6 +14,7 @@ import CalendarTab from './CalendarTab';
 import MonthlyChartTab from './MonthlyChartTab';
 import type { WalletTabProps } from './tabProps';
 import TransactionListTab from './TransactionListTab';
+import WalletSettingsTab from './WalletSettingsTab';
 import { indicatorFrames, tabTitle, WALLET_TABS, type WalletTabKey } from './walletScreenRules';
 import { useNativeDriver } from '../../core/platform/animation';
 
@@ -54,6 +55,8 @@ function TabContent({ tabKey, props }: { tabKey: WalletTabKey; props: WalletTabP
       return <MonthlyChartTab {...props} />;
     case 'budget':
       return <BudgetTab {...props} />;
+    case 'walletSetting':
+      return <WalletSettingsTab {...props} />;
     default:
       return <TitlePanel title={tabTitle(tabKey, props.lang)} />;
   }
