@@ -1,0 +1,243 @@
+/**
+ * The user's own categories in the browser build: one made from the editor's "Make your own"
+ * tile with a glyph, then renamed and deleted on the management screen (a used one kept hidden
+ * for its records, an unused one dropped), each change sent whole with the user update.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { expenseIconList } from '../core/lib/iconGrid';
+import { getDictionary } from '../translations';
+import { openApp, type AppUnderTest, waitFor } from './harness';
+import {
+  answerDialog,
+  answerRatingQuestion,
+  backHome,
+  callsTo,
+  clearLog,
+  dialog,
+  EVERYDAY,
+  headersOf,
+  home,
+  openWallet,
+  serverLog,
+  type LoggedCall,
+} from './appSteps';
+import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+
+const en = getDictionary('en');
+/** The colours a new category may be given. */
+const CATEGORY_COLORS = [
+  '#F44336',
+  '#E91E63',
+  '#9C27B0',
+  '#673AB7',
+  '#3F51B5',
+  '#2196F3',
+  '#03A9F4',
+  '#00BCD4',
+  '#009688',
+  '#4CAF50',
+  '#8BC34A',
+  '#CDDC39',
+  '#FFEB3B',
+  '#FFC107',
+  '#FF9800',
+  '#FF5722',
+  '#795548',
+];
+const BAKERY = { _id: '6650a1b2c3d4e5f6071829aa', ty: 'e', cl: '#795548', n: 'Bakery', iconCode: null };
+
+type Cc = Array<Record<string, unknown>>;
+const ccOf = (call: LoggedCall) => (call.body as { user: { cc: Cc } }).user.cc;
+
+describe('custom categories', () => {
+  let app: AppUnderTest;
+  let petsId = '';
+
+  const editor = () => app.page.getByTestId('transaction-screen');
+  const manage = () => app.page.getByTestId('manage-category-screen');
+
+  async function userUpdates(count: number): Promise<LoggedCall[]> {
+    return waitFor(`${count} user update(s)`, async () => {
+      const found = callsTo(await serverLog(app), 'PUT', '/v1/user/info');
+      return found.length >= count && found.every((call) => call.status === 200) ? found : undefined;
+    });
+  }
+
+  async function openManage() {
+    await home(app).getByTestId('home-settings').click();
+    await app.page.getByTestId('settings-categories').click();
+    await manage().waitFor();
+  }
+
+  before(async () => {
+    app = await openApp();
+    // The user has one category of their own already.
+    const put = await fetch(`${app.apiUrl}/v1/user/info`, {
+      method: 'PUT',
+      headers: { ...headersOf(ANA_SESSION), 'content-type': 'application/json' },
+      body: JSON.stringify({ user: { cc: [BAKERY] } }),
+    });
+    assert.equal(put.status, 200);
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+  });
+  beforeEach(async () => {
+    if (await home(app).isVisible()) return;
+    await app.page.goto(app.webUrl);
+    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('makes "Pets" with the heart glyph from the picker, saves it with the list and selects it', async () => {
+    const { page } = app;
+    await home(app).getByTestId(`wallet-add-${EVERYDAY}`).click();
+    await editor().waitFor();
+    await page.getByTestId('keypad-key-5').click();
+    // The bubble pulses for as long as it waits: it is never still enough for a "stable" click.
+    await page.getByTestId('transaction-category').click({ force: true });
+    await page.getByTestId('category-make-own').click();
+    const screen = page.getByTestId('custom-category-screen');
+    await screen.waitFor();
+    assert.equal(
+      await page.getByTestId('custom-category-save').evaluate((node) => getComputedStyle(node).opacity),
+      '0.7',
+    );
+    await page.getByTestId('custom-category-name').fill('Pets');
+    assert.equal(
+      await page.getByTestId('custom-category-save').evaluate((node) => getComputedStyle(node).opacity),
+      '1',
+    );
+    await page.getByTestId('custom-category-mark').click({ force: true });
+    const box = page.getByTestId('icon-box');
+    await box.waitFor();
+    assert.equal(await box.locator('[data-testid^="icon-tile-"]').count(), 33);
+    assert.equal(await page.getByTestId('icon-tile-32').innerText(), 'P');
+    await page.getByTestId(`icon-tile-${expenseIconList.indexOf('heart')}`).click();
+    await box.waitFor({ state: 'detached' });
+    await page.getByTestId('custom-category-mark-glyph').waitFor();
+
+    await clearLog(app);
+    await page.getByTestId('custom-category-save').click();
+    await screen.waitFor({ state: 'detached' });
+    await editor().waitFor();
+    assert.equal(await page.getByTestId('transaction-category').getAttribute('aria-label'), 'Pets');
+
+    const [put] = await userUpdates(1);
+    const cc = ccOf(put);
+    assert.equal(cc.length, 2);
+    assert.deepEqual(cc[0], BAKERY);
+    const pets = cc[1];
+    assert.deepEqual(Object.keys(pets).sort(), ['_id', 'cl', 'iconCode', 'n', 'ty']);
+    assert.match(String(pets._id), /^[0-9a-f]{24}$/);
+    assert.equal(pets.ty, 'e');
+    assert.ok(CATEGORY_COLORS.includes(String(pets.cl)), `colour ${pets.cl}`);
+    assert.equal(pets.n, 'Pets');
+    assert.equal(pets.iconCode, 'heart');
+    petsId = String(pets._id);
+
+    // The expense is saved under it.
+    await page.getByTestId('transaction-merchant').click();
+    await page.getByTestId('transaction-merchant').pressSequentially('Vet');
+    await page.getByTestId('transaction-save').click();
+    await editor().waitFor({ state: 'detached' });
+    await answerRatingQuestion(app);
+    const [post] = await waitFor('the expense', async () => {
+      const found = callsTo(await serverLog(app), 'POST', '/v1/transaction');
+      return found.length > 0 && found[0].status === 200 ? found : undefined;
+    });
+    assert.equal((post.body as { transaction: { c: string } }).transaction.c, petsId);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('renames a category on the management screen; cancelling the prompt sends nothing', async () => {
+    const { page } = app;
+    assert.ok(petsId, 'the category of the first test');
+    await openManage();
+    const bakeryName = manage().getByTestId(`manage-category-name-${BAKERY._id}`);
+    assert.equal(await bakeryName.innerText(), 'Bakery');
+    await manage().getByTestId(`manage-category-${petsId}`).waitFor();
+    await clearLog(app);
+
+    const prompt = page.getByTestId('manage-category-prompt');
+    await manage().getByTestId(`manage-category-${BAKERY._id}`).click();
+    await prompt.getByText('Edit Category', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('manage-category-prompt-field').inputValue(), 'Bakery');
+    await page.getByTestId('manage-category-prompt-cancel').click();
+    await prompt.waitFor({ state: 'detached' });
+
+    await manage().getByTestId(`manage-category-${BAKERY._id}`).click();
+    await page.getByTestId('manage-category-prompt-field').fill('Bread');
+    await page.getByTestId('manage-category-prompt-okay').click();
+    await prompt.waitFor({ state: 'detached' });
+    await waitFor('the new name', async () =>
+      (await bakeryName.innerText()) === 'Bread' ? true : undefined,
+    );
+    const puts = await userUpdates(1);
+    assert.equal(puts.length, 1, 'only the confirmed rename is sent');
+    assert.deepEqual(
+      ccOf(puts[0]).map((c) => [c._id, c.n]),
+      [
+        [BAKERY._id, 'Bread'],
+        [petsId, 'Pets'],
+      ],
+    );
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('keeps a deleted category that an expense names, hidden, and drops an unused one', async () => {
+    const { page } = app;
+    await openManage();
+    await clearLog(app);
+
+    // A cancelled delete sends nothing.
+    await manage().getByTestId(`manage-category-delete-${BAKERY._id}`).click();
+    await dialog(app).getByText('👌', { exact: true }).waitFor();
+    await answerDialog(app, en.delete_category_confirm, en.cancel);
+    await page.waitForTimeout(700);
+    assert.deepEqual(callsTo(await serverLog(app), 'PUT', '/v1/user/info'), []);
+
+    await manage().getByTestId(`manage-category-delete-${petsId}`).click();
+    await answerDialog(app, en.delete_category_confirm, en.yes);
+    await manage().getByTestId(`manage-category-${petsId}`).waitFor({ state: 'detached' });
+    const [hide] = await userUpdates(1);
+    assert.deepEqual(ccOf(hide)[1], {
+      _id: petsId,
+      ty: 'e',
+      cl: ccOf(hide)[1].cl,
+      n: 'Pets',
+      iconCode: 'heart',
+      hidden: true,
+    });
+
+    await manage().getByTestId(`manage-category-delete-${BAKERY._id}`).click();
+    await answerDialog(app, en.delete_category_confirm, en.yes);
+    await manage().getByTestId(`manage-category-${BAKERY._id}`).waitFor({ state: 'detached' });
+    const puts = await userUpdates(2);
+    assert.deepEqual(
+      ccOf(puts[1]).map((c) => c._id),
+      [petsId],
+    );
+
+    // The expense still shows its category; the picker offers it no more.
+    await page.goto(app.webUrl);
+    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+    await openWallet(app, EVERYDAY);
+    const vet = page
+      .getByTestId('wallet-screen')
+      .locator('[data-testid^="transaction-row-"]', { hasText: 'Vet' });
+    assert.match(await vet.innerText(), /Pets/);
+    await backHome(app);
+    await home(app).getByTestId(`wallet-add-${EVERYDAY}`).click();
+    await editor().waitFor();
+    await page.getByTestId('keypad-key-2').click();
+    await page.getByTestId('transaction-category').click({ force: true });
+    await page.getByTestId('category-make-own').waitFor();
+    assert.equal(await page.getByTestId(`category-tile-${petsId}`).count(), 0);
+    assert.equal(await page.getByTestId(`category-tile-${BAKERY._id}`).count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

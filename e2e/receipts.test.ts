@@ -1,0 +1,245 @@
+/**
+ * Receipt photos in the browser build: a picture from the camera (Chromium's test camera) and one
+ * picked from the files, each sent with its transaction as a JPEG and kept on this device; a photo
+ * missing here comes back from the receipt store with one request, and one the store lacks costs
+ * one request and stays empty.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppUnderTest, waitFor } from './harness';
+import {
+  answerRatingQuestion,
+  callsTo,
+  clearLog,
+  EVERYDAY,
+  headersOf,
+  home,
+  openWallet,
+  backHome,
+  serverLog,
+} from './appSteps';
+import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+
+/** The width and height in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    const frame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (frame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+const receiptPath = (id: string) => `/receipts/${EVERYDAY}/receipts/${id}.jpg`;
+
+/** Forgets every receipt photo kept in this browser (from a blank page, so nothing holds them open). */
+async function clearReceiptFiles(app: AppUnderTest): Promise<void> {
+  const blank = `${app.webUrl}/__e2e-blank__`;
+  await app.page.route(blank, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await app.page.goto(blank);
+  await app.page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('vxm-receipts');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error('the receipt files are still open'));
+      }),
+  );
+  await app.page.unroute(blank);
+  await app.page.goto(app.webUrl);
+  await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+}
+
+/** A JPEG of the given size drawn in the page, as a file to pick. */
+async function pictureFile(page: Page, width: number, height: number) {
+  const base64 = (await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, '#01baba');
+      gradient.addColorStop(1, '#ff4e6a');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height],
+  )) as string;
+  return { name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+describe('receipt photos', () => {
+  let app: AppUnderTest;
+  let shopId = '';
+
+  const editor = () => app.page.getByTestId('transaction-screen');
+
+  before(async () => {
+    app = await openApp();
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+  });
+  beforeEach(async () => {
+    if (await home(app).isVisible()) return;
+    await app.page.goto(app.webUrl);
+    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('takes a camera picture into a new expense and sends it as a JPEG within 640 × 640', async () => {
+    const { page } = app;
+    await home(app).getByTestId(`wallet-add-${EVERYDAY}`).click();
+    await editor().waitFor();
+    await page.getByTestId('keypad-key-7').click();
+    await page.getByTestId('transaction-add-photo').click();
+    await page.getByTestId('camera-screen').waitFor();
+    // The test camera's picture is playing.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid="camera-screen"] video') as HTMLVideoElement | null;
+      return !!video && video.readyState >= 2 && video.videoWidth > 0;
+    });
+    await page.getByTestId('camera-capture').click();
+    await page.getByTestId('camera-screen').waitFor({ state: 'detached' });
+    await editor().getByTestId('transaction-photo-image').waitFor();
+    assert.equal(await page.getByTestId('transaction-add-photo').count(), 0);
+
+    await clearLog(app);
+    await page.getByTestId('transaction-merchant').click();
+    await page.getByTestId('transaction-merchant').pressSequentially('Shop');
+    await page.getByTestId('transaction-save').click();
+    await editor().waitFor({ state: 'detached' });
+    await answerRatingQuestion(app);
+
+    const [post] = await waitFor('the expense with its photo', async () => {
+      const found = callsTo(await serverLog(app), 'POST', '/v1/transaction');
+      return found.length > 0 && found[0].status === 200 ? found : undefined;
+    });
+    const body = post.body as { transaction: { _id: string; m: string; hi: boolean }; base64: string };
+    assert.equal(body.transaction.m, 'Shop');
+    assert.equal(body.transaction.hi, true);
+    const size = jpegSize(Buffer.from(body.base64, 'base64'));
+    assert.ok(size, 'the photo is a JPEG');
+    assert.ok(
+      size.width <= 640 && size.height <= 640 && size.width > 0,
+      `the photo is ${size.width} × ${size.height}`,
+    );
+    shopId = body.transaction._id;
+
+    // Shown in the wallet's list from the file kept here: the store is not asked.
+    await openWallet(app, EVERYDAY);
+    await page.getByTestId(`transaction-receipt-image-${shopId}`).waitFor();
+    assert.deepEqual(callsTo(await serverLog(app), 'GET', receiptPath(shopId)), []);
+    await backHome(app);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('fetches a photo missing here with one request, and asks once for one the store lacks', async () => {
+    const { page } = app;
+    assert.ok(shopId, 'the expense of the first test');
+    const lostId = '6650a1b2c3d4e5f607182930';
+    const made = await fetch(`${app.apiUrl}/v1/transaction`, {
+      method: 'POST',
+      headers: { ...headersOf(ANA_SESSION), 'content-type': 'application/json' },
+      body: JSON.stringify({
+        transaction: {
+          _id: lostId,
+          wid: EVERYDAY,
+          d: new Date().toISOString(),
+          t: -3,
+          c: 1990,
+          m: 'No photo kept',
+          hi: true,
+        },
+      }),
+    });
+    assert.equal(made.status, 200);
+
+    await clearReceiptFiles(app);
+    await clearLog(app);
+    await openWallet(app, EVERYDAY);
+    const image = page.getByTestId(`transaction-receipt-image-${shopId}`);
+    await image.waitFor();
+    assert.ok(
+      await image.locator('img').evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0),
+    );
+    await waitFor('the request for the missing photo', async () =>
+      callsTo(await serverLog(app), 'GET', receiptPath(lostId)).length > 0 ? true : undefined,
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId(`transaction-receipt-image-${lostId}`).count(), 0);
+
+    // Shown again, nothing more is asked in this run.
+    await backHome(app);
+    await openWallet(app, EVERYDAY);
+    await image.waitFor();
+    await page.waitForTimeout(1000);
+    const log = await serverLog(app);
+    assert.equal(callsTo(log, 'GET', receiptPath(shopId)).length, 1);
+    assert.equal(callsTo(log, 'GET', receiptPath(shopId))[0].status, 200);
+    assert.equal(callsTo(log, 'GET', receiptPath(lostId)).length, 1);
+    assert.equal(callsTo(log, 'GET', receiptPath(lostId))[0].status, 404);
+    assert.equal(await page.getByTestId(`transaction-receipt-image-${lostId}`).count(), 0);
+    await backHome(app);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('replaces the photo of a saved expense by a picture picked from the files, kept at its size', async () => {
+    const { page } = app;
+    await openWallet(app, EVERYDAY);
+    await page.getByTestId(`transaction-row-${shopId}`).click();
+    await editor().waitFor();
+    await editor().getByTestId('transaction-photo-image').waitFor();
+    await page.getByTestId('transaction-retake-photo').click();
+    await page.getByTestId('camera-screen').waitFor();
+    const file = await pictureFile(page, 1600, 1200);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('camera-album').click();
+    await (await chooser).setFiles(file);
+    await page.getByTestId('camera-screen').waitFor({ state: 'detached' });
+    await waitFor('the picked photo in the editor', async () => {
+      const width = await editor()
+        .getByTestId('transaction-photo-image')
+        .locator('img')
+        .evaluate((node: HTMLImageElement) => node.naturalWidth)
+        .catch(() => 0);
+      return width === 1600 ? true : undefined;
+    });
+
+    await clearLog(app);
+    await page.getByTestId('transaction-save').click();
+    await editor().waitFor({ state: 'detached' });
+    const [put] = await waitFor('the update with the new photo', async () => {
+      const found = callsTo(await serverLog(app), 'PUT', `/v1/transaction/${shopId}`);
+      return found.length > 0 && found[0].status === 200 ? found : undefined;
+    });
+    const body = put.body as { transaction: { hi: boolean }; base64: string };
+    assert.equal(body.transaction.hi, true);
+    assert.deepEqual(jpegSize(Buffer.from(body.base64, 'base64')), { width: 1600, height: 1200 });
+
+    // The row shows the new photo from the file replaced here.
+    await waitFor('the new photo in the row', async () => {
+      const width = await page
+        .getByTestId(`transaction-receipt-image-${shopId}`)
+        .locator('img')
+        .evaluate((node: HTMLImageElement) => node.naturalWidth)
+        .catch(() => 0);
+      return width === 1600 ? true : undefined;
+    });
+    await backHome(app);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
