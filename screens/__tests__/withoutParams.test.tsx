@@ -9,7 +9,10 @@ import { renderScreens } from '../../core/__fixtures__/renderScreens';
 import { buildCategories } from '../../core/data/reducer/categories';
 import type { AppStore } from '../../core/data/store';
 import type { AppState, RootState, WalletRecord } from '../../core/data/types';
+import CategorySelectScreen from '../budget/CategorySelectScreen';
+import CreateBudgetScreen from '../budget/CreateBudgetScreen';
 import ManageRecurringScreen from '../recurring/ManageRecurringScreen';
+import PieChartDetailsScreen from '../report/PieChartDetailsScreen';
 import TransactionScreen from '../transaction/TransactionScreen';
 import WalletScreen from '../wallet/WalletScreen';
 
@@ -73,6 +76,25 @@ describe.each([
       expect(screen.queryAllByTestId(/^recurring-card-/)).toEqual([]);
     },
   ],
+  [
+    'PieChartDetailsScreen',
+    PieChartDetailsScreen,
+    'pie-details-screen',
+    (): void => {
+      expect(screen.queryAllByTestId(/^pie-details-row-/)).toEqual([]);
+    },
+  ],
+  [
+    'CreateBudget',
+    CreateBudgetScreen,
+    'budget-editor',
+    (): void => {
+      // Without a wallet there is nothing to save: only the way back.
+      expect(screen.queryByTestId('budget-editor-save')).toBeNull();
+      expect(screen.getByTestId('budget-editor-back')).toBeTruthy();
+    },
+  ],
+  ['CategorySelectScreen', CategorySelectScreen, 'category-select-screen', (): void => undefined],
 ] as const)('%s reached without its parameters', (name, component, testID, emptyState) => {
   it.each([
     ['wallets in the store', [everyday]],
