@@ -160,6 +160,16 @@ describe('the report, its PDF and the CSV export', () => {
     assert.equal(await byTestId('transaction-screen').count(), 0);
     await byTestId('monthly-back').click();
     await byTestId('monthly-transactions-screen').waitFor({ state: 'detached' });
+    // Forward opens the month again, from the page's own history.
+    await app.page.goForward();
+    await byTestId('monthly-transactions-screen').waitFor();
+    assert.equal(
+      await byTestId('monthly-transactions-screen').locator('[data-testid^="transaction-row-"]').count(),
+      2,
+    );
+    await app.page.goBack();
+    await byTestId('monthly-transactions-screen').waitFor({ state: 'detached' });
+    await byTestId('report-month-list').waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
 

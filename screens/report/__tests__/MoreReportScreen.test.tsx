@@ -221,3 +221,19 @@ describe('the report screen', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+it("shows an empty month list when a month's transactions are reached without their parameters", async () => {
+  const errors = jest.spyOn(console, 'error');
+  renderScreens(
+    reportStore(),
+    [
+      ['Main', Home],
+      ['MonthlyTransactionScreen', MonthlyTransactionScreen],
+    ],
+    { index: 1, routes: [{ name: 'Main' }, { name: 'MonthlyTransactionScreen' }] },
+  );
+  await settle(1000);
+  expect(screen.getByText('Details')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^transaction-row-/)).toEqual([]);
+  expect(errors).not.toHaveBeenCalled();
+});
