@@ -41,3 +41,5 @@ jest.mock('./core/platform/biometrics', () => require('./core/platform/biometric
 jest.mock('./core/platform/restart', () => require('./core/platform/restart/fake'));
 jest.mock('./core/platform/appVersion', () => require('./core/platform/appVersion/fake'));
 jest.mock('./core/platform/webPage', () => require('./core/platform/webPage/fake'));
+jest.mock('./core/platform/inAppBrowser', () => require('./core/platform/inAppBrowser/fake'));
+jest.mock('./core/platform/vectorAnimation', () => require('./core/platform/vectorAnimation/fake'));
