@@ -192,6 +192,28 @@ export interface BankFeed {
   transactions: TransactionRecord[];
 }
 
+/** One bank connection of the user, as the server's bank calls list them. */
+export interface ProviderAccount {
+  id: number | string;
+  status?: string;
+  provider?: { id?: number | string; name?: string; logo?: string; favicon?: string };
+  [field: string]: unknown;
+}
+
+/** One account of a bank connection. */
+export interface BankAccount {
+  id: number | string;
+  providerAccountId?: number | string;
+  providerName?: string;
+  accountType?: string;
+  accountName?: string;
+  accountNumber?: string;
+  balance?: { currency?: string; amount?: number };
+  /** The account already feeds a wallet of the user. */
+  vexmoorConnected?: boolean;
+  [field: string]: unknown;
+}
+
 /** The credentials a server call is made with. */
 export interface SessionTokens {
   token: string;
