@@ -1,5 +1,4 @@
 import MainScreen from '../screens/home/MainScreen';
-import PlaceholderScreen from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/app/routes';
 import { loadedWhenOpened, type AnyScreen } from './loadedWhenOpened';
 
@@ -33,6 +32,15 @@ const ExportScreen = loadedWhenOpened(() => import('../screens/report/ExportScre
 const PieChartDetailsScreen = loadedWhenOpened(() => import('../screens/report/PieChartDetailsScreen'));
 const CreateBudgetScreen = loadedWhenOpened(() => import('../screens/budget/CreateBudgetScreen'));
 const CategorySelectScreen = loadedWhenOpened(() => import('../screens/budget/CategorySelectScreen'));
+// The bank screens share one chunk, so what they share stays out of the start.
+const bankScreen = (name: keyof typeof import('../screens/bank/bankScreens')) =>
+  loadedWhenOpened(() =>
+    import('../screens/bank/bankScreens').then((screens) => ({ default: screens[name] })),
+  );
+const ConnectYodleeScreen = bankScreen('ConnectYodleeScreen');
+const YodleeRefreshScreen = bankScreen('YodleeRefreshScreen');
+const SelectAccountScreen = bankScreen('SelectAccountScreen');
+const ConnectWalletScreen = bankScreen('ConnectWalletScreen');
 
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, AnyScreen> = {
@@ -60,9 +68,9 @@ export const SCREENS: Record<RouteName, AnyScreen> = {
   Export: ExportScreen,
   ManageCategory: ManageCategoryScreen,
   PersonalAccountSettingScreen: PersonalAccountSettingScreen,
-  ConnectYodlee: PlaceholderScreen,
-  YodleeRefresh: PlaceholderScreen,
-  SelectAccount: PlaceholderScreen,
-  ConnectWallet: PlaceholderScreen,
+  ConnectYodlee: ConnectYodleeScreen,
+  YodleeRefresh: YodleeRefreshScreen,
+  SelectAccount: SelectAccountScreen,
+  ConnectWallet: ConnectWalletScreen,
   WebViewScreen: WebViewScreen,
 };

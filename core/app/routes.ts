@@ -1,4 +1,5 @@
 import type {
+  BankAccount,
   Budget,
   Category,
   CategoryKey,
@@ -6,6 +7,7 @@ import type {
   UserRecord,
   WalletRecord,
   Recurrence,
+  ProviderAccount,
 } from '../data/types';
 
 /** Every route of the app's stack. */
@@ -106,11 +108,11 @@ export type RootStackParamList = {
   ManageCategory: undefined;
   PersonalAccountSettingScreen: { updateUser: (change: Partial<UserRecord>) => void };
   ConnectYodlee:
-    | { onSuccess?: () => void; refreshProviderAccounts?: () => void; providerAccounts?: unknown[] }
+    | { onSuccess?: () => void; refreshProviderAccounts?: () => void; providerAccounts?: ProviderAccount[] }
     | undefined;
   YodleeRefresh: { providerAccountId: string | number; flow: 'refresh' | 'edit'; onSuccess: () => void };
   SelectAccount: { onSuccess?: () => void } | undefined;
-  ConnectWallet: { wallet?: WalletRecord; bankName: string; accountObj: Record<string, unknown> };
+  ConnectWallet: { wallet?: WalletRecord; bankName: string; accountObj: BankAccount };
   WebViewScreen: { url: string; title?: string };
 };
 
