@@ -60,6 +60,8 @@ export default function MoreReportScreen({ navigation, route }: Props) {
   const [periodSheet, setPeriodSheet] = useState(false);
   const [modeSheet, setModeSheet] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  // One PDF and one export at a time: a second tap while one is under way does nothing.
+  const building = useRef(false);
   const exporting = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -83,7 +85,8 @@ export default function MoreReportScreen({ navigation, route }: Props) {
   };
 
   const preview = () => {
-    if (!wallet || isLoading) return;
+    if (!wallet || building.current) return;
+    building.current = true;
     setIsLoading(true);
     void buildSummaryReportPdf(
       {
@@ -99,11 +102,13 @@ export default function MoreReportScreen({ navigation, route }: Props) {
         categories,
       },
       (base64) => {
+        building.current = false;
         if (!mounted.current) return;
         setIsLoading(false);
         navigation.navigate('PDFPreviewScreen', { imageUri: base64, isUriBase64: true });
       },
       () => {
+        building.current = false;
         if (!mounted.current) return;
         setIsLoading(false);
         AlertToast();
