@@ -20,8 +20,11 @@ export interface PersistEngine {
   writeMany?(entries: Array<[string, string]>, removals: string[]): Promise<void>;
 }
 
-/** Records per line of a stored list: about a tenth of a megabyte of text. */
-export const LINE_RECORDS = 500;
+/**
+ * Records per line of a stored list: under a megabyte of text, a few milliseconds to write or
+ * read, so a wallet of ordinary size is one line and only a very long one is read in steps.
+ */
+export const LINE_RECORDS = 5000;
 
 /** A list as stored: its lines joined by "\n" (JSON text itself never holds a raw line break). */
 export async function listToText(list: readonly unknown[], steps: Steps): Promise<string> {

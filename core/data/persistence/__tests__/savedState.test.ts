@@ -1,4 +1,5 @@
 import { network } from '../../../platform/network/fake';
+import { LINE_RECORDS } from '../../persistJson';
 import { persistStorage } from '../../../platform/persistStorage/fake';
 import { setTimeMarks } from '../../reducer';
 import { configureStore, type AppStore } from '../../store';
@@ -254,13 +255,13 @@ describe('the saved state in parts', () => {
 
   it('stores a long list in lines and reads it back whole', async () => {
     const store = await restore();
-    const long = list(A, 2_345);
+    const long = list(A, 2 * LINE_RECORDS + 345);
     store.dispatch({
       type: 'SET_INITIAL_DATA',
       data: { ...answer({}), transactions: { [A]: long } },
     });
     await store.persistor.flush();
-    expect(saved()[listKey(A)].split('\n')).toHaveLength(5);
+    expect(saved()[listKey(A)].split('\n')).toHaveLength(3);
     store.persistor.pause();
     const again = await restore();
     expect(app(again).transactions[A]).toEqual(long);

@@ -1,4 +1,4 @@
-import { listToText, textToList } from '../../persistJson';
+import { LINE_RECORDS, listToText, textToList } from '../../persistJson';
 import { sameList, sameValue } from '../compare';
 import { createSteps, type Steps } from '../steps';
 
@@ -31,7 +31,7 @@ describe('work in steps', () => {
   });
 
   it('turns a long list into lines one step at a time and reads it back whole', async () => {
-    const list = Array.from({ length: 1_234 }, (_, i) => ({
+    const list = Array.from({ length: 2 * LINE_RECORDS + 234 }, (_, i) => ({
       _id: String(i),
       t: -i - 1,
       m: i % 2 ? 'a\nb' : null,
@@ -51,7 +51,7 @@ describe('work in steps', () => {
     ['a line that is not a list', (text: string) => `${text}\n{"_id":"x"}`],
   ])('refuses a stored list with %s', async (_name, damage) => {
     const text = await listToText(
-      Array.from({ length: 600 }, (_, i) => ({ _id: String(i) })),
+      Array.from({ length: LINE_RECORDS + 100 }, (_, i) => ({ _id: String(i) })),
       counting(),
     );
     await expect(textToList(damage(text), counting())).rejects.toThrow();
