@@ -132,6 +132,11 @@ describe('the wallet screen', () => {
     const { page } = app;
     const row = page.getByTestId(`transaction-row-${TRANSFER}`);
     await row.waitFor();
+    // The pager slides back to the list after the last test's tap: the row is measured once it is still.
+    await waitFor('the list tab in view', async () => {
+      const panel = await page.getByTestId('wallet-panel-TransactionList').boundingBox();
+      return panel && Math.abs(panel.x) < 1 ? true : undefined;
+    });
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
     const x = box.x + box.width - 40;
@@ -140,8 +145,12 @@ describe('the wallet screen', () => {
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - 20 * step, y + step);
     await page.mouse.up();
 
-    // The list's tab has given way to the next one.
-    await page.getByTestId('wallet-transaction-list').waitFor({ state: 'hidden' });
+    // The list's tab has given way to the next one, which now fills the pager.
+    await waitFor('the calendar tab in view', async () => {
+      const box = await page.getByTestId('wallet-panel-Calendar').boundingBox();
+      const selected = await page.getByTestId('wallet-tab-1').getAttribute('aria-selected');
+      return box && Math.abs(box.x) < 1 && selected === 'true' ? true : undefined;
+    });
     // A press that became a swipe is no tap: the editor stays shut.
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('transaction-screen').count(), 0);
