@@ -25,10 +25,19 @@ const CurrencySelectScreen = loadedWhenOpened(() => import('../screens/currency/
 const CameraScreen = loadedWhenOpened(() => import('../screens/camera/CameraScreen'));
 const CustomCategoryScreen = loadedWhenOpened(() => import('../screens/category/CustomCategoryScreen'));
 const ManageCategoryScreen = loadedWhenOpened(() => import('../screens/category/ManageCategoryScreen'));
-const MoreReportScreen = loadedWhenOpened(() => import('../screens/report/MoreReportScreen'));
-const MonthlyTransactionScreen = loadedWhenOpened(() => import('../screens/report/MonthlyTransactionScreen'));
-const PDFPreviewScreen = loadedWhenOpened(() => import('../screens/report/PDFPreviewScreen'));
-const ExportScreen = loadedWhenOpened(() => import('../screens/report/ExportScreen'));
+// The report's screens open one another and share their code: they come in one chunk, so that
+// what they share is not loaded with the app's first bundle.
+const reportScreens = () => import('../screens/report/reportScreens');
+const MoreReportScreen = loadedWhenOpened(() =>
+  reportScreens().then((m) => ({ default: m.MoreReportScreen })),
+);
+const MonthlyTransactionScreen = loadedWhenOpened(() =>
+  reportScreens().then((m) => ({ default: m.MonthlyTransactionScreen })),
+);
+const PDFPreviewScreen = loadedWhenOpened(() =>
+  reportScreens().then((m) => ({ default: m.PDFPreviewScreen })),
+);
+const ExportScreen = loadedWhenOpened(() => reportScreens().then((m) => ({ default: m.ExportScreen })));
 const PieChartDetailsScreen = loadedWhenOpened(() => import('../screens/report/PieChartDetailsScreen'));
 const CreateBudgetScreen = loadedWhenOpened(() => import('../screens/budget/CreateBudgetScreen'));
 const CategorySelectScreen = loadedWhenOpened(() => import('../screens/budget/CategorySelectScreen'));
