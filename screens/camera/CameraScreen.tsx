@@ -59,9 +59,8 @@ export default function CameraScreen({ navigation, route }: Props) {
     leave();
   };
 
-  const onCameraError = useCallback(() => {
-    Alert(null, CAMERA_DENIED_TEXT, leave);
-  }, [leave]);
+  // The screen stays: the album and the close button still work without a camera.
+  const onCameraError = useCallback(() => Alert(null, CAMERA_DENIED_TEXT), []);
 
   return (
     <View style={styles.screen} testID="camera-screen">
