@@ -5,17 +5,8 @@
  * wallet's offers to make it the home currency.
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { Navigation } from '../../core/api/Http';
@@ -41,14 +32,12 @@ import {
 } from '../../core/lib/walletSettings';
 import { logEvent } from '../../core/services/Analytics';
 import { AlertToast, Confirm } from '../../core/widgets/AlertHelpers';
-import type { TranslationDictionary } from '../../translations';
+import { Item, Label, UseToggle } from './settingsParts';
 import type { WalletTabProps } from './tabProps';
 
 const TEAL = '#01baba';
 const RED = '#e46561';
 const GLYPH = '#9a9aa5';
-const TOGGLE_MS = 500;
-const TOGGLE_WIDTH = 240;
 /** The save's follow-up: Save is disabled and spins after this long, then the currency question. */
 export const SAVE_FOLLOW_UP_MS = 2000;
 export const SAVE_SPIN_MS = 500;
@@ -64,70 +53,6 @@ type Props = Pick<
   | 'handleTopBackground'
   | 'headerHeight'
 >;
-
-function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
-}
-
-/** Personal on the left, business on the right, with a marker sliding under the chosen one. */
-function UseToggle({
-  lang,
-  business,
-  onToggle,
-}: {
-  lang: TranslationDictionary;
-  business: boolean;
-  onToggle: () => void;
-}) {
-  const [position] = useState(() => new Animated.Value(business ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(position, {
-      toValue: business ? 1 : 0,
-      duration: TOGGLE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [business, position]);
-  const left = position.interpolate({ inputRange: [0, 1], outputRange: [0, TOGGLE_WIDTH / 2] });
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: business }}
-      accessibilityLabel={business ? lang.business_ : lang.personal}
-      testID="wallet-settings-use"
-      onPress={onToggle}
-      style={styles.toggle}
-    >
-      <Animated.View style={[styles.marker, { left }]} />
-      <Text style={[styles.toggleText, !business && styles.toggleChosen]}>{lang.personal}</Text>
-      <Text style={[styles.toggleText, business && styles.toggleChosen]}>{lang.business_}</Text>
-    </Pressable>
-  );
-}
-
-function Item({
-  text,
-  testID,
-  danger,
-  onPress,
-}: {
-  text: string;
-  testID: string;
-  danger?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-    >
-      <Text style={[styles.itemText, danger && styles.danger]}>{text}</Text>
-    </Pressable>
-  );
-}
 
 export default function WalletSettingsTab({
   lang,
@@ -365,7 +290,6 @@ export default function WalletSettingsTab({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  label: { marginTop: 18, marginBottom: 8, fontSize: 13, fontWeight: '600', color: '#6f6f7b' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -377,27 +301,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginLeft: 12, fontSize: 16, color: '#2f2f39', paddingVertical: 12 },
   value: { flex: 1, marginLeft: 12, fontSize: 16, color: '#2f2f39' },
   pressed: { opacity: 0.6 },
-  toggle: {
-    width: TOGGLE_WIDTH,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: TEAL,
-    flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
-  },
-  marker: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: TOGGLE_WIDTH / 2,
-    borderRadius: 20,
-    backgroundColor: TEAL,
-  },
-  toggleText: { flex: 1, textAlign: 'center', color: TEAL, fontSize: 14 },
-  toggleChosen: { color: '#ffffff', fontWeight: '600' },
   save: {
     marginTop: 28,
     height: 48,
@@ -408,13 +311,4 @@ const styles = StyleSheet.create({
   },
   saveDisabled: { opacity: 0.5 },
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  item: {
-    marginTop: 14,
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-  },
-  itemText: { fontSize: 16, color: '#2f2f39' },
-  danger: { color: RED },
 });
