@@ -234,6 +234,21 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await text('day-popup-weekday'), 'Tuesday');
     assert.equal(await text('day-popup-income'), '$100.00');
     assert.equal(await text('day-popup-expense'), '$50.00');
+    // A tap inside keeps it open; a swipe down on it, a tap outside it and "Close" each close it.
+    await byId('day-popup-weekday').click();
+    assert.equal(await byId('day-popup').count(), 1);
+    const card = (await byId('day-popup').boundingBox())!;
+    await page().mouse.move(card.x + card.width / 2, card.y + 30);
+    await page().mouse.down();
+    for (let step = 1; step <= 8; step += 1)
+      await page().mouse.move(card.x + card.width / 2, card.y + 30 + 12 * step);
+    await page().mouse.up();
+    await byId('day-popup').waitFor({ state: 'detached' });
+    await byId('calendar-day-2024-03-05').click();
+    await byId('day-popup').waitFor();
+    await page().mouse.click(20, 840);
+    await byId('day-popup').waitFor({ state: 'detached' });
+    await byId('calendar-day-2024-03-05').click();
     await byId('day-popup-close').click();
     await byId('day-popup').waitFor({ state: 'detached' });
 

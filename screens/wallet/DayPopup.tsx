@@ -3,8 +3,16 @@
  * the popup and to add a transaction to the wallet. A tap outside the popup or a swipe up or down
  * on it closes it too.
  */
-import React, { useMemo } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { WalletRecord } from '../../core/data/types';
 import type { DayPopup as DayPopupValue } from '../../core/lib/calendarFigures';
@@ -23,29 +31,34 @@ export interface DayPopupProps {
 }
 
 export default function DayPopup({ popup, wallet, onClose, onAdd }: DayPopupProps) {
-  // A swipe up or down on the popup closes it.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          Math.abs(gesture.dy) > 10 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-        onPanResponderRelease: (_event, gesture) => {
-          if (Math.abs(gesture.dy) > SWIPE_CLOSES) onClose();
-        },
-      }),
-    [onClose],
-  );
+  // Where a press on the popup began: a swipe up or down from there closes it. The popup keeps
+  // its own taps, so that only a tap outside it closes it.
+  const pressY = useRef<number | null>(null);
+  const swipe = {
+    onStartShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      pressY.current = event.nativeEvent.pageY;
+    },
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const from = pressY.current;
+      pressY.current = null;
+      if (from !== null && Math.abs(event.nativeEvent.pageY - from) > SWIPE_CLOSES) onClose();
+    },
+  };
 
   return (
     <Modal visible={popup !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        testID="day-popup-backdrop"
-        accessibilityLabel="close"
-      >
+      <View style={styles.overlay}>
+        {/* Behind the popup, not around it: a tap on the popup never reaches it. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="day-popup-backdrop"
+          accessibilityLabel="close"
+        />
         {popup ? (
-          <Pressable style={styles.card} onPress={() => undefined} testID="day-popup" {...swipe.panHandlers}>
+          <View style={styles.card} testID="day-popup" {...swipe}>
             <Text style={styles.date} testID="day-popup-date">
               {popup.dateText}
             </Text>
@@ -92,21 +105,16 @@ export default function DayPopup({ popup, wallet, onClose, onAdd }: DayPopupProp
                 </Pressable>
               ) : null}
             </View>
-          </Pressable>
+          </View>
         ) : null}
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(20, 24, 32, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(20, 24, 32, 0.45)' },
   card: {
     width: '100%',
     maxWidth: 340,
@@ -115,8 +123,9 @@ const styles = StyleSheet.create({
     paddingTop: 22,
     paddingHorizontal: 20,
     paddingBottom: 16,
-    cursor: 'auto',
-  },
+    // A drag over its texts is a swipe, not a selection (the browser would end the press for it).
+    userSelect: 'none',
+  } as ViewStyle,
   date: { fontSize: 20, fontWeight: '700', color: '#2f2f39', textAlign: 'center' },
   weekday: { fontSize: 14, color: '#757989', textAlign: 'center', marginTop: 2, marginBottom: 16 },
   row: {
