@@ -6,7 +6,7 @@ import type { Category } from '../data/types';
 import type { TranslationDictionary } from '../../translations';
 import { tracksAll, type TrackedList } from './budgetFigures';
 import { categoryEntry, type CategoryEntry, type CategoryMap } from './categoryDisplay';
-import { isOfferedCategory } from './customCategories';
+import { isOfferedCategory } from './offeredCategories';
 import { categoryKeyText } from './figures';
 import { isRecord } from './values';
 

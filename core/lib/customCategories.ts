@@ -11,6 +11,9 @@ import type { CustomCategory, TransactionRecord, WalletRecord } from '../data/ty
 import { categoryKeyText } from './figures';
 import { newObjectId } from './objectId';
 import { isRecord } from './values';
+import { isHiddenCustomCategory } from './offeredCategories';
+
+export { isHiddenCustomCategory, isOfferedCategory } from './offeredCategories';
 
 /** One element of `cc` as stored: a deleted category still in use carries `hidden: true`. */
 export interface StoredCustomCategory extends CustomCategory {
@@ -45,20 +48,6 @@ const EXPENSE_TYPES = new Set(['e', 'pe', 'be']);
 /** Whether an element of `cc` is an expense category ("e", and the older "pe" and "be"). */
 export function isExpenseCustomCategory(custom: unknown): boolean {
   return isRecord(custom) && typeof custom.ty === 'string' && EXPENSE_TYPES.has(custom.ty);
-}
-
-/** Whether an element of `cc` was deleted while still in use. */
-export function isHiddenCustomCategory(custom: unknown): boolean {
-  return isRecord(custom) && custom.hidden === true;
-}
-
-/**
- * Whether an entry of the `categories` map may be offered for choice (pickers, the budget's
- * selection): a record that is not a hidden custom category. A hidden one stays in the map so that
- * records naming it still show it.
- */
-export function isOfferedCategory(entry: unknown): boolean {
-  return isRecord(entry) && entry.hidden !== true;
 }
 
 /** The user's list, or an empty one when the user has none. */

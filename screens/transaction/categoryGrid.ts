@@ -1,6 +1,6 @@
 import type { Category, CategoryKey, WalletRecord } from '../../core/data/types';
 import { tileColors } from '../../core/lib/categoryPalette';
-import { isOfferedCategory } from '../../core/lib/customCategories';
+import { isOfferedCategory } from '../../core/lib/offeredCategories';
 import { isRecord } from '../../core/lib/values';
 
 /** A category map entry, read from the store, as a category when it is a record at all. */
