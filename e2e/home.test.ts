@@ -302,9 +302,10 @@ describe('the home screen', () => {
     assert.equal(new Set(pictures).size, 5);
 
     await page.getByTestId('tutorial-tile-2').click();
-    await page.getByText('WebViewScreen', { exact: true }).waitFor();
+    // The help article opens in the in-app page, over the overlay.
+    await page.getByTestId('webview-screen').waitFor();
     assert.equal(await page.getByTestId('tutorials-overlay').count(), 0);
-    await page.getByText('‹ Back', { exact: true }).click();
+    await page.getByTestId('webview-back').click();
     await overlay.waitFor();
 
     await page.getByTestId('tutorials-close').click();
