@@ -66,13 +66,12 @@ export default function CalendarTab({
   const marks = marksOf(transactionsInWallet);
   const totals = totalsOf(transactionsInWallet, shown.index, today);
 
-  const shownDate = parseLocalDate(shown.dateKey) ?? today;
   const todayKey = localDateKey(today);
   const context = useMemo<CalendarShownValue>(
     () => ({
       monthKey: shown.dateKey.slice(0, 7),
       todayKey,
-      title: calendarMonthTitle(shownDate),
+      title: calendarMonthTitle(parseLocalDate(shown.dateKey) ?? startOfDay(new Date())),
       totals,
       wallet: selectedWallet,
       onOlder: () =>
@@ -87,8 +86,6 @@ export default function CalendarTab({
         setShown({ index: monthsBefore(startOfDay(new Date()), dateKey), dateKey });
       },
     }),
-    // shownDate follows shown.dateKey.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [shown.dateKey, todayKey, totals, selectedWallet, marks],
   );
 
