@@ -63,9 +63,16 @@ export function upsertSorted<T extends Identified>(
   const rest = indexById(list, id) === -1 ? list.slice() : list.filter((item) => item?._id !== id);
   // Taking records out of an ordered list leaves it in order.
   if (!(sorted || isNewestFirst(rest))) return sortNewestFirst([record, ...rest]);
+  // The first place whose record is not newer: a binary search, so a back-dated record in a
+  // list of thousands reads a dozen dates, not every date before its place.
   const key = orderKey(record);
   let at = 0;
-  while (at < rest.length && orderKey(rest[at]) > key) at += 1;
+  let end = rest.length;
+  while (at < end) {
+    const middle = (at + end) >>> 1;
+    if (orderKey(rest[middle]) > key) at = middle + 1;
+    else end = middle;
+  }
   rest.splice(at, 0, record);
   return markInOrder(rest);
 }
