@@ -1,53 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UserRecord } from '../../core/data/types';
+import UseToggle from '../../core/widgets/UseToggle';
 import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
 import type { TranslationDictionary } from '../../translations';
 import { HOME_RED } from './MainHeader';
 import { nameUpdate, newWalletRecord } from './walletOrder';
 
 const TEAL = '#01baba';
-const TOGGLE_MS = 500;
-const TOGGLE_WIDTH = 240;
-
-/** Two captions with a sliding marker under the chosen one; a press flips it. */
-function CategoryToggle({
-  lang,
-  business,
-  onToggle,
-}: {
-  lang: TranslationDictionary;
-  business: boolean;
-  onToggle: () => void;
-}) {
-  const [position] = useState(() => new Animated.Value(business ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(position, {
-      toValue: business ? 1 : 0,
-      duration: TOGGLE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [business, position]);
-  const left = position.interpolate({ inputRange: [0, 1], outputRange: [0, TOGGLE_WIDTH / 2] });
-
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: business }}
-      accessibilityLabel={business ? lang.business_ : lang.personal}
-      testID="add-wallet-category"
-      onPress={onToggle}
-      style={styles.toggle}
-    >
-      <Animated.View style={[styles.marker, { left }]} />
-      <Text style={[styles.toggleText, !business && styles.toggleChosen]}>{lang.personal}</Text>
-      <Text style={[styles.toggleText, business && styles.toggleChosen]}>{lang.business_}</Text>
-    </Pressable>
-  );
-}
 
 interface AddWalletFormProps {
   user: UserRecord | null | undefined;
@@ -83,7 +44,14 @@ function AddWalletFormView({ user, lang, onSave }: AddWalletFormProps) {
         style={[styles.input, nameError && styles.inputError]}
       />
       <Text style={styles.label}>{lang.category}</Text>
-      <CategoryToggle lang={lang} business={business} onToggle={() => setBusiness((value) => !value)} />
+      <UseToggle
+        lang={lang}
+        business={business}
+        onToggle={() => setBusiness((value) => !value)}
+        testID="add-wallet-category"
+        height={36}
+        style={styles.toggle}
+      />
       <Pressable accessibilityRole="button" testID="add-wallet-save" onPress={save} style={styles.save}>
         <Text style={styles.saveText}>{lang.save}</Text>
       </Pressable>
@@ -161,27 +129,7 @@ const styles = StyleSheet.create({
     color: '#2f2f39',
   },
   inputError: { borderColor: HOME_RED },
-  toggle: {
-    width: TOGGLE_WIDTH,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: TEAL,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    overflow: 'hidden',
-  },
-  marker: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: TOGGLE_WIDTH / 2,
-    borderRadius: 18,
-    backgroundColor: TEAL,
-  },
-  toggleText: { flex: 1, textAlign: 'center', color: TEAL, fontSize: 14 },
-  toggleChosen: { color: '#ffffff', fontWeight: '600' },
+  toggle: { alignSelf: 'center' },
   save: {
     marginTop: 20,
     height: 44,
