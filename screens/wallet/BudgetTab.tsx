@@ -25,21 +25,10 @@ import CategoryMarkIcon from '../../core/widgets/CategoryMarkIcon';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 import PeriodRow from './PeriodRow';
 import TabScroll from './TabScroll';
-import type { WalletTabProps } from './tabProps';
+import type { PeriodTabProps } from './tabProps';
 
 const TEAL = '#01baba';
 const RING_SIZE = 190;
-
-type Props = Pick<
-  WalletTabProps,
-  | 'lang'
-  | 'navigation'
-  | 'selectedWallet'
-  | 'transactionsInWallet'
-  | 'categories'
-  | 'handleTopBackground'
-  | 'headerHeight'
->;
 
 export default function BudgetTab({
   lang,
@@ -49,7 +38,7 @@ export default function BudgetTab({
   categories,
   handleTopBackground,
   headerHeight,
-}: Props) {
+}: PeriodTabProps) {
   const [index, setIndex] = useState(0);
   const [compute] = useState(() => memoByList(budgetSpent));
   // The budget is read from the wallet as the store holds it, at every draw.

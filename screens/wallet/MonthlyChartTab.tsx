@@ -18,7 +18,7 @@ import { BarChart, DonutChart } from '../../core/widgets/charts';
 import FormattedCurrency, { formattedCurrencyText } from '../../core/widgets/FormattedCurrency';
 import PeriodRow from './PeriodRow';
 import TabScroll from './TabScroll';
-import type { WalletTabProps } from './tabProps';
+import type { PeriodTabProps } from './tabProps';
 
 const TEAL = '#01baba';
 const RED = '#ff4e6a';
@@ -26,26 +26,15 @@ const CARD_MARGIN = 12;
 const BAR_HEIGHT = 170;
 const PIE_SIZE = 124;
 
-type Props = Pick<
-  WalletTabProps,
-  | 'lang'
-  | 'navigation'
-  | 'selectedWallet'
-  | 'transactionsInWallet'
-  | 'categories'
-  | 'handleTopBackground'
-  | 'headerHeight'
->;
-
 interface PieColumnProps {
   title: string;
   total: number;
   color: string;
   amounts: CategoryAmount[];
-  categories: Props['categories'];
-  wallet: Props['selectedWallet'];
+  categories: PeriodTabProps['categories'];
+  wallet: PeriodTabProps['selectedWallet'];
   testIDPrefix: 'income' | 'expense';
-  lang: Props['lang'];
+  lang: PeriodTabProps['lang'];
   onOpen: () => void;
 }
 
@@ -102,7 +91,7 @@ export default function MonthlyChartTab({
   categories,
   handleTopBackground,
   headerHeight,
-}: Props) {
+}: PeriodTabProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // Recomputed only for another month, day, or a list whose contents changed.

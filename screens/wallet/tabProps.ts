@@ -40,3 +40,15 @@ export interface WalletTabProps {
   /** How far the header reaches into the tab: its content starts below this. */
   headerHeight: number;
 }
+
+/** What the tabs that sum the wallet's records over a period (the month chart, the budget) read. */
+export type PeriodTabProps = Pick<
+  WalletTabProps,
+  | 'lang'
+  | 'navigation'
+  | 'selectedWallet'
+  | 'transactionsInWallet'
+  | 'categories'
+  | 'handleTopBackground'
+  | 'headerHeight'
+>;
