@@ -20,6 +20,7 @@ import {
   type SelectionState,
 } from '../../core/lib/categorySelection';
 import { isRecord } from '../../core/lib/values';
+import BarIconButton, { BarIconSpace } from '../../core/widgets/BarIconButton';
 import CategoryMarkIcon from '../../core/widgets/CategoryMarkIcon';
 
 type Props = StackScreenProps<RootStackParamList, 'CategorySelectScreen'>;
@@ -69,20 +70,11 @@ export default function CategorySelectScreen({ navigation, route }: Props) {
           { paddingTop: headerTop, height: (Platform.OS === 'android' ? 41 : 56) + headerTop },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={report}
-          hitSlop={10}
-          style={styles.back}
-          testID="category-select-back"
-        >
-          <Ionicons name="arrow-back" size={24} color="#ffffff" />
-        </Pressable>
+        <BarIconButton icon="arrow-back" label="back" onPress={report} testID="category-select-back" />
         <Text style={styles.title} accessibilityRole="header">
           Select
         </Text>
-        <View style={styles.back} />
+        <BarIconSpace />
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         <Pressable
@@ -123,7 +115,6 @@ export default function CategorySelectScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f7' },
   header: { backgroundColor: TEAL, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
   list: { paddingVertical: 8 },
   row: {

@@ -36,6 +36,7 @@ import { tracksAll } from '../../core/lib/budgetFigures';
 import { categoriesIn } from '../../core/lib/categoryDisplay';
 import { isRecord } from '../../core/lib/values';
 import { AlertToast } from '../../core/widgets/AlertHelpers';
+import BarIconButton, { BarIconSpace } from '../../core/widgets/BarIconButton';
 import CategoryMarkIcon from '../../core/widgets/CategoryMarkIcon';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 import { KeypadPanel, type KeypadPanelHandle } from '../../lib/Keypad';
@@ -109,16 +110,7 @@ export default function CreateBudgetScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="budget-editor">
       <View style={[styles.band, { paddingTop: insets.top + 6 }]}>
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            onPress={goBack}
-            hitSlop={10}
-            style={styles.barButton}
-            testID="budget-editor-back"
-          >
-            <Ionicons name="arrow-back" size={24} color="#ffffff" />
-          </Pressable>
+          <BarIconButton icon="arrow-back" label="back" onPress={goBack} testID="budget-editor-back" />
           {wallet ? (
             <PeriodToggle
               weekly={draft.weekly}
@@ -128,18 +120,15 @@ export default function CreateBudgetScreen({ navigation, route }: Props) {
             />
           ) : null}
           {wallet ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="save"
+            <BarIconButton
+              icon="checkmark"
+              iconSize={26}
+              label="save"
               onPress={save}
-              hitSlop={10}
-              style={styles.barButton}
               testID="budget-editor-save"
-            >
-              <Ionicons name="checkmark" size={26} color="#ffffff" />
-            </Pressable>
+            />
           ) : (
-            <View style={styles.barButton} />
+            <BarIconSpace />
           )}
         </View>
         {wallet ? (
@@ -213,7 +202,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f7', overflow: 'hidden' },
   band: { backgroundColor: BAND, paddingBottom: 22, minHeight: 150 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   amountBox: { alignItems: 'center', marginTop: 14, paddingHorizontal: 16 },
   amountCaption: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, marginBottom: 2 },
   amount: { color: '#ffffff', fontSize: 34, fontWeight: '700' },

@@ -3,10 +3,9 @@
  * its label and its amount in the wallet's currency. Reached without its pie (the browser's
  * Forward), the list is empty.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeParams, type RootStackParamList } from '../../core/app/routes';
@@ -14,6 +13,7 @@ import { useScreenProps } from '../../core/app/ScreenProps';
 import { useCategories } from '../../core/data/selectors';
 import { pieDetailRows } from '../../core/lib/categoryDisplay';
 import { isRecord } from '../../core/lib/values';
+import BarIconButton, { BarIconSpace } from '../../core/widgets/BarIconButton';
 import CategoryMarkIcon from '../../core/widgets/CategoryMarkIcon';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 
@@ -37,20 +37,11 @@ export default function PieChartDetailsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="pie-details-screen">
       <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={goBack}
-          hitSlop={10}
-          style={styles.back}
-          testID="pie-details-back"
-        >
-          <Ionicons name="arrow-back" size={24} color="#ffffff" />
-        </Pressable>
+        <BarIconButton icon="arrow-back" label="back" onPress={goBack} testID="pie-details-back" />
         <Text style={styles.title} accessibilityRole="header">
           {lang.details}
         </Text>
-        <View style={styles.back} />
+        <BarIconSpace />
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         {rows.map((row) => (
@@ -81,7 +72,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
   list: { padding: 12 },
   row: {
