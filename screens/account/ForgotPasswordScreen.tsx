@@ -1,15 +1,15 @@
 /** Asks the server to mail a password-reset link to the typed address. */
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
 
 import { sendPasswordReset } from '../../core/api/passwordReset';
 import type { RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import { Alert } from '../../core/widgets/AlertHelpers';
-import ScreenHeader, { goBackOrHome } from '../../core/widgets/ScreenHeader';
+import { goBackOrHome } from '../../core/widgets/ScreenHeader';
 import { emailError } from './accountRules';
-import { AccountField, accountStyles, Heading, SubmitButton } from './parts';
+import AccountScreen from './AccountScreen';
+import { EmailStepField } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
@@ -38,34 +38,24 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={accountStyles.screen} testID="forgot-password-screen">
-      <ScreenHeader
-        title={lang.forgot_password}
-        back={{ label: 'back', testID: 'forgot-back', onPress: () => goBackOrHome(navigation) }}
-        right={{ label: 'Login', testID: 'forgot-login', onPress: () => navigation.navigate('Login') }}
+    <AccountScreen
+      testID="forgot-password-screen"
+      title={lang.forgot_password}
+      heading={lang.whats_email}
+      backTestID="forgot-back"
+      navigation={navigation}
+      right={{ label: 'Login', testID: 'forgot-login', onPress: () => navigation.navigate('Login') }}
+    >
+      <EmailStepField
+        testID="forgot-email"
+        value={email}
+        onChangeText={setEmail}
+        error={emailErr}
+        loading={loading}
+        submitLabel={lang.forgot_password}
+        submitTestID="forgot-submit"
+        onSubmit={() => void submit()}
       />
-      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <Heading text={lang.whats_email} />
-        <AccountField
-          testID="forgot-email"
-          accessibilityLabel="Email"
-          placeholder="eg. john@example.com"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoFocus
-          onSubmitEditing={() => void submit()}
-          error={emailErr}
-          submit={
-            <SubmitButton
-              loading={loading}
-              label={lang.forgot_password}
-              testID="forgot-submit"
-              onPress={() => void submit()}
-            />
-          }
-        />
-      </ScrollView>
-    </View>
+    </AccountScreen>
   );
 }

@@ -4,13 +4,12 @@
  */
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
 
 import { routeParams, type RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
-import ScreenHeader, { goBackOrHome } from '../../core/widgets/ScreenHeader';
 import { loginErrors } from './accountRules';
-import { AccountField, accountStyles, Heading, IconButton, SubmitButton } from './parts';
+import AccountScreen from './AccountScreen';
+import { AccountField, IconButton, SubmitButton } from './parts';
 import { useLogin } from './useLogin';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
@@ -39,51 +38,50 @@ export default function LoginScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={accountStyles.screen} testID="login-screen">
-      <ScreenHeader
-        title={lang.login}
-        back={{ label: 'back', testID: 'login-back', onPress: () => goBackOrHome(navigation) }}
+    <AccountScreen
+      testID="login-screen"
+      title={lang.login}
+      heading={lang.enter_login}
+      backTestID="login-back"
+      navigation={navigation}
+    >
+      <AccountField
+        testID="login-email"
+        accessibilityLabel="Email"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoFocus
+        error={errors.emailErr}
       />
-      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <Heading text={lang.enter_login} />
-        <AccountField
-          testID="login-email"
-          accessibilityLabel="Email"
-          placeholder="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoFocus
-          error={errors.emailErr}
-        />
-        <AccountField
-          testID="login-password"
-          accessibilityLabel="Password"
-          placeholder="Password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          onSubmitEditing={submit}
-          error={errors.passwordErr}
-          submit={
-            <SubmitButton loading={login.loading} label={lang.login} testID="login-submit" onPress={submit} />
-          }
-        />
-        <IconButton
-          icon="logo-google"
-          iconColor="#4285f4"
-          label={lang.login_with_google}
-          testID="login-google"
-          onPress={() => login.googleLogIn()}
-        />
-        <IconButton
-          icon="lock-closed"
-          iconColor="#5f6368"
-          label={lang.forgot_password}
-          testID="login-forgot"
-          onPress={() => navigation.navigate('ForgotPassword')}
-        />
-      </ScrollView>
-    </View>
+      <AccountField
+        testID="login-password"
+        accessibilityLabel="Password"
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        onSubmitEditing={submit}
+        error={errors.passwordErr}
+        submit={
+          <SubmitButton loading={login.loading} label={lang.login} testID="login-submit" onPress={submit} />
+        }
+      />
+      <IconButton
+        icon="logo-google"
+        iconColor="#4285f4"
+        label={lang.login_with_google}
+        testID="login-google"
+        onPress={() => login.googleLogIn()}
+      />
+      <IconButton
+        icon="lock-closed"
+        iconColor="#5f6368"
+        label={lang.forgot_password}
+        testID="login-forgot"
+        onPress={() => navigation.navigate('ForgotPassword')}
+      />
+    </AccountScreen>
   );
 }

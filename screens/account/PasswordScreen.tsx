@@ -4,7 +4,6 @@
  */
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { convertWithPassword } from '../../core/api/accountConversion';
@@ -15,9 +14,9 @@ import { setUser } from '../../core/data/actions';
 import { logEvent } from '../../core/services/Analytics';
 import AgreementModal, { type AgreementModalHandle } from '../../core/widgets/AgreementModal';
 import { AlertToast } from '../../core/widgets/AlertHelpers';
-import ScreenHeader, { goBackOrHome } from '../../core/widgets/ScreenHeader';
 import { CONVERSION_TOAST_MS, newPasswordError } from './accountRules';
-import { AccountField, accountStyles, Heading, SubmitButton } from './parts';
+import AccountScreen from './AccountScreen';
+import { AccountField, SubmitButton } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'Password'>;
 
@@ -65,37 +64,36 @@ export default function PasswordScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={accountStyles.screen} testID="password-screen">
-      <ScreenHeader
-        title={lang.password}
-        back={{ label: 'back', testID: 'password-back', onPress: () => goBackOrHome(navigation) }}
+    <AccountScreen
+      testID="password-screen"
+      title={lang.password}
+      heading={lang.setup_pw}
+      backTestID="password-back"
+      navigation={navigation}
+      after={<AgreementModal ref={agreement} lang={lang} agree={() => void createAccount()} />}
+    >
+      <AccountField
+        testID="password-input"
+        accessibilityLabel={lang.password}
+        placeholder="eg. strong_password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoFocus
+        onSubmitEditing={() => {
+          if (!loading) submitPassword();
+        }}
+        error={passwordErr}
+        submit={
+          <SubmitButton
+            loading={loading}
+            disabled={loading}
+            label={lang.signup}
+            testID="password-submit"
+            onPress={submitPassword}
+          />
+        }
       />
-      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <Heading text={lang.setup_pw} />
-        <AccountField
-          testID="password-input"
-          accessibilityLabel={lang.password}
-          placeholder="eg. strong_password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoFocus
-          onSubmitEditing={() => {
-            if (!loading) submitPassword();
-          }}
-          error={passwordErr}
-          submit={
-            <SubmitButton
-              loading={loading}
-              disabled={loading}
-              label={lang.signup}
-              testID="password-submit"
-              onPress={submitPassword}
-            />
-          }
-        />
-      </ScrollView>
-      <AgreementModal ref={agreement} lang={lang} agree={() => void createAccount()} />
-    </View>
+    </AccountScreen>
   );
 }

@@ -4,7 +4,7 @@
  */
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { Platform, ScrollView, View } from 'react-native';
+import { Platform } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { checkEmailFree, convertWithGoogle } from '../../core/api/accountConversion';
@@ -15,10 +15,11 @@ import { setUser } from '../../core/data/actions';
 import { logEvent } from '../../core/services/Analytics';
 import AgreementModal, { type AgreementModalHandle } from '../../core/widgets/AgreementModal';
 import { AlertToast, Confirm } from '../../core/widgets/AlertHelpers';
-import ScreenHeader, { goBackOrHome } from '../../core/widgets/ScreenHeader';
+import { goBackOrHome } from '../../core/widgets/ScreenHeader';
 import { googleIdToken } from '../onboarding/signInSteps';
 import { emailError } from './accountRules';
-import { AccountField, accountStyles, Heading, IconButton, SubmitButton } from './parts';
+import AccountScreen from './AccountScreen';
+import { EmailStepField, IconButton } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'SignUp'>;
 
@@ -72,42 +73,32 @@ export default function SignUpScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={accountStyles.screen} testID="signup-screen">
-      <ScreenHeader
-        title={lang.signup}
-        back={{ label: 'back', testID: 'signup-back', onPress: () => goBackOrHome(navigation) }}
-        right={{ label: 'Login', testID: 'signup-login', onPress: () => navigation.navigate('Login') }}
+    <AccountScreen
+      testID="signup-screen"
+      title={lang.signup}
+      heading={lang.whats_email}
+      backTestID="signup-back"
+      navigation={navigation}
+      right={{ label: 'Login', testID: 'signup-login', onPress: () => navigation.navigate('Login') }}
+      after={<AgreementModal ref={agreement} lang={lang} agree={() => void googleSignUp()} />}
+    >
+      <EmailStepField
+        testID="signup-email"
+        value={email}
+        onChangeText={setEmail}
+        error={emailErr}
+        loading={loading}
+        submitLabel={lang.signup}
+        submitTestID="signup-submit"
+        onSubmit={() => void submitEmail()}
       />
-      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <Heading text={lang.whats_email} />
-        <AccountField
-          testID="signup-email"
-          accessibilityLabel="Email"
-          placeholder="eg. john@example.com"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoFocus
-          onSubmitEditing={() => void submitEmail()}
-          error={emailErr}
-          submit={
-            <SubmitButton
-              loading={loading}
-              label={lang.signup}
-              testID="signup-submit"
-              onPress={() => void submitEmail()}
-            />
-          }
-        />
-        <IconButton
-          icon="logo-google"
-          iconColor="#4285f4"
-          label={lang.get_started_with_google}
-          testID="signup-google"
-          onPress={() => agreement.current?.show()}
-        />
-      </ScrollView>
-      <AgreementModal ref={agreement} lang={lang} agree={() => void googleSignUp()} />
-    </View>
+      <IconButton
+        icon="logo-google"
+        iconColor="#4285f4"
+        label={lang.get_started_with_google}
+        testID="signup-google"
+        onPress={() => agreement.current?.show()}
+      />
+    </AccountScreen>
   );
 }

@@ -89,6 +89,42 @@ export function AccountField({ testID, error, submit, style, ref, ...input }: Ac
   );
 }
 
+/** The e-mail field of a first step, with the round arrow that sends the address on. */
+export function EmailStepField({
+  testID,
+  value,
+  onChangeText,
+  error,
+  loading,
+  submitLabel,
+  submitTestID,
+  onSubmit,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | undefined;
+  loading: boolean;
+  submitLabel: string;
+  submitTestID: string;
+  onSubmit: () => void;
+}) {
+  return (
+    <AccountField
+      testID={testID}
+      accessibilityLabel="Email"
+      placeholder="eg. john@example.com"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoFocus
+      onSubmitEditing={onSubmit}
+      error={error}
+      submit={<SubmitButton loading={loading} label={submitLabel} testID={submitTestID} onPress={onSubmit} />}
+    />
+  );
+}
+
 /** A wide button with an icon, such as the Google sign-in. */
 export function IconButton({
   icon,
