@@ -1,10 +1,10 @@
 import React from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TranslationDictionary } from '../../../translations/types';
 import type { TextField } from '../authState';
-import { ErrorText, ForwardButton, ProviderButton, type Providers } from './parts';
-import { panelStyles, PLACEHOLDER_COLOR } from './styles';
+import { EmailInput, ErrorText, ForwardButton, ProviderButton, type Providers } from './parts';
+import { panelStyles } from './styles';
 
 export interface EmailPanelProps {
   lang: TranslationDictionary;
@@ -30,18 +30,12 @@ export default function EmailPanel({
     <View testID="panel-email">
       <Text style={panelStyles.heading}>{lang.tell_email}</Text>
       <View style={panelStyles.row}>
-        <TextInput
-          accessibilityLabel="Email address"
+        <EmailInput
+          label="Email address"
           testID="email-input"
-          placeholder="Email address"
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          value={email ?? ''}
+          value={email}
           onChangeText={(value) => onType('email', value)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="done"
-          onSubmitEditing={onMain}
+          onSubmit={onMain}
           style={[panelStyles.plainInput, panelStyles.grow]}
         />
         <ForwardButton label={lang.next} testID="email-next" onPress={onMain} />

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TranslationDictionary } from '../../../translations/types';
 import type { TextField } from '../authState';
-import { ErrorText } from './parts';
-import { panelStyles, PLACEHOLDER_COLOR } from './styles';
+import { EmailInput, ErrorText } from './parts';
+import { panelStyles } from './styles';
 
 export interface ForgotPasswordPanelProps {
   lang: TranslationDictionary;
@@ -25,18 +25,12 @@ export default function ForgotPasswordPanel({
     <View testID="panel-forgot-password">
       <Text style={panelStyles.heading}>{lang.forgot_password}</Text>
       <Text style={panelStyles.body}>{lang.enter_email_to_reset}</Text>
-      <TextInput
-        accessibilityLabel={lang.email}
+      <EmailInput
+        label={lang.email}
         testID="forgot-email-input"
-        placeholder={lang.email}
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        value={email ?? ''}
+        value={email}
         onChangeText={(value) => onType('email', value)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        onSubmitEditing={onMain}
+        onSubmit={onMain}
         style={panelStyles.plainInput}
       />
       <ErrorText message={emailErr} testID="forgot-email-error" />

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { ACCENT, panelStyles } from './styles';
+import { ACCENT, panelStyles, PLACEHOLDER_COLOR } from './styles';
 
 /** The message under a field, when there is one. */
 export function ErrorText({ message, testID }: { message: string | undefined; testID: string }) {
@@ -11,6 +11,41 @@ export function ErrorText({ message, testID }: { message: string | undefined; te
       {message}
     </Text>
   ) : null;
+}
+
+/** A plain e-mail field whose return key does the panel's main step. */
+export function EmailInput({
+  label,
+  testID,
+  value,
+  onChangeText,
+  onSubmit,
+  style,
+}: {
+  /** Read out and shown as the placeholder. */
+  label: string;
+  testID: string;
+  value: string | undefined;
+  onChangeText: (value: string) => void;
+  onSubmit: () => void;
+  style: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      testID={testID}
+      placeholder={label}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      value={value ?? ''}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
+      style={style}
+    />
+  );
 }
 
 /** The round arrow at a field's right end; it acts as the main button. */
