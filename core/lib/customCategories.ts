@@ -8,6 +8,7 @@
  * the management screen and every picker leave it out.
  */
 import type { CustomCategory, TransactionRecord, WalletRecord } from '../data/types';
+import { categoryPalette } from './categoryPalette';
 import { categoryKeyText } from './figures';
 import { newObjectId } from './objectId';
 import { isRecord } from './values';
@@ -20,28 +21,11 @@ export interface StoredCustomCategory extends CustomCategory {
   hidden?: boolean;
 }
 
-/** The colours a new category is given, each drawn with equal chance (two appear twice). */
-export const customCategoryColors: readonly string[] = Object.freeze([
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#009688',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
-  '#795548',
-  '#2196F3',
-  '#03A9F4',
-]);
+/**
+ * The colours a new category is given, each drawn with equal chance: the tile palette without its
+ * last grey, so two colours appear twice.
+ */
+export const customCategoryColors: readonly string[] = Object.freeze(categoryPalette.slice(0, 19));
 
 const EXPENSE_TYPES = new Set(['e', 'pe', 'be']);
 
