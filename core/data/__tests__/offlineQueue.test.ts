@@ -1,45 +1,17 @@
 import Toast from 'react-native-toast-message';
 
-import { createTransactionOffline } from '../actions';
 import { AppConfig } from '../../app/config';
 import { removeSession, SESSION_USER_KEY, storeSession, writeSecret } from '../../api/credentials';
 import { network } from '../../platform/network/fake';
 import { persistStorage } from '../../platform/persistStorage/fake';
 import { secureStore } from '../../platform/secureStore/fake';
+import { expense, NOW, oneWalletData, queueExpense, restoredStore, WALLET } from '../__fixtures__/queue';
 import { setTimeMarks } from '../reducer';
-import { configureStore, PERSIST_KEY, type AppStore } from '../store';
+import { PERSIST_KEY, type AppStore } from '../store';
 import type { TransactionRecord } from '../types';
 
-const WALLET = '65a000000000000000000001';
 const API = AppConfig.API_ENDPOINT;
-const NOW = Date.parse('2026-12-20T12:00:00Z');
-
-const initialData = {
-  user: { _id: 'u1', e: 'ana@example.com', cr: 'EUR' },
-  wallets: [
-    {
-      _id: WALLET,
-      n: 'Everyday',
-      cr: 'EUR',
-      sortIndex: 1,
-      summary: { balance: 100, balanceLast30: 100, balanceLast7: 100 },
-    },
-  ],
-  transactions: { [WALLET]: [] },
-  currencies: [{ code: 'EUR', rate: 1 }],
-};
-
-function expense(id: string, amount: number): TransactionRecord {
-  return {
-    _id: id,
-    wid: WALLET,
-    t: -amount,
-    d: '2026-12-19T10:00:00Z',
-    c: 1990,
-    m: null,
-    hi: false,
-  } as TransactionRecord;
-}
+const initialData = oneWalletData('ana@example.com', 100);
 
 interface Call {
   url: string;
@@ -70,29 +42,6 @@ function scriptedFetch(statuses: number[], fallback = 200) {
     },
   );
   return { calls, fetch: fetchMock as unknown as typeof fetch };
-}
-
-async function restoredStore(fetchImpl: typeof fetch): Promise<AppStore> {
-  let restored!: () => void;
-  const done = new Promise<void>((resolve) => (restored = resolve));
-  const store = configureStore(() => restored(), {
-    storage: persistStorage,
-    send: { fetch: fetchImpl },
-  });
-  await jest.advanceTimersByTimeAsync(0);
-  await done;
-  return store;
-}
-
-async function queueExpense(
-  store: AppStore,
-  transaction: TransactionRecord,
-  token = 'token-1',
-  key = 'key-A',
-) {
-  store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction } });
-  await store.dispatch(createTransactionOffline({ transaction, token: { token, key, dci: null } }) as never);
-  await jest.advanceTimersByTimeAsync(0);
 }
 
 const wallet = (store: AppStore) => store.getState().combinedReducer.wallets[0];

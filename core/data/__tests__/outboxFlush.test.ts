@@ -1,43 +1,15 @@
 import Toast from 'react-native-toast-message';
 
-import { createTransactionOffline } from '../actions';
 import { storeSession } from '../../api/credentials';
 import { network } from '../../platform/network/fake';
 import { persistStorage } from '../../platform/persistStorage/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { sendOutboxNow } from '../outboxFlush';
+import { expense, NOW, oneWalletData, queueExpense, restoredStore } from '../__fixtures__/queue';
 import { setTimeMarks } from '../reducer';
-import { configureStore, type AppStore } from '../store';
-import type { TransactionRecord } from '../types';
+import type { AppStore } from '../store';
 
-const WALLET = '65a000000000000000000001';
-const NOW = Date.parse('2026-12-20T12:00:00Z');
-
-const initialData = {
-  user: { _id: 'u1', e: 'rdm#&^guest', cr: 'EUR' },
-  wallets: [
-    {
-      _id: WALLET,
-      n: 'Everyday',
-      cr: 'EUR',
-      sortIndex: 1,
-      summary: { balance: 0, balanceLast30: 0, balanceLast7: 0 },
-    },
-  ],
-  transactions: { [WALLET]: [] },
-  currencies: [{ code: 'EUR', rate: 1 }],
-};
-
-const expense = (id: string): TransactionRecord =>
-  ({
-    _id: id,
-    wid: WALLET,
-    t: -5,
-    d: '2026-12-19T10:00:00Z',
-    c: 1990,
-    m: null,
-    hi: false,
-  }) as TransactionRecord;
+const initialData = oneWalletData('rdm#&^guest', 0);
 
 /** Answers each send with the next status, 200 once the list is used up. */
 function answering(statuses: number[]) {
@@ -51,18 +23,9 @@ function answering(statuses: number[]) {
 }
 
 async function storeWithQueuedExpense(fetchImpl: typeof fetch): Promise<AppStore> {
-  let restored!: () => void;
-  const done = new Promise<void>((resolve) => (restored = resolve));
-  const store = configureStore(() => restored(), { storage: persistStorage, send: { fetch: fetchImpl } });
-  await jest.advanceTimersByTimeAsync(0);
-  await done;
+  const store = await restoredStore(fetchImpl);
   store.dispatch({ type: 'SET_INITIAL_DATA', data: initialData });
-  const transaction = expense('65a0000000000000000000a1');
-  store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction } });
-  await store.dispatch(
-    createTransactionOffline({ transaction, token: { token: 't', key: 'k', dci: null } }) as never,
-  );
-  await jest.advanceTimersByTimeAsync(0);
+  await queueExpense(store, expense('65a0000000000000000000a1', 5), 't', 'k');
   return store;
 }
 
