@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,14 +13,21 @@ export interface HeaderAction {
 
 export interface ScreenHeaderProps {
   title: string;
-  /** The left button; none for a screen that can only be left another way (the lock). */
-  back?: HeaderAction & { icon?: 'arrow-back' | 'checkmark' };
+  back?: HeaderBarProps['back'];
   /** A text button at the right end. */
   right?: HeaderAction;
 }
 
-/** The coloured title bar of a stack screen: a back (or done) button, the title, a text button. */
-export default function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
+export interface HeaderBarProps {
+  title: string;
+  /** The left button; none for a screen that can only be left another way (the lock). */
+  back?: HeaderAction & { icon?: 'arrow-back' | 'checkmark' };
+  /** What stands after the title, at the right end. */
+  children?: ReactNode;
+}
+
+/** The coloured bar of every stack screen: a back (or done) button, the title, then its own controls. */
+export function HeaderBar({ title, back, children }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
@@ -41,6 +48,15 @@ export default function ScreenHeader({ title, back, right }: ScreenHeaderProps) 
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The coloured title bar of a stack screen: a back (or done) button, the title, a text button. */
+export default function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
+  return (
+    <HeaderBar title={title} back={back}>
       {right ? (
         <Pressable
           accessibilityRole="button"
@@ -53,7 +69,7 @@ export default function ScreenHeader({ title, back, right }: ScreenHeaderProps) 
           <Text style={styles.rightText}>{right.label}</Text>
         </Pressable>
       ) : null}
-    </View>
+    </HeaderBar>
   );
 }
 

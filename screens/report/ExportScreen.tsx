@@ -11,7 +11,8 @@ import { exportCsv } from '../../core/lib/csv';
 import { defaultReportPeriod, exportPickerBounds, reportDate } from '../../core/lib/report';
 import { shareCsvExport } from '../../core/lib/reportFiles';
 import PeriodBox from './PeriodBox';
-import ReportHeader, { leaveScreen } from './ReportHeader';
+import { goBackOrHome } from '../../core/widgets/ScreenHeader';
+import ReportHeader from './ReportHeader';
 import { tellShareOutcome } from './shareOutcome';
 import { usePeriodEditor } from './usePeriodEditor';
 
@@ -58,7 +59,7 @@ export default function ExportScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="export-screen">
-      <ReportHeader title="Export" onBack={() => leaveScreen(navigation)} backTestID="export-back" />
+      <ReportHeader title="Export" onBack={() => goBackOrHome(navigation)} backTestID="export-back" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section}>Time Period</Text>
         <Pressable accessibilityRole="button" onPress={editor.open} style={styles.row} testID="export-period">

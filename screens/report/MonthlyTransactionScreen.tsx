@@ -8,7 +8,8 @@ import { useScreenProps } from '../../core/app/ScreenProps';
 import type { Category, TransactionRecord, WalletRecord } from '../../core/data/types';
 import { isRecord } from '../../core/lib/values';
 import TransactionRow from '../wallet/TransactionRow';
-import ReportHeader, { leaveScreen } from './ReportHeader';
+import { goBackOrHome } from '../../core/widgets/ScreenHeader';
+import ReportHeader from './ReportHeader';
 
 type Props = StackScreenProps<RootStackParamList, 'MonthlyTransactionScreen'>;
 
@@ -26,7 +27,7 @@ export default function MonthlyTransactionScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="monthly-transactions-screen">
-      <ReportHeader title={lang.details} onBack={() => leaveScreen(navigation)} backTestID="monthly-back" />
+      <ReportHeader title={lang.details} onBack={() => goBackOrHome(navigation)} backTestID="monthly-back" />
       <FlatList
         data={data as unknown as TransactionRecord[]}
         keyExtractor={(item, index) => (typeof item._id === 'string' ? item._id : String(index))}

@@ -30,7 +30,8 @@ import ChoiceSheet from './ChoiceSheet';
 import LoadingVeil from './LoadingVeil';
 import PeriodBox from './PeriodBox';
 import { EXPENSE_COLOR, INCOME_COLOR, reportCategoryRows, reportMonthRows } from './reportDisplay';
-import ReportHeader, { leaveScreen } from './ReportHeader';
+import { goBackOrHome } from '../../core/widgets/ScreenHeader';
+import ReportHeader from './ReportHeader';
 import { CategoryList, MonthList } from './ReportLists';
 import { tellShareOutcome } from './shareOutcome';
 import { usePeriodEditor } from './usePeriodEditor';
@@ -139,7 +140,7 @@ export default function MoreReportScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="report-screen">
       <ReportHeader
         title={lang.report}
-        onBack={() => leaveScreen(navigation)}
+        onBack={() => goBackOrHome(navigation)}
         backTestID="report-back"
         buttons={[
           {

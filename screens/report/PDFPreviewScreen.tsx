@@ -9,7 +9,8 @@ import { useUser } from '../../core/data/selectors';
 import { PdfView } from '../../core/platform/pdfView';
 import { printSummaryPdf, sendSummaryPdf } from '../../core/lib/reportFiles';
 import { pdfViewSource } from '../../core/lib/reportSend';
-import ReportHeader, { leaveScreen } from './ReportHeader';
+import { goBackOrHome } from '../../core/widgets/ScreenHeader';
+import ReportHeader from './ReportHeader';
 import { tellShareOutcome } from './shareOutcome';
 
 type Props = StackScreenProps<RootStackParamList, 'PDFPreviewScreen'>;
@@ -46,7 +47,7 @@ export default function PDFPreviewScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="pdf-preview-screen">
       <ReportHeader
         title={lang.preview}
-        onBack={() => leaveScreen(navigation)}
+        onBack={() => goBackOrHome(navigation)}
         backTestID="pdf-preview-back"
         buttons={
           imageUri
