@@ -91,7 +91,8 @@ function group(whole: string, mark: string): string {
 
 /**
  * A number in fixed-point notation with thousands grouping, e.g. 1234567.891 -> "1,234,567.89".
- * A value that is not a finite number counts as 0. A value that rounds to zero gets no minus sign.
+ * A value that is not a finite number counts as 0. A value below 0 keeps its minus sign even when it
+ * rounds to zero (-0.004 gives "-0.00"), so a debt of a fraction of a cent still reads as one.
  */
 export function formatMoney(
   number: unknown,
@@ -102,8 +103,7 @@ export function formatMoney(
   const x = readAmount(number);
   const n = decimalCount(decimals);
   const [whole, fraction] = roundedParts(x, n);
-  const isZero = /^0*$/.test(whole + fraction);
-  const sign = x < 0 && !isZero ? '-' : '';
+  const sign = x < 0 ? '-' : '';
   return sign + group(whole, groupMark) + (n > 0 ? decimalMark + fraction : '');
 }
 
@@ -141,8 +141,7 @@ export function formatCurrency(
 
   // Function replacers keep "$" sequences inside the inserted texts literal.
   const text = locale.format.replace('###', () => numberText).replace('$$', () => symbol);
-  const shownAsZero = !/[1-9]/.test(numberText);
-  return amount < 0 && !shownAsZero ? `-${text}` : text;
+  return amount < 0 ? `-${text}` : text;
 }
 
 /** The report's form of an amount: the same rule, with right-to-left currencies' numbers reversed. */
