@@ -5,6 +5,9 @@
  * Every bound is built from calendar fields (`new Date(year, month, day)`), never by adding
  * multiples of 24 hours, so no bound slips by an hour across a daylight-saving change; and month
  * steps start from the 1st, so stepping back from 31 March lands in February, not in March again.
+ * Where the clock skips midnight (summer time starting at 00:00), `new Date(year, month, day)` reads
+ * the missing time with the offset from before the change and so gives the day's first instant,
+ * 01:00; where it shows a time twice, the first pass.
  * Functions that depend on today take `now`, defaulting to the current time.
  */
 
@@ -55,12 +58,13 @@ export function startOfDay(now: Date = new Date()): Date {
 }
 
 /**
- * The last millisecond of the local day of `date` (23:59:59.999), or of the current day when `date`
- * is not a valid date. Built from calendar fields, so a day of 23 or 25 hours ends in the right place.
+ * The last millisecond of the local day of `date`, or of the current day when `date` is not a valid
+ * date: one before the next day's first instant. That is 23:59:59.999, in its second pass where the
+ * clock goes back from 24:00 to 23:00, so a day of 23 or 25 hours ends in the right place.
  */
 export function endOfDay(date: Date = new Date()): Date {
   const day = startOfDay(date);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+  return new Date(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1);
 }
 
 /** Local midnight on the 1st of the month `index` months before the month of `now` (negative: ahead). */

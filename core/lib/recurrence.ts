@@ -111,11 +111,20 @@ function toWall(instant: number, zone: LocalZone): number {
   return instant + zone(instant) * MINUTE;
 }
 
+/**
+ * The instant a wall time names. Around a change of offset the wall time is tried with the offset
+ * from before the change and the one from after it (a day either side, farther than any zone lies
+ * from UTC), and a reading counts when the zone has that offset at the instant it gives. A time the
+ * clock shows twice is its first pass; a time the clock skips is read with the offset from before
+ * the change, which carries it past the gap as far as it lay into it, so a skipped midnight becomes
+ * the first instant of its day (01:00 where summer time starts at 00:00).
+ */
 function fromWall(wall: number, zone: LocalZone): number {
-  // The offset is looked up again at the guessed instant, so a wall time on the far side of a
-  // daylight-saving change gets that side's offset.
-  const guess = wall - zone(wall) * MINUTE;
-  return wall - zone(guess) * MINUTE;
+  const before = zone(wall - DAY);
+  const after = zone(wall + DAY);
+  const first = wall - before * MINUTE;
+  const second = wall - after * MINUTE;
+  return zone(first) !== before && zone(second) === after ? second : first;
 }
 
 function wallMidnight(wall: number): number {
@@ -136,9 +145,17 @@ function addMonthsWall(wall: number, months: number): number {
   return Date.UTC(year, month, day) + (wall - wallMidnight(wall));
 }
 
-/** The last millisecond (23:59:59.999) of the local day of an instant. */
+/** The first instant of the local day of an instant: its midnight, or the end of the gap that skips it. */
+export function startOfLocalDay(instant: number, zone: LocalZone): number {
+  return fromWall(wallMidnight(toWall(instant, zone)), zone);
+}
+
+/**
+ * The last millisecond of the local day of an instant: one before the next day's first instant. That
+ * is 23:59:59.999, in its second pass where the clock goes back from 24:00 to 23:00.
+ */
 export function endOfLocalDay(instant: number, zone: LocalZone): number {
-  return fromWall(wallMidnight(toWall(instant, zone)) + DAY - 1, zone);
+  return fromWall(wallMidnight(toWall(instant, zone)) + DAY, zone) - 1;
 }
 
 /**
@@ -265,7 +282,8 @@ const PERIODS: Partial<Record<RecurrenceFrequency, number>> = { '2w': 2, '4w': 4
  * The instant a rule will next fire after `now`, or null when it has none: its end date comes first, or
  * the rule is malformed. Weekly rules fire at local midnight of their weekday, monthly ones at local
  * midnight of their day of the month (a day beyond the month's length runs into the next month), daily
- * ones at the present time of day.
+ * ones at the present time of day. Where the clock skips midnight, a rule fires at the first instant
+ * of its day.
  */
 export function nextRecurrenceDate(
   rule: RecurrenceTiming,
@@ -279,7 +297,7 @@ export function nextRecurrenceDate(
   const today = wallMidnight(nowWall);
   const lastAt = toInstant(rule.l_at);
   // Without a last occurrence, anything from today on counts as after it.
-  const last = lastAt === null ? fromWall(today - 1, zone) : endOfLocalDay(lastAt, zone);
+  const last = lastAt === null ? fromWall(today, zone) - 1 : endOfLocalDay(lastAt, zone);
   const period = PERIODS[fq] ?? 1;
   const needsPhase = PERIODS[fq] !== undefined;
   let mod = 0;

@@ -52,8 +52,9 @@ export function defaultReportPeriod(now: Date = new Date()): Period {
 }
 
 /**
- * A period picked by days: from local 00:00:00.000 of the start day to 23:59:59.999 of the end
- * day, whatever time of day the picker keeps with the dates.
+ * A period picked by days: from the first instant of the start day to the last millisecond of the
+ * end day (its 23:59:59.999, in the second pass where that hour repeats), whatever time of day the
+ * picker keeps with the dates.
  */
 export function customReportPeriod(startDay: Date, endDay: Date): Period {
   return { start: startOfDay(startDay), end: endOfDay(endDay) };

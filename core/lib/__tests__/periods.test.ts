@@ -12,6 +12,7 @@ import {
   monthTitle,
   monthWindow,
   parseLocalDate,
+  startOfDay,
   shiftMonthKey,
   weekTitle,
   weekWindow,
@@ -201,5 +202,30 @@ describe.each(ZONES)('in $zone', ({ zone, january, spring, autumn }) => {
       const invalid = new Date(NaN);
       expect([dayTitle(invalid), weekdayName(invalid), calendarMonthTitle(invalid)]).toEqual(['', '', '']);
     });
+  });
+});
+
+describe('where the clock skips or repeats midnight', () => {
+  // Santiago goes from 00:00 to 01:00 on 7 September 2025, and from 24:00 back to 23:00 on 5 April.
+  beforeAll(() => useTimeZone('America/Santiago'));
+  const iso = (date: Date) => date.toISOString();
+
+  it('starts 7 September 2025 at 01:00, its first instant, and ends 6 September just before it', () => {
+    const start = startOfDay(new Date('2025-09-07T15:00:00Z'));
+    expect(iso(start)).toBe('2025-09-07T04:00:00.000Z');
+    expect(start.getHours()).toBe(1);
+    expect(iso(endOfDay(new Date('2025-09-06T15:00:00Z')))).toBe('2025-09-07T03:59:59.999Z');
+    expect(dayBounds(local(2025, 9, 1))[6]).toBe(start.getTime());
+  });
+
+  it.each([
+    ['noon', '2025-04-05T15:00:00Z'],
+    ['23:30 of the first pass', '2025-04-06T02:30:00Z'],
+    ['23:30 of the second pass', '2025-04-06T03:30:00Z'],
+  ])('ends 5 April 2025 after its repeated hour, seen from %s', (_, instant) => {
+    const day = new Date(instant);
+    expect(iso(startOfDay(day))).toBe('2025-04-05T03:00:00.000Z');
+    expect(iso(endOfDay(day))).toBe('2025-04-06T03:59:59.999Z');
+    expect(endOfDay(day).getTime() + 1).toBe(local(2025, 4, 6).getTime());
   });
 });

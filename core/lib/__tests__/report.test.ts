@@ -137,6 +137,20 @@ describe.each(['Europe/Berlin', 'America/New_York'])('the report in %s', (zone) 
   });
 });
 
+describe('a custom period ending on a day whose last hour comes twice', () => {
+  // Santiago goes back from 24:00 to 23:00 at the end of Saturday 5 April 2025.
+  beforeAll(() => useTimeZone('America/Santiago'));
+
+  it('holds the expenses of both passes of that hour', () => {
+    const firstPass = new Date('2025-04-06T02:30:00Z');
+    const secondPass = new Date('2025-04-06T03:30:00Z');
+    const nextDay = local(2025, 4, 6);
+    const list = [record(nextDay, -4), record(secondPass, -2), record(firstPass, -1)];
+    const summary = summarize(list, customReportPeriod(local(2025, 4, 1, 9), local(2025, 4, 5, 9)));
+    expect(summary!.totalObj.totalExpense).toBe(3);
+  });
+});
+
 describe('the category entries', () => {
   let period: { start: Date; end: Date };
   beforeEach(() => {
