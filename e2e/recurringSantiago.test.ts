@@ -1,0 +1,125 @@
+/**
+ * The recurring rule list in the browser build in Santiago on Saturday 6 September 2025 at noon,
+ * the day before the clock goes from 00:00 to 01:00: rules that fire on Sunday 7 September show that
+ * day, and a rule of a fraction of a cent's expense shows its minus sign.
+ */
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { getDictionary } from '../translations';
+import { STUDIO } from './appSteps';
+import { openApp, type AppUnderTest, waitFor } from './harness';
+import { ANA_SESSION, signInAs } from './session';
+
+const en = getDictionary('en');
+const ANA = '660f1a2b3c4d5e6f70810001';
+const NOW = new Date('2025-09-06T16:00:00.000Z'); // 12:00 in Santiago, UTC-4
+const rule = (n: number) => `660f1a2b3c4d5e6f7081${String(9300 + n)}`;
+const RULES = [
+  // Made on Sunday 31 August: next on the Sunday after.
+  { _id: rule(1), fq: 'w', wd: 0, md: 31, mi: 7, mod: null, t: -20, l_at: '2025-08-31T14:00:00.000Z' },
+  // Made this morning: next tomorrow, the 7th.
+  { _id: rule(2), fq: 'm', wd: 6, md: 7, mi: 8, mod: null, t: -0.004, l_at: '2025-09-06T14:00:00.000Z' },
+].map((fields) => ({
+  ...fields,
+  ui: ANA,
+  wid: STUDIO,
+  sd: fields.l_at,
+  ed: null,
+  nt: 'Rent',
+  c: 1010,
+  tz: -4,
+}));
+
+interface Seed {
+  users: Array<{ _id: string; rte?: boolean }>;
+  wallets: Array<{ _id: string; recurrences?: unknown[] }>;
+}
+
+/** The server's seed with the two rules in Ana's dollar wallet "Studio". */
+function writeSeed(folder: string): string {
+  const seed = JSON.parse(readFileSync(path.join(__dirname, '../server/fixtures/seed.json'), 'utf8')) as Seed;
+  // Already asked for a rating, so that no question comes over the screens here.
+  seed.users = seed.users.map((user) => (user._id === ANA ? { ...user, rte: true } : user));
+  seed.wallets = seed.wallets.map((wallet) =>
+    wallet._id === STUDIO ? { ...wallet, recurrences: RULES } : wallet,
+  );
+  const file = path.join(folder, 'seed.json');
+  writeFileSync(file, JSON.stringify(seed));
+  return file;
+}
+
+describe('the recurring rules in Santiago on 6 September 2025', () => {
+  let app: AppUnderTest;
+  let seedDir: string;
+  let seedFile: string;
+
+  const byId = (testID: string) => app.page.getByTestId(testID);
+  const text = async (testID: string) => (await byId(testID).innerText()).replace(/\s+/g, ' ').trim();
+
+  async function openRules() {
+    await byId(`wallet-name-${STUDIO}`).click();
+    await byId('wallet-screen').waitFor();
+    await byId('wallet-recurring-card').click();
+    await byId('recurring-screen').waitFor();
+  }
+
+  async function expectRules() {
+    await byId(`recurring-card-${rule(1)}`).waitFor();
+    assert.equal(await text(`recurring-card-${rule(1)}-frequency`), en.every_wk);
+    assert.equal(await text(`recurring-card-${rule(1)}-next`), 'Next : 7 Sep, 2025');
+    assert.equal(await text(`recurring-card-${rule(2)}-frequency`), en.every_mth);
+    assert.equal(await text(`recurring-card-${rule(2)}-next`), 'Next : 7 Sep, 2025');
+    assert.equal(await text(`recurring-card-${rule(2)}-amount`), '-$0.00');
+  }
+
+  before(() => {
+    seedDir = mkdtempSync(path.join(tmpdir(), 'vxm-recurring-'));
+    seedFile = writeSeed(seedDir);
+  });
+  after(() => rmSync(seedDir, { recursive: true, force: true }));
+
+  beforeEach(async () => {
+    app = await openApp({ seedFile, timezoneId: 'America/Santiago', clockStart: NOW });
+    await signInAs(app, ANA_SESSION, {
+      deviceStorage: {
+        '@VxmExpense:pushShowedTimes': '1',
+        '@VxmExpense:pushShowedDateTime': NOW.toISOString(),
+      },
+    });
+    await byId('home-screen').waitFor();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('shows Sunday 7 September as the next date, before and after a reload', async () => {
+    const zone = await app.page.evaluate(() => [
+      Intl.DateTimeFormat().resolvedOptions().timeZone,
+      new Date(2025, 8, 7).getHours(),
+    ]);
+    assert.deepEqual(zone, ['America/Santiago', 1]);
+
+    await openRules();
+    await expectRules();
+
+    // Back to the wallet, a reload there, and the list again from the reloaded data.
+    await app.page.goBack();
+    await byId('recurring-screen').waitFor({ state: 'detached' });
+    await byId('wallet-screen').waitFor();
+    await app.page.reload();
+    await waitFor('the wallet or home after the reload', async () =>
+      (await byId('wallet-screen').count()) || (await byId('home-screen').count()) ? true : undefined,
+    );
+    if ((await byId('wallet-screen').count()) === 0) await byId(`wallet-name-${STUDIO}`).click();
+    await byId('wallet-recurring-card').click();
+    await byId('recurring-screen').waitFor();
+    await expectRules();
+
+    await app.page.screenshot({ path: '/tmp/i23-recurring-santiago.png' });
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
