@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { formatCurrency } from '../core/lib/money';
@@ -9,6 +6,7 @@ import { combinedReducer, walletBalance } from '../core/data/reducer';
 import type { InitSyncPayload, WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations';
 import { openApp, type AppUnderTest, waitFor } from './harness';
+import { writeSeedCopy, type SeedCopy } from './seedCopy';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
@@ -321,25 +319,23 @@ describe('the home screen', () => {
 
 describe('the home screen of a user without a first name, with a wallet to resync', () => {
   let app: AppUnderTest;
-  let seedDir: string;
+  let seed: SeedCopy;
 
   before(async () => {
     // The seed, less Ana's first name, and with the income sync of her first wallet undecided.
-    seedDir = mkdtempSync(path.join(tmpdir(), 'vxm-seed-'));
-    const seed = JSON.parse(readFileSync(path.join(__dirname, '../server/fixtures/seed.json'), 'utf8'));
-    delete seed.users[0].f;
-    Object.assign(
-      seed.wallets.find((wallet: WalletRecord) => wallet._id === EVERYDAY),
-      { sy: true, syd: true },
-    );
-    const seedFile = path.join(seedDir, 'seed.json');
-    writeFileSync(seedFile, JSON.stringify(seed));
-    app = await openApp({ seedFile });
+    seed = writeSeedCopy<{ users: Array<{ f?: string }>; wallets: WalletRecord[] }>((data) => {
+      delete data.users[0].f;
+      Object.assign(
+        data.wallets.find((wallet) => wallet._id === EVERYDAY)!,
+        { sy: true, syd: true },
+      );
+    });
+    app = await openApp({ seedFile: seed.file });
     await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
   });
   after(async () => {
     await app?.close();
-    rmSync(seedDir, { recursive: true, force: true });
+    seed?.remove();
   });
 
   it('puts the resync question above the name prompt, where it takes the clicks, then the prompt takes the name', async () => {

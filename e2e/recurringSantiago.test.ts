@@ -4,15 +4,13 @@
  * day, and a rule of a fraction of a cent's expense shows its minus sign.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { getDictionary } from '../translations';
 import { STUDIO } from './appSteps';
 import { openApp, type AppUnderTest, waitFor } from './harness';
-import { ANA_SESSION, signInAs } from './session';
+import { writeSeedCopy, type SeedCopy } from './seedCopy';
+import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const en = getDictionary('en');
 const ANA = '660f1a2b3c4d5e6f70810001';
@@ -40,22 +38,19 @@ interface Seed {
 }
 
 /** The server's seed with the two rules in Ana's dollar wallet "Studio". */
-function writeSeed(folder: string): string {
-  const seed = JSON.parse(readFileSync(path.join(__dirname, '../server/fixtures/seed.json'), 'utf8')) as Seed;
-  // Already asked for a rating, so that no question comes over the screens here.
-  seed.users = seed.users.map((user) => (user._id === ANA ? { ...user, rte: true } : user));
-  seed.wallets = seed.wallets.map((wallet) =>
-    wallet._id === STUDIO ? { ...wallet, recurrences: RULES } : wallet,
-  );
-  const file = path.join(folder, 'seed.json');
-  writeFileSync(file, JSON.stringify(seed));
-  return file;
+function writeSeed(): SeedCopy {
+  return writeSeedCopy<Seed>((seed) => {
+    // Already asked for a rating, so that no question comes over the screens here.
+    seed.users = seed.users.map((user) => (user._id === ANA ? { ...user, rte: true } : user));
+    seed.wallets = seed.wallets.map((wallet) =>
+      wallet._id === STUDIO ? { ...wallet, recurrences: RULES } : wallet,
+    );
+  });
 }
 
 describe('the recurring rules in Santiago on 6 September 2025', () => {
   let app: AppUnderTest;
-  let seedDir: string;
-  let seedFile: string;
+  let seed: SeedCopy;
 
   const byId = (testID: string) => app.page.getByTestId(testID);
   const text = async (testID: string) => (await byId(testID).innerText()).replace(/\s+/g, ' ').trim();
@@ -76,24 +71,15 @@ describe('the recurring rules in Santiago on 6 September 2025', () => {
     assert.equal(await text(`recurring-card-${rule(2)}-amount`), '-$0.00');
   }
 
-  before(() => {
-    seedDir = mkdtempSync(path.join(tmpdir(), 'vxm-recurring-'));
-    seedFile = writeSeed(seedDir);
-  });
-  after(() => rmSync(seedDir, { recursive: true, force: true }));
-
-  beforeEach(async () => {
-    app = await openApp({ seedFile, timezoneId: 'America/Santiago', clockStart: NOW });
-    await signInAs(app, ANA_SESSION, {
-      deviceStorage: {
-        '@VxmExpense:pushShowedTimes': '1',
-        '@VxmExpense:pushShowedDateTime': NOW.toISOString(),
-      },
-    });
+  before(async () => {
+    seed = writeSeed();
+    app = await openApp({ seedFile: seed.file, timezoneId: 'America/Santiago', clockStart: NOW });
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(NOW) });
     await byId('home-screen').waitFor();
   });
-  afterEach(async () => {
+  after(async () => {
     await app?.close();
+    seed?.remove();
   });
 
   it('shows Sunday 7 September as the next date, before and after a reload', async () => {

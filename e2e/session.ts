@@ -130,10 +130,13 @@ export async function signInAs(
   );
 }
 
-/** Device storage that tells the weekly push prompt it has just been shown, so it stays away. */
-export function pushPromptShownNow(): Record<string, string> {
+/**
+ * Device storage that tells the weekly push prompt it has just been shown, so it stays away; `now`
+ * is the page's clock when the test sets one.
+ */
+export function pushPromptShownNow(now: Date = new Date()): Record<string, string> {
   return {
     '@VxmExpense:pushShowedTimes': '1',
-    '@VxmExpense:pushShowedDateTime': new Date().toISOString(),
+    '@VxmExpense:pushShowedDateTime': now.toISOString(),
   };
 }

@@ -5,15 +5,13 @@
  * "Other" (199) at midnight on the 1st and one (299) a minute before it, on 29 February.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Budget, WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations';
 import { openApp, type AppUnderTest, waitFor } from './harness';
-import { ANA_SESSION, signInAs } from './session';
+import { writeSeedCopy, type SeedCopy } from './seedCopy';
+import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const en = getDictionary('en');
 const ANA = '660f1a2b3c4d5e6f70810001';
@@ -50,28 +48,27 @@ interface Seed {
 }
 
 /** The server's seed with Ana's wallets replaced by the one dollar wallet. */
-function writeSeed(folder: string): string {
-  const seed = JSON.parse(readFileSync(path.join(__dirname, '../server/fixtures/seed.json'), 'utf8')) as Seed;
-  const anaWallets = new Set(seed.wallets.filter((wallet) => wallet.ui === ANA).map((wallet) => wallet._id));
-  // Already asked for a rating, so that no question comes over the screens here.
-  seed.users = seed.users.map((user) => (user._id === ANA ? { ...user, rte: true } : user));
-  seed.wallets = [
-    ...seed.wallets.filter((wallet) => !anaWallets.has(wallet._id)),
-    { _id: TRIP, ui: ANA, n: 'Trip', bs: false, cr: 'USD', sb: 0, sortIndex: 0 } as SeedWallet,
-  ];
-  seed.transactions = [
-    ...seed.transactions.filter((tx) => !anaWallets.has(tx.wid)),
-    ...TRANSACTIONS.map((tx) => ({ ...tx, wid: TRIP, nt: null, hi: false, tf: false })),
-  ];
-  const file = path.join(folder, 'seed.json');
-  writeFileSync(file, JSON.stringify(seed));
-  return file;
+function writeSeed(): SeedCopy {
+  return writeSeedCopy<Seed>((seed) => {
+    const anaWallets = new Set(
+      seed.wallets.filter((wallet) => wallet.ui === ANA).map((wallet) => wallet._id),
+    );
+    // Already asked for a rating, so that no question comes over the screens here.
+    seed.users = seed.users.map((user) => (user._id === ANA ? { ...user, rte: true } : user));
+    seed.wallets = [
+      ...seed.wallets.filter((wallet) => !anaWallets.has(wallet._id)),
+      { _id: TRIP, ui: ANA, n: 'Trip', bs: false, cr: 'USD', sb: 0, sortIndex: 0 } as SeedWallet,
+    ];
+    seed.transactions = [
+      ...seed.transactions.filter((tx) => !anaWallets.has(tx.wid)),
+      ...TRANSACTIONS.map((tx) => ({ ...tx, wid: TRIP, nt: null, hi: false, tf: false })),
+    ];
+  });
 }
 
 describe('the wallet tabs in Berlin on 13 March 2024', () => {
   let app: AppUnderTest;
-  let seedDir: string;
-  let seedFile: string;
+  let seed: SeedCopy;
 
   const page = () => app.page;
   const byId = (testID: string) => app.page.getByTestId(testID);
@@ -123,19 +120,13 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
   }
 
   before(() => {
-    seedDir = mkdtempSync(path.join(tmpdir(), 'vxm-tabs-'));
-    seedFile = writeSeed(seedDir);
+    seed = writeSeed();
   });
-  after(() => rmSync(seedDir, { recursive: true, force: true }));
+  after(() => seed.remove());
 
   beforeEach(async () => {
-    app = await openApp({ seedFile, timezoneId: 'Europe/Berlin', clockStart: NOW });
-    await signInAs(app, ANA_SESSION, {
-      deviceStorage: {
-        '@VxmExpense:pushShowedTimes': '1',
-        '@VxmExpense:pushShowedDateTime': NOW.toISOString(),
-      },
-    });
+    app = await openApp({ seedFile: seed.file, timezoneId: 'Europe/Berlin', clockStart: NOW });
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(NOW) });
     await byId(`wallet-name-${TRIP}`).click();
     await byId('wallet-screen').waitFor();
     await waitFor('the wallet address', async () => (currentPath() === '/wallet' ? true : undefined));
