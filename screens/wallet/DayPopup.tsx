@@ -1,7 +1,7 @@
 /**
  * A tapped calendar day: its date and weekday, its income and expenses, and the buttons to close
- * the popup and to add a transaction to the wallet. A tap outside the popup or a swipe up or down
- * on it closes it too.
+ * the popup and to add a transaction to the wallet. It slides in from the bottom; a tap outside the
+ * popup or a swipe up or down on it closes it too.
  */
 import React, { useRef } from 'react';
 import {
@@ -48,7 +48,7 @@ export default function DayPopup({ popup, wallet, onClose, onAdd }: DayPopupProp
   };
 
   return (
-    <Modal visible={popup !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={popup !== null} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
         {/* Behind the popup, not around it: a tap on the popup never reaches it. */}
         <Pressable
