@@ -57,7 +57,9 @@ function PieColumn({
   }));
   return (
     <View style={styles.pieColumn}>
-      <Text style={styles.pieTitle}>{title}</Text>
+      <Text style={styles.pieTitle} testID={`month-chart-${testIDPrefix}-title`}>
+        {title}
+      </Text>
       <View testID={`month-chart-${testIDPrefix}-total`}>
         <FormattedCurrency
           value={total}
@@ -197,7 +199,7 @@ const styles = StyleSheet.create({
   total: { fontSize: 26, fontWeight: '700' },
   pies: { flexDirection: 'row', paddingTop: 14 },
   pieColumn: { flex: 1, alignItems: 'center' },
-  pieTitle: { fontSize: 13, color: '#757989', textTransform: 'uppercase', letterSpacing: 0.6 },
+  pieTitle: { fontSize: 13, color: '#757989' },
   pieTotal: { fontSize: 18, fontWeight: '700', marginTop: 2, marginBottom: 10 },
   pie: { borderRadius: PIE_SIZE / 2 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#e3e4e8', marginVertical: 6 },
