@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute', backgroundColor: TEAL, zIndex: 0 },
   tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
   titleBar: { position: 'absolute', left: 0, right: 0, zIndex: 2 },
-  card: { position: 'absolute', left: 12, right: 12 },
+  card: { position: 'absolute', left: 0, right: 0 },
   add: { position: 'absolute', zIndex: 4, overflow: 'hidden' },
   addPress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
