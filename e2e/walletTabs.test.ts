@@ -136,12 +136,18 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
   });
 
   it("charts March: its net, a bar per day and the totals; the left arrow shows February's", async () => {
+    // The wallet card lies across the full width of the screen.
+    const cardBox = (await byId('wallet-header-card').boundingBox())!;
+    assert.deepEqual([cardBox.x, cardBox.width], [0, page().viewportSize()!.width]);
     await showTab(2, 'graphs');
     assert.equal(await text('month-chart-title'), 'Mar, 2024');
     assert.equal(await text('month-chart-total'), '-$10.00');
     assert.equal(await colorOf('month-chart-total'), rgb(RED));
     assert.equal(await text('month-chart-income-total'), '$100.00');
     assert.equal(await text('month-chart-expense-total'), '$110.00');
+    // The pie titles read as the dictionary has them, not upper-cased by style.
+    assert.equal(await text('month-chart-income-title'), en.income);
+    assert.equal(await text('month-chart-expense-title'), en.expense);
     const bars = byId('month-chart-bars').locator('[data-testid^="bar-"]');
     assert.equal(await bars.count(), 31);
     assert.equal(await label('bar-5'), `50 ${TEAL}`);
@@ -219,8 +225,31 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     const number29 = byId('calendar-day-2024-02-29').getByText('29', { exact: true });
     assert.equal(await number29.evaluate((node) => getComputedStyle(node).color), 'rgb(193, 194, 193)');
 
+    // The popup slides in from the bottom: its top falls from below its resting place to it.
+    // (A text script: a function would carry the test runner's name helper into the page.)
+    await page().evaluate(`
+      window.popupTops = [];
+      (function sample() {
+        const card = document.querySelector('[data-testid="day-popup"]');
+        if (card) window.popupTops.push(card.getBoundingClientRect().top);
+        if (window.popupTops.length < 40) requestAnimationFrame(sample);
+      })();
+    `);
     await byId('calendar-day-2024-03-05').click();
     await byId('day-popup').waitFor();
+    const tops = await waitFor('the popup at rest', () =>
+      page().evaluate(() => {
+        const seen = (window as unknown as { popupTops: number[] }).popupTops;
+        return seen.length >= 40 ? seen : undefined;
+      }),
+    );
+    const rest = tops[tops.length - 1];
+    assert.ok(tops[0] > rest + 50, `the popup starts below its place (${tops[0]} against ${rest})`);
+    assert.deepEqual(
+      tops.slice(1).every((top, i) => top <= tops[i]),
+      true,
+      'it only moves up',
+    );
     assert.equal(await text('day-popup-date'), '05 Mar 2024');
     assert.equal(await text('day-popup-weekday'), 'Tuesday');
     assert.equal(await text('day-popup-income'), '$100.00');
