@@ -69,3 +69,13 @@ export function budgetSaveBody(walletId: string, draft: BudgetDraft): BudgetSave
     },
   };
 }
+
+/**
+ * The header band's height: taller on a phone with a notch at the top (a status bar inset above
+ * the plain one of its system: 20 on iOS, 24 on Android), taller still on other Android phones.
+ */
+export function budgetBandHeight(platform: string, topInset: number): number {
+  const plainInset = platform === 'android' ? 24 : 20;
+  if (Number.isFinite(topInset) && topInset > plainInset) return 164;
+  return platform === 'android' ? 175 : 150;
+}

@@ -8,6 +8,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +28,7 @@ import { useCategories } from '../../core/data/selectors';
 import type { AppDispatch } from '../../core/data/store';
 import {
   budgetAmountSaves,
+  budgetBandHeight,
   budgetDraft,
   budgetSaveBody,
   categoriesSummaryKey,
@@ -108,7 +110,12 @@ export default function CreateBudgetScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="budget-editor">
-      <View style={[styles.band, { paddingTop: insets.top + 6 }]}>
+      <View
+        style={[
+          styles.band,
+          { paddingTop: insets.top + 6, minHeight: budgetBandHeight(Platform.OS, insets.top) },
+        ]}
+      >
         <View style={styles.bar}>
           <BarIconButton icon="arrow-back" label="back" onPress={goBack} testID="budget-editor-back" />
           {wallet ? (
@@ -200,7 +207,7 @@ export default function CreateBudgetScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f7', overflow: 'hidden' },
-  band: { backgroundColor: BAND, paddingBottom: 22, minHeight: 150 },
+  band: { backgroundColor: BAND, paddingBottom: 22 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   amountBox: { alignItems: 'center', marginTop: 14, paddingHorizontal: 16 },
   amountCaption: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, marginBottom: 2 },

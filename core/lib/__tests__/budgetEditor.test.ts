@@ -1,6 +1,12 @@
 import { buildCategories } from '../../data/reducer/categories';
 import { dictionaries } from '../../../translations';
-import { budgetAmountSaves, budgetDraft, budgetSaveBody, categoriesSummaryKey } from '../budgetEditor';
+import {
+  budgetAmountSaves,
+  budgetBandHeight,
+  budgetDraft,
+  budgetSaveBody,
+  categoriesSummaryKey,
+} from '../budgetEditor';
 import { selectionResult, selectionState, toggleAll, toggleRow } from '../categorySelection';
 
 const en = dictionaries.en;
@@ -34,6 +40,19 @@ describe('the budget draft', () => {
     [['1010'], 'partial'],
   ])('sums up %p as %p', (list, key) => {
     expect(categoriesSummaryKey(list)).toBe(key);
+  });
+});
+
+describe('the header band', () => {
+  it.each([
+    ['ios', 20, 150],
+    ['ios', 47, 164],
+    ['android', 24, 175],
+    ['android', 0, 175],
+    ['android', 40, 164],
+    ['web', 0, 150],
+  ])('on %s with a top inset of %d is %d high', (platform, inset, height) => {
+    expect(budgetBandHeight(platform, inset)).toBe(height);
   });
 });
 
