@@ -6,7 +6,7 @@
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import BudgetTab from './BudgetTab';
@@ -36,15 +36,6 @@ interface TabRoute {
 
 const ROUTES: TabRoute[] = WALLET_TABS.map((tab) => ({ key: tab.key }));
 
-/** A tab that is built later: for now its panel carries its name. */
-function TitlePanel({ title }: { title: string }) {
-  return (
-    <View style={styles.titlePanel}>
-      <Text style={styles.titleText}>{title}</Text>
-    </View>
-  );
-}
-
 function TabContent({ tabKey, props }: { tabKey: WalletTabKey; props: WalletTabProps }) {
   switch (tabKey) {
     case 'TransactionList':
@@ -57,8 +48,6 @@ function TabContent({ tabKey, props }: { tabKey: WalletTabKey; props: WalletTabP
       return <BudgetTab {...props} />;
     case 'walletSetting':
       return <WalletSettingsTab {...props} />;
-    default:
-      return <TitlePanel title={tabTitle(tabKey, props.lang)} />;
   }
 }
 
@@ -194,6 +183,4 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { position: 'absolute' },
-  titlePanel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleText: { fontSize: 18, fontWeight: '600', color: '#2f2f39' },
 });
