@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
 export const ACCENT = '#01baba';
 
@@ -11,16 +11,19 @@ export interface SettingRowProps {
   testID: string;
   onPress?: () => void;
   icon?: IconName;
+  /** A picture in the glyph's place (a product's logo). */
+  image?: ImageSourcePropType;
   /** Text at the right end, before the arrow. */
   value?: string;
   arrow?: boolean;
 }
 
 /** One item of the settings list; a row without `onPress` is not a button. */
-export function SettingRow({ label, testID, onPress, icon, value, arrow }: SettingRowProps) {
+export function SettingRow({ label, testID, onPress, icon, image, value, arrow }: SettingRowProps) {
   const content = (
     <>
       {icon ? <Ionicons name={icon} size={20} color={ACCENT} style={styles.icon} /> : null}
+      {image ? <Image source={image} style={[styles.icon, styles.image]} testID={`${testID}-image`} /> : null}
       <Text style={styles.label}>{label}</Text>
       {value !== undefined ? (
         <Text style={styles.value} testID={`${testID}-value`}>
@@ -104,6 +107,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f1f3f4' },
   icon: { marginRight: 12 },
+  image: { width: 20, height: 20 },
   label: { flex: 1, fontSize: 16, color: '#2f2f39' },
   value: { fontSize: 15, color: '#5f6368', marginRight: 6 },
   caption: { paddingHorizontal: 20, paddingVertical: 14, backgroundColor: '#ffffff' },

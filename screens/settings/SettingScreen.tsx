@@ -20,6 +20,8 @@ import { AccountCaption, Divider, SettingRow, SwitchRow } from './SettingRows';
 import { isGuestUser, LANGUAGE_ITEMS, languageName, showsBankItem, versionLabel } from './settingsRules';
 import { openExternal, useSettings } from './useSettings';
 
+const invoiceLogo = require('../../assets/invoice-logo.png');
+
 type Props = StackScreenProps<RootStackParamList, 'Setting'>;
 
 export default function SettingScreen({ navigation, route }: Props) {
@@ -67,7 +69,7 @@ export default function SettingScreen({ navigation, route }: Props) {
         ) : null}
         <SettingRow
           label="Vexmoor Invoice"
-          icon="document-text"
+          image={invoiceLogo}
           testID="settings-invoice"
           onPress={() => openExternal(AppConfig.INVOICE_APP_LINK)}
         />
