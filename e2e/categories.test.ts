@@ -166,6 +166,11 @@ describe('custom categories', () => {
     await manage().getByTestId(`manage-category-${BAKERY._id}`).click();
     await prompt.getByText('Edit Category', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('manage-category-prompt-field').inputValue(), 'Bakery');
+    // A tap beside the prompt leaves it open: only its buttons close it.
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(viewport.width / 2, viewport.height - 40);
+    await page.waitForTimeout(300);
+    assert.equal(await prompt.count(), 1);
     await page.getByTestId('manage-category-prompt-cancel').click();
     await prompt.waitFor({ state: 'detached' });
 

@@ -1,7 +1,8 @@
 /**
  * A one-field text prompt that slides in from the top: an optional title, the field, and on the
  * right the cancel and confirm buttons (an optional delete button on the left). `show` opens it
- * with a text in the field; the confirm button hands the field's text over and closes it.
+ * with a text in the field; the confirm button hands the field's text over and closes it. Only its
+ * buttons and the phone's back button close it, never a tap beside it.
  */
 import React, { useImperativeHandle, useState, type Ref } from 'react';
 import {
@@ -88,6 +89,7 @@ export default function PromptModal({
     <TopSlideBox
       visible={open}
       onDismiss={close}
+      backdropDismisses={false}
       top={Platform.OS === 'android' ? 55 : 60}
       width={window.width}
       testID={testID}

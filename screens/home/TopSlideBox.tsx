@@ -12,6 +12,8 @@ export interface TopSlideBoxProps {
    * through its own controls.
    */
   onDismiss?: () => void;
+  /** False: a tap beside the box does nothing, and only the back button runs `onDismiss`. */
+  backdropDismisses?: boolean;
   /** A grip at the top of the box lets a downward swipe dismiss it too. */
   swipeToDismiss?: boolean;
   /** Distance from the top edge; absent centres the box vertically. */
@@ -28,6 +30,7 @@ const SLIDE_FROM = -500;
 export default function TopSlideBox({
   visible,
   onDismiss,
+  backdropDismisses = true,
   swipeToDismiss = false,
   top,
   width,
@@ -53,7 +56,10 @@ export default function TopSlideBox({
     <Modal transparent visible={visible} animationType="none" onRequestClose={() => onDismiss?.()}>
       <View style={[styles.backdrop, top === undefined ? styles.centred : { paddingTop: top }]}>
         {/* A box that only its own controls close keeps the backdrop inert. */}
-        <Backdrop onDismiss={onDismiss} testID={testID ? `${testID}-backdrop` : undefined} />
+        <Backdrop
+          onDismiss={backdropDismisses ? onDismiss : undefined}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
         <Animated.View
           testID={testID}
           accessibilityViewIsModal
