@@ -3,7 +3,15 @@
  * so the app's bookkeeping (`pending`, `old`) and server-owned fields (`ui`, `summary`, bank
  * and invoicing links) never come from a request. Every value has a fixed shape: bounded texts
  * and lists, amounts within ±MAX_AMOUNT, records (a budget, a custom category) of known keys.
+ * The bounds are the app's own table of limits, so the app never sends what is refused here.
  */
+import {
+  amountInRange,
+  customCategoryListFits,
+  FIELD_LIMITS,
+  fitsText,
+  storedAmountAllowed,
+} from '../core/lib/fieldLimits';
 import { isCurrencyCode } from './currencyCodes';
 import { badRequest } from './http';
 import { ID_PATTERN } from './records';
@@ -13,12 +21,11 @@ type Field = (value: unknown) => unknown;
 type Schema = Record<string, Field>;
 
 /** Amounts are refused beyond a trillion either way, so every sum stays exact enough and finite. */
-export const MAX_AMOUNT = 1e12;
-export const MAX_CUSTOM_CATEGORIES = 200;
+export const MAX_AMOUNT = FIELD_LIMITS.maxAmount;
 /** Longest texts: codes, ids and keys; names and merchants; notes. */
-const CODE = 64;
-const NAME = 200;
-const NOTE = 5000;
+const CODE = FIELD_LIMITS.codeLength;
+const NAME = FIELD_LIMITS.nameLength;
+const NOTE = FIELD_LIMITS.noteLength;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -26,15 +33,14 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 const text =
   (max: number): Field =>
   (v) =>
-    typeof v === 'string' && v.length <= max ? v : undefined;
+    fitsText(v, max) ? v : undefined;
 const bool: Field = (v) => (typeof v === 'boolean' ? v : undefined);
 const whole =
   (min: number, max: number): Field =>
   (v) =>
     Number.isInteger(v) && (v as number) >= min && (v as number) <= max ? v : undefined;
 /** A finite number within ±MAX_AMOUNT: amounts, positions, numeric category keys. */
-const number: Field = (v) =>
-  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_AMOUNT ? v : undefined;
+const number: Field = (v) => (amountInRange(v) ? v : undefined);
 /** One of the codes of the app's currency list ("EUR", "KRW2"). */
 const currency: Field = (v) => (isCurrencyCode(v) ? v : undefined);
 /** A colour as "#" and six hexadecimal digits. */
@@ -47,12 +53,8 @@ const objectId: Field = (v) => (typeof v === 'string' && ID_PATTERN.test(v) ? v 
 /** A category key: the number 1990 or a text key ("1010", a custom category's `_id`). */
 const category: Field = (v) =>
   number(v) ?? (typeof v === 'string' && v !== '' && v.length <= CODE ? v : undefined);
-/** An amount as the app keeps it: a number, or the typed text when it reads as one. */
-const amount: Field = (v) => {
-  if (typeof v !== 'string') return number(v);
-  if (v.length > 32 || !/^\s*([-+]?(\d+\.?\d*|\.\d+))?\s*$/.test(v)) return undefined;
-  return Math.abs(Number(v.trim() || 0)) <= MAX_AMOUNT ? v : undefined;
-};
+/** An amount as the app keeps it: a number, or the typed text when it reads as a plain decimal one. */
+const amount: Field = (v) => (storedAmountAllowed(v) ? v : undefined);
 const oneOf =
   (...values: string[]): Field =>
   (v) =>
@@ -79,7 +81,7 @@ const shape =
 
 /** A wallet's budget. */
 const budget = shape({
-  cg: listOf(category, 1000),
+  cg: listOf(category, FIELD_LIMITS.budgetCategories),
   w: bool,
   a: amount,
   nt: bool,
@@ -141,6 +143,12 @@ export const recurrenceFields: Schema = {
   l_at: nullable(date),
 };
 
+/** The user's own categories: the ones in use and the deleted ones kept hidden, each counted. */
+const customCategories: Field = (v) => {
+  const list = listOf(customCategory, FIELD_LIMITS.customCategoryList)(v);
+  return Array.isArray(list) && customCategoryListFits(list) ? list : undefined;
+};
+
 /** The e-mail, the account's dates and its links are changed by the account calls, not here. */
 export const userFields: Schema = {
   f: text(NAME),
@@ -154,7 +162,7 @@ export const userFields: Schema = {
   wp: nullable(text(NAME)),
   os: nullable(text(NAME)),
   pv: nullable(text(NAME)),
-  cc: listOf(customCategory, MAX_CUSTOM_CATEGORIES),
+  cc: customCategories,
   rte: bool,
 };
 

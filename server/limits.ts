@@ -3,6 +3,7 @@
  * fast failed log-ins slow down. Generous for any real use; they stop one caller from filling
  * the data file or keeping a session for ever. Tests lower them to reach them quickly.
  */
+import { FIELD_LIMITS } from '../core/lib/fieldLimits';
 import { DAY_MS } from './records';
 
 export interface Limits {
@@ -38,3 +39,16 @@ export const DEFAULT_LIMITS: Limits = {
 /** Request bodies: a transaction may carry its receipt photo as base64; nothing else is large. */
 export const LARGE_BODY_BYTES = 20 * 1024 * 1024;
 export const SMALL_BODY_BYTES = 64 * 1024;
+
+/** JSON text takes at most six bytes for one UTF-16 unit of a text ("\u0001"). */
+const JSON_BYTES_PER_UNIT = 6;
+/** The keys, quotes and marks of one custom category, and its id and colour. */
+const CATEGORY_FRAME_BYTES = 128;
+/**
+ * A user update carries the whole custom category list: room for the longest list the app may
+ * send, each category with the longest name, type and glyph texts, besides the other fields.
+ */
+export const USER_BODY_BYTES =
+  SMALL_BODY_BYTES +
+  FIELD_LIMITS.customCategoryList *
+    (CATEGORY_FRAME_BYTES + JSON_BYTES_PER_UNIT * (FIELD_LIMITS.nameLength + 2 * FIELD_LIMITS.codeLength));

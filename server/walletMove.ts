@@ -2,7 +2,7 @@
  * A log-in may move the wallets of the user now in the app (`moveWallet`, `oldUserId`) into the
  * account logged into, but only when the request also carries that user's live session headers.
  */
-import { MAX_CUSTOM_CATEGORIES } from './fields';
+import { customCategoriesInUse, FIELD_LIMITS } from '../core/lib/fieldLimits';
 import { sessionUser, type RequestContext } from './http';
 import { refreshWalletSums, type Db, type StoredUser } from './records';
 
@@ -34,14 +34,31 @@ export function moveWallets(
   // The moved transactions may use the old user's own categories.
   const oldUser = db.users.find((user) => user._id === from);
   const oldCategories = Array.isArray(oldUser?.cc) ? (oldUser.cc as Record<string, unknown>[]) : [];
-  const categories = Array.isArray(target.cc) ? (target.cc as Record<string, unknown>[]) : [];
-  const known = new Set(categories.map((category) => category?._id));
-  target.cc = [...categories, ...oldCategories.filter((category) => !known.has(category?._id))].slice(
-    0,
-    MAX_CUSTOM_CATEGORIES,
-  );
+  target.cc = mergedCategories(Array.isArray(target.cc) ? target.cc : [], oldCategories);
   const now = Date.now();
   refreshWalletSums(db, from, now);
   refreshWalletSums(db, target._id, now);
   return moved;
+}
+
+/**
+ * The target's categories followed by the old user's that it lacks, within the list's counts:
+ * past the count of categories in use the rest come in hidden, so the moved records keep their
+ * names, until the whole list is full.
+ */
+function mergedCategories(categories: unknown[], added: Record<string, unknown>[]): unknown[] {
+  const known = new Set(categories.map((category) => (category as Record<string, unknown> | null)?._id));
+  const merged = [...categories];
+  let inUse = customCategoriesInUse(merged);
+  for (const category of added) {
+    if (merged.length >= FIELD_LIMITS.customCategoryList) break;
+    if (known.has(category?._id)) continue;
+    known.add(category?._id);
+    if (category?.hidden === true) merged.push(category);
+    else if (inUse < FIELD_LIMITS.customCategories) {
+      merged.push(category);
+      inUse += 1;
+    } else merged.push({ ...category, hidden: true });
+  }
+  return merged;
 }

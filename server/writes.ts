@@ -17,7 +17,7 @@ import {
   walletFields,
 } from './fields';
 import { badRequest, notFound, route, signedIn, type Route, type SignedInContext } from './http';
-import { LARGE_BODY_BYTES } from './limits';
+import { LARGE_BODY_BYTES, USER_BODY_BYTES } from './limits';
 import { withinLimits } from './quota';
 import { dropReceipts, keepReceipt, noteReceipt, receiptPhoto } from './receipts';
 import {
@@ -241,5 +241,5 @@ export const writeRoutes: Route[] = [
   route('DELETE', '/v1/transaction/:id', signedIn(deleteTransaction)),
   route('POST', '/v1/recurring-transaction', signedIn(createRecurrence)),
   route('DELETE', '/v1/recurring-transaction/:id', signedIn(deleteRecurrence)),
-  route('PUT', '/v1/user/info', signedIn(updateUser)),
+  route('PUT', '/v1/user/info', signedIn(updateUser), { maxBodyBytes: USER_BODY_BYTES }),
 ];

@@ -5,6 +5,7 @@
 import type { Budget, WalletRecord } from '../data/types';
 import { ALL_CATEGORIES, tracksAll, type TrackedList } from './budgetFigures';
 import { categoryKeyText } from './figures';
+import { storedAmountAllowed } from './fieldLimits';
 import { validNumber } from './utils';
 import { isRecord } from './values';
 
@@ -36,14 +37,15 @@ export function categoriesSummaryKey(categories: TrackedList): 'all' | 'none' | 
 }
 
 /**
- * Whether an amount may be saved: it must be there (not 0, not empty) and read as a number
- * ("." and "1..5" do not). A typed "0" is text and saves.
+ * Whether an amount may be saved: it must be there (not 0, not empty), read as a number ("." and
+ * "1..5" do not) and keep to the amounts' limits (a trillion at most, 32 characters of text).
+ * A typed "0" is text and saves.
  */
 export function budgetAmountSaves(amount: unknown): boolean {
   if (!amount) return false;
   if (typeof amount !== 'number' && typeof amount !== 'string') return false;
   const checked = validNumber(amount);
-  return checked !== false && checked !== '';
+  return checked !== false && checked !== '' && storedAmountAllowed(amount);
 }
 
 /** The tracked list as saved: [0] for all, else the keys as text. */

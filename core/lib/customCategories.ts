@@ -9,6 +9,7 @@
  */
 import type { CustomCategory, TransactionRecord, WalletRecord } from '../data/types';
 import { categoryPalette } from './categoryPalette';
+import { customCategoriesInUse, FIELD_LIMITS } from './fieldLimits';
 import { categoryKeyText } from './figures';
 import { newObjectId } from './objectId';
 import { isRecord } from './values';
@@ -67,6 +68,23 @@ export function newCustomCategory(
     n: name,
     iconCode: typeof iconCode === 'string' && iconCode !== '' ? iconCode : null,
   };
+}
+
+/** Shown in the editor when the user has as many categories in use as there may be. */
+export const CUSTOM_CATEGORIES_FULL = `You have ${FIELD_LIMITS.customCategories} categories of your own, as many as there can be. Delete one to add another.`;
+/** Shown when deleted categories that records still name fill the rest of the list. */
+export const CUSTOM_CATEGORY_LIST_FULL =
+  'There is no room for another category: deleted ones that your transactions still use fill the list.';
+
+/**
+ * Why no category can be added to the list, or undefined while there is room: the ones in use
+ * count against their limit, the hidden ones only against the whole list's.
+ */
+export function customCategoryRefusal(cc: unknown): string | undefined {
+  const list = customCategoryList(cc);
+  if (customCategoriesInUse(list) >= FIELD_LIMITS.customCategories) return CUSTOM_CATEGORIES_FULL;
+  if (list.length >= FIELD_LIMITS.customCategoryList) return CUSTOM_CATEGORY_LIST_FULL;
+  return undefined;
 }
 
 /** The list with `category` appended (a user without a list gets a list of one). */

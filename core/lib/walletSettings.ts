@@ -3,8 +3,8 @@
  * income-sync call send, when the sync item shows and when a save asks about the home currency.
  */
 import type { WalletRecord } from '../data/types';
+import { amountInRange, amountTextAllowed, isDecimalText } from './fieldLimits';
 import { isRecord } from './values';
-import { validNumber } from './utils';
 
 /** The danger toast shown when the start balance is refused. */
 export const START_BALANCE_NOT_NUMERIC = 'The start balance must be numeric!';
@@ -13,18 +13,16 @@ export const START_BALANCE_NOT_NUMERIC = 'The start balance must be numeric!';
 export const DEFAULT_WALLET_CURRENCY = 'USD';
 
 /**
- * A start balance may be saved when it is absent, a finite number, the empty text, or a text that
- * reads whole as a decimal number (blanks around it allowed): "1.5", "-20", " 2 ", "1e3". A comma
- * ("1,5"), letters, a prefixed integer ("0x10"), blanks alone or a number too large to be finite
- * are refused.
+ * A start balance may be saved when it is absent, the empty text, or a number or a text that reads
+ * whole as a plain decimal number (blanks around it allowed): "1.5", "-20", " 2 ", "5.". The server
+ * keeps no more: a comma ("1,5"), letters, an exponent ("1e3"), a prefixed integer ("0x10"),
+ * blanks alone, a text longer than the amount texts' limit or an amount beyond a trillion either
+ * way are refused.
  */
 export function startBalanceValid(sb: unknown): boolean {
-  if (sb === undefined || sb === null) return true;
-  if (typeof sb === 'number') return Number.isFinite(sb);
-  if (typeof sb !== 'string') return false;
-  // `validNumber` gives a text back unchanged only when it reads as a number from its first
-  // character; anything else (false, or the number run it found inside) refuses it.
-  return validNumber(sb) === sb;
+  if (sb === undefined || sb === null || sb === '') return true;
+  if (typeof sb === 'number') return amountInRange(sb);
+  return typeof sb === 'string' && isDecimalText(sb) && amountTextAllowed(sb);
 }
 
 /** The start balance field's text: empty when the wallet has none or 0, else the value as text. */

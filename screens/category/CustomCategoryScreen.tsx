@@ -24,9 +24,14 @@ import { routeParams, type RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import { setCategory } from '../../core/data/actions';
 import { updateUser_preAction } from '../../core/data/DataActions';
-import { useAppStateReader } from '../../core/data/selectors';
+import { useAppStateReader, useUser } from '../../core/data/selectors';
 import type { AppDispatch } from '../../core/data/store';
-import { newCustomCategory, withCustomCategory } from '../../core/lib/customCategories';
+import {
+  customCategoryRefusal,
+  newCustomCategory,
+  withCustomCategory,
+} from '../../core/lib/customCategories';
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import { categoryLetter, markColor } from '../../core/lib/iconGrid';
 import { useNativeDriver } from '../../core/platform/animation';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
@@ -85,6 +90,7 @@ export default function CustomCategoryScreen({ navigation, route }: Props) {
   const { lang } = useScreenProps();
   const dispatch = useDispatch<AppDispatch>();
   const readApp = useAppStateReader();
+  const full = customCategoryRefusal(useUser().cc);
   const window = useWindowDimensions();
   // Missing when the browser brought the route back alone: an expense category, handed to nobody.
   const { incomeOn = false, onCategorySelected } = routeParams(route.params);
@@ -102,8 +108,9 @@ export default function CustomCategoryScreen({ navigation, route }: Props) {
     else navigation.navigate('Main');
   };
 
+  const canSave = name !== '' && !full;
   const save = () => {
-    if (name === '') return;
+    if (!canSave) return;
     const category = newCustomCategory({ incomeOn, name, iconCode });
     const cc = withCustomCategory(readApp().user?.cc, category);
     dispatch(updateUser_preAction({ user: { cc } }, { navigation: httpNavigation }));
@@ -123,10 +130,10 @@ export default function CustomCategoryScreen({ navigation, route }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={lang.save}
-            accessibilityState={{ disabled: name === '' }}
+            accessibilityState={{ disabled: !canSave }}
             onPress={save}
             hitSlop={10}
-            style={{ opacity: name === '' ? 0.7 : 1 }}
+            style={{ opacity: canSave ? 1 : 0.7 }}
             testID="custom-category-save"
           >
             <Ionicons name="checkmark" size={26} color="#01baba" />
@@ -138,6 +145,7 @@ export default function CustomCategoryScreen({ navigation, route }: Props) {
         <TextInput
           value={name}
           onChangeText={setName}
+          maxLength={FIELD_LIMITS.nameLength}
           placeholder="eg. Cool category"
           placeholderTextColor="#9a9aa5"
           keyboardType="email-address"
@@ -148,6 +156,11 @@ export default function CustomCategoryScreen({ navigation, route }: Props) {
         />
         <MarkBubble incomeOn={incomeOn} name={name} iconCode={iconCode} onPress={() => setBoxOpen(true)} />
       </View>
+      {full ? (
+        <Text style={styles.full} testID="custom-category-full">
+          {full}
+        </Text>
+      ) : null}
 
       <Modal transparent visible={boxOpen} animationType="slide" onRequestClose={() => setBoxOpen(false)}>
         <View style={styles.backdrop}>
@@ -188,6 +201,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#ffffff',
   },
+  full: { marginTop: 12, marginHorizontal: 24, fontSize: 14, color: '#e46561' },
   name: { flex: 1, fontSize: 17, color: '#2f2f39', paddingVertical: 12 },
   bubble: {
     width: BUBBLE,

@@ -25,6 +25,7 @@ import {
   renameCustomCategory,
   type StoredCustomCategory,
 } from '../../core/lib/customCategories';
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import { Confirm } from '../../core/widgets/AlertHelpers';
 import TitleBar from '../../core/widgets/TitleBar';
 import PromptModal, { type PromptModalHandle } from './PromptModal';
@@ -158,6 +159,7 @@ export default function ManageCategoryScreen({ navigation }: Props) {
         title="Edit Category"
         value={renaming?.n ?? ''}
         keyboardType="default"
+        maxLength={FIELD_LIMITS.nameLength}
         okayText={lang.save}
         cancelText={lang.cancel}
         onPressOkay={rename}

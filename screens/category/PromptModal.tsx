@@ -33,6 +33,8 @@ export interface PromptModalProps {
   multiline?: boolean;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** The most UTF-16 units the field takes; no limit when absent. */
+  maxLength?: number;
   hasDeleteBtn?: boolean;
   onDelete?: () => void;
   cancelText?: string;
@@ -50,6 +52,7 @@ export default function PromptModal({
   multiline = false,
   placeholder,
   keyboardType = 'default',
+  maxLength,
   hasDeleteBtn = false,
   onDelete,
   cancelText = 'Cancel',
@@ -102,6 +105,7 @@ export default function PromptModal({
           placeholder={placeholder}
           placeholderTextColor="#777"
           keyboardType={keyboardType}
+          maxLength={maxLength}
           multiline={multiline}
           autoFocus
           style={[styles.field, multiline && styles.multiline]}

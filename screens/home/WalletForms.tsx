@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UserRecord } from '../../core/data/types';
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import UseToggle from '../../core/widgets/UseToggle';
 import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
 import type { TranslationDictionary } from '../../translations';
@@ -40,6 +41,7 @@ function AddWalletFormView({ user, lang, onSave }: AddWalletFormProps) {
         autoFocus
         value={name}
         onChangeText={setName}
+        maxLength={FIELD_LIMITS.nameLength}
         onSubmitEditing={save}
         style={[styles.input, nameError && styles.inputError]}
       />
@@ -94,6 +96,7 @@ function AskNameFormView({ lang, onSave }: AskNameFormProps) {
         autoFocus
         value={first}
         onChangeText={setFirst}
+        maxLength={FIELD_LIMITS.nameLength}
         style={[styles.input, firstError && styles.inputError]}
       />
       <Text style={styles.label}>{lang.lastname}</Text>
@@ -102,6 +105,7 @@ function AskNameFormView({ lang, onSave }: AskNameFormProps) {
         accessibilityLabel={lang.lastname}
         value={last ?? ''}
         onChangeText={setLast}
+        maxLength={FIELD_LIMITS.nameLength}
         onSubmitEditing={save}
         style={styles.input}
       />

@@ -11,6 +11,7 @@ import { sendPasswordReset } from '../../core/api/passwordReset';
 import { routeParams, type RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import { useAppStateReader, useUser } from '../../core/data/selectors';
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import { Alert } from '../../core/widgets/AlertHelpers';
 import ScreenHeader, { goBackOrHome } from '../../core/widgets/ScreenHeader';
 import { AccountCaption, ACCENT, SettingRow } from './SettingRows';
@@ -98,6 +99,7 @@ function NameField(props: {
         accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChangeText}
+        maxLength={FIELD_LIMITS.nameLength}
         autoCorrect={false}
         style={styles.input}
       />

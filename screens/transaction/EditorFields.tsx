@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import type { TranslationDictionary } from '../../translations';
 import type { EditorLocks } from './editorRules';
 import { formatRowDate } from './editorSupport';
@@ -59,6 +60,7 @@ export default function EditorFields(props: EditorFieldsProps) {
           placeholder={lang.store_name}
           value={props.merchant}
           editable={locks.merchantAndNoteEnabled}
+          maxLength={FIELD_LIMITS.nameLength}
           gate={props.gateText}
           onChangeText={props.onMerchantChange}
         />
@@ -75,6 +77,7 @@ export default function EditorFields(props: EditorFieldsProps) {
           placeholder={lang.note}
           value={props.note}
           editable={locks.merchantAndNoteEnabled}
+          maxLength={FIELD_LIMITS.noteLength}
           gate={props.gateText}
           onChangeText={props.onNoteChange}
         />

@@ -10,10 +10,12 @@ export default function GatedInput(props: {
   placeholder: string;
   value: string | null | undefined;
   editable: boolean;
+  /** The most UTF-16 units the field takes. */
+  maxLength: number;
   gate: () => boolean;
   onChangeText: (text: string) => void;
 }) {
-  const { testID, placeholder, value, editable, gate, onChangeText } = props;
+  const { testID, placeholder, value, editable, maxLength, gate, onChangeText } = props;
   const input = useRef<TextInput>(null);
   return (
     <TextInput
@@ -25,6 +27,7 @@ export default function GatedInput(props: {
       placeholder={placeholder}
       placeholderTextColor="#9a9aa5"
       editable={editable}
+      maxLength={maxLength}
       onFocus={() => {
         if (!gate()) input.current?.blur?.();
       }}

@@ -1,5 +1,6 @@
 import { newObjectId } from '../../core/lib/objectId';
 import type { CategoryKey, TransactionRecord, UserRecord, WalletRecord } from '../../core/data/types';
+import { amountInRange } from '../../core/lib/fieldLimits';
 import { validNumber } from '../../core/lib/utils';
 import type { TranslationKey } from '../../translations';
 import {
@@ -335,6 +336,7 @@ export function planSave(input: SaveInput): SavePlan {
   if (!amountFixed) {
     if (isAbsentAmount(record.t)) return { ok: false, refusal: 'amount_required' };
     if (validNumber(record.t as number | string) === false) return { ok: false, refusal: 'invalid' };
+    if (!amountInRange(magnitude(record.t))) return { ok: false, refusal: 'invalid' };
   }
   if ((!incomeOn || transfer) && merchantMissing(record, newPhoto)) {
     return { ok: false, refusal: 'merchant_required' };

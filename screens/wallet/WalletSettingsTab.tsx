@@ -20,6 +20,7 @@ import {
 import { useAppStateReader } from '../../core/data/selectors';
 import type { AppDispatch } from '../../core/data/store';
 import type { WalletRecord } from '../../core/data/types';
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import {
   anyWalletSyncs,
   currencyChangedBySave,
@@ -189,6 +190,7 @@ export default function WalletSettingsTab({
         <TextInput
           value={copy.n ?? ''}
           onChangeText={(n) => edit({ n })}
+          maxLength={FIELD_LIMITS.nameLength}
           placeholder="eg. Wallet"
           placeholderTextColor="#b5b5bd"
           style={styles.input}
@@ -204,6 +206,7 @@ export default function WalletSettingsTab({
             <TextInput
               value={startBalanceFieldText(copy.sb)}
               onChangeText={(sb) => edit({ sb })}
+              maxLength={FIELD_LIMITS.amountTextLength}
               placeholder="0"
               placeholderTextColor="#b5b5bd"
               keyboardType="numeric"

@@ -26,7 +26,9 @@ describe('request bodies are capped by route', () => {
 
   it.each([
     ['a wallet write of 100 kB is refused with 413', 'PUT', `/v1/wallet/${ANA.everyday}`, 100 * kB, 413],
-    ['a user update of 100 kB is refused with 413', 'PUT', '/v1/user/info', 100 * kB, 413],
+    // A user update has room for the whole custom category list, the longest names in each.
+    ['a user update of 1 MB is taken', 'PUT', '/v1/user/info', 1000 * kB, 200],
+    ['a user update of 2 MB is refused with 413', 'PUT', '/v1/user/info', 2000 * kB, 413],
     ['a sign-up of 100 kB is refused with 413', 'POST', '/signup', 100 * kB, 413],
     ['a log-in of 100 kB is refused with 413', 'POST', '/login', 100 * kB, 413],
     ['a transaction with a 5 MB receipt photo is taken', 'POST', '/v1/transaction/', 5000 * kB, 200],

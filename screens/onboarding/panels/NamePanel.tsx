@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../../core/lib/fieldLimits';
 import type { TranslationDictionary } from '../../../translations/types';
 import type { TextField } from '../authState';
 import FloatingLabelInput from '../FloatingLabelInput';
@@ -26,6 +27,7 @@ export default function NamePanel({ lang, firstName, lastName, nameErr, onType, 
         testID="first-name-input"
         value={firstName ?? ''}
         onChangeText={(value) => onType('firstName', value)}
+        maxLength={FIELD_LIMITS.nameLength}
         autoCapitalize="words"
         returnKeyType="next"
         onSubmitEditing={() => lastNameInput.current?.focus()}
@@ -39,6 +41,7 @@ export default function NamePanel({ lang, firstName, lastName, nameErr, onType, 
             testID="last-name-input"
             value={lastName ?? ''}
             onChangeText={(value) => onType('lastName', value)}
+            maxLength={FIELD_LIMITS.nameLength}
             autoCapitalize="words"
             returnKeyType="next"
             onSubmitEditing={onMain}
