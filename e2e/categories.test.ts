@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { FIELD_LIMITS } from '../core/lib/fieldLimits';
 import { expenseIconList } from '../core/lib/iconGrid';
 import { getDictionary } from '../translations';
 import { openApp, type AppUnderTest, waitFor } from './harness';
@@ -243,6 +244,83 @@ describe('custom categories', () => {
     await page.getByTestId('category-make-own').waitFor();
     assert.equal(await page.getByTestId(`category-tile-${petsId}`).count(), 0);
     assert.equal(await page.getByTestId(`category-tile-${BAKERY._id}`).count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
+  it('stops a category name typed past its limit at the limit, and saves the category', async () => {
+    const { page } = app;
+    await openManage();
+    await manage().getByTestId('manage-category-add-expense').click();
+    const screen = page.getByTestId('custom-category-screen');
+    await screen.waitFor();
+    // 200 characters ending in five emoji: 205 UTF-16 units, the server keeps 200.
+    const typed = 'w'.repeat(195) + '🍕'.repeat(5);
+    const field = page.getByTestId('custom-category-name');
+    await field.click();
+    await page.keyboard.type(typed);
+    await page.keyboard.type('more');
+    // An emoji that no longer fits is not taken; a letter after it still is, up to the limit.
+    const kept = await field.inputValue();
+    assert.equal(kept.length, FIELD_LIMITS.nameLength);
+    assert.ok(kept.startsWith('w'.repeat(195) + '🍕🍕'), JSON.stringify(kept.slice(190)));
+
+    await clearLog(app);
+    await page.getByTestId('custom-category-save').click();
+    await screen.waitFor({ state: 'detached' });
+    const [put] = await userUpdates(1);
+    const made = ccOf(put).at(-1)!;
+    assert.equal(made.n, kept);
+    const row = manage().getByTestId(`manage-category-${made._id}`);
+    await row.waitFor();
+    await page.screenshot({ path: '/tmp/custom-category-long-name.png' });
+
+    // The server kept it: it is still there after a reload.
+    await page.reload();
+    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+    await openManage();
+    await row.waitFor();
+    assert.equal(await manage().getByTestId(`manage-category-name-${made._id}`).innerText(), kept);
+    assert.deepEqual(
+      callsTo(await serverLog(app), 'PUT', '/v1/user/info').map((call) => call.status),
+      [200],
+    );
+    assert.deepEqual(app.pageErrors, []);
+  });
+  it('tells a user with as many categories in use as there may be that there is no room, and sends nothing', async () => {
+    const { page } = app;
+    // The hidden ones do not count: 200 in use and one deleted but still named.
+    const inUse = Array.from({ length: FIELD_LIMITS.customCategories }, (_, i) => ({
+      _id: `6650a1b2c3d4e5f6071a${i.toString(16).padStart(4, '0')}`,
+      ty: i % 2 ? 'i' : 'e',
+      cl: '#4CAF50',
+      n: `Kind ${i}`,
+      iconCode: null,
+    }));
+    const put = await fetch(`${app.apiUrl}/v1/user/info`, {
+      method: 'PUT',
+      headers: { ...headersOf(ANA_SESSION), 'content-type': 'application/json' },
+      body: JSON.stringify({ user: { cc: [{ ...BAKERY, hidden: true }, ...inUse] } }),
+    });
+    assert.equal(put.status, 200);
+    await page.reload();
+    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+    await openManage();
+    await manage().getByTestId('manage-category-add-income').click();
+    const screen = page.getByTestId('custom-category-screen');
+    await screen.waitFor();
+    assert.equal(
+      await page.getByTestId('custom-category-full').innerText(),
+      `You have ${FIELD_LIMITS.customCategories} categories of your own, as many as there can be. Delete one to add another.`,
+    );
+    await page.getByTestId('custom-category-name').pressSequentially('One more');
+    const save = page.getByTestId('custom-category-save');
+    assert.equal(await save.evaluate((node) => getComputedStyle(node).opacity), '0.7');
+    await page.screenshot({ path: '/tmp/custom-category-full.png' });
+
+    await clearLog(app);
+    await save.click();
+    await page.waitForTimeout(700);
+    assert.ok(await screen.isVisible());
+    assert.deepEqual(callsTo(await serverLog(app), 'PUT', '/v1/user/info'), []);
     assert.deepEqual(app.pageErrors, []);
   });
 });
