@@ -250,6 +250,47 @@ describe('moving the wallets of the user in the app', () => {
     );
   });
 
+  it("brings the old user's categories along within the list's counts, the ones past those in use hidden", async () => {
+    const category = (n: number, hidden = false) => ({
+      _id: `dd0f1a2b3c4d5e6f7081${n.toString(16).padStart(4, '0')}`,
+      ty: 'e',
+      cl: '#E91E63',
+      n: `Kind ${n}`,
+      iconCode: null,
+      ...(hidden ? { hidden } : {}),
+    });
+    const range = (from: number, count: number, hidden = false) =>
+      Array.from({ length: count }, (_, i) => category(from + i, hidden));
+    const signedUp = await signUp('mia@example.com');
+    const mia = headersOf(signedUp.body.token);
+    const own = [...range(0, 100), ...range(100, 10, true)];
+    expect(
+      (await call(server, 'PUT', '/v1/user/info', { headers: mia, body: { user: { cc: own } } })).status,
+    ).toBe(200);
+    // One of them Mia has already.
+    const anas = [category(5), ...range(1000, 150)];
+    const put = await call(server, 'PUT', '/v1/user/info', {
+      headers: ANA.headers,
+      body: { user: { cc: anas } },
+    });
+    expect(put.status).toBe(200);
+
+    const credentials = { username: 'mia@example.com', password: 'correct horse battery' };
+    const answer = await post('/login', { ...credentials, moveWallet: true, oldUserId: ANA.id }, ANA.headers);
+    expect(answer.body.success).toBe(true);
+
+    const merged = saved().users.find((user) => user.e === 'mia@example.com')!.cc as Record<
+      string,
+      unknown
+    >[];
+    expect(merged).toEqual([...own, ...range(1000, 100), ...range(1100, 50, true)]);
+    // The app sends the list back whole with its next change: the server takes it.
+    const headers = headersOf(answer.body.token);
+    expect(
+      (await call(server, 'PUT', '/v1/user/info', { headers, body: { user: { cc: merged } } })).status,
+    ).toBe(200);
+  });
+
   it.each([
     ['no session headers', {}],
     ['a wrong token', { ...ANA.headers, 'x-access-token': 'guessed' }],

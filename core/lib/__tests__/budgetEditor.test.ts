@@ -69,6 +69,12 @@ describe('saving a budget', () => {
     ['250', true],
     ['12.5', true],
     [150, true],
+    // The server keeps a trillion at most, and amount texts of 32 characters.
+    ['1000000000000', true],
+    ['1000000000001', false],
+    ['0'.repeat(32), true],
+    ['0'.repeat(33), false],
+    [1e13, false],
   ])('with the amount %p saves: %p', (amount, saves) => {
     expect(budgetAmountSaves(amount)).toBe(saves);
   });

@@ -1,7 +1,10 @@
 import type { TransactionRecord, WalletRecord } from '../../data/types';
 import {
   categoryKeysInUse,
+  CUSTOM_CATEGORIES_FULL,
+  CUSTOM_CATEGORY_LIST_FULL,
   customCategoryColors,
+  customCategoryRefusal,
   customCategorySections,
   isOfferedCategory,
   newCustomCategory,
@@ -147,5 +150,23 @@ describe('deleting', () => {
       isOfferedCategory({ name: 'Food', icon: false, color: '#F44336', custom: true, hidden: true }),
     ).toBe(false);
     expect(isOfferedCategory(null)).toBe(false);
+  });
+});
+
+describe('room for another category', () => {
+  const many = (count: number, hidden = false) =>
+    Array.from({ length: count }, (_, i) => ({ ...cat(i.toString(16), 'e'), ...(hidden ? { hidden } : {}) }));
+
+  it.each([
+    ['no list', undefined, undefined],
+    ['199 in use and 300 hidden', [...many(300, true), ...many(199)], undefined],
+    ['200 in use, however few hidden', many(200), CUSTOM_CATEGORIES_FULL],
+    [
+      'a whole list of 500, 100 of them in use',
+      [...many(400, true), ...many(100)],
+      CUSTOM_CATEGORY_LIST_FULL,
+    ],
+  ])('with %s', (_case, cc, refusal) => {
+    expect(customCategoryRefusal(cc)).toBe(refusal);
   });
 });

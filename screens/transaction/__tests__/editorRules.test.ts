@@ -242,6 +242,11 @@ describe('planSave', () => {
     ['an empty amount', input({ ...fresh, t: '' }), 'amount_required'],
     ['no amount', input({ ...fresh, t: undefined }), 'amount_required'],
     ['two decimal points', input({ ...fresh, t: '1.2.3' }), 'invalid'],
+    [
+      'an amount beyond a trillion, which the server refuses',
+      input({ ...fresh, t: '1000000000000.5' }),
+      'invalid',
+    ],
     ['an expense with a new photo and no merchant', input(fresh, { newPhoto: true }), 'merchant_required'],
     ['an expense with its photo and no merchant', input({ ...fresh, hi: true, m: '' }), 'merchant_required'],
     [
