@@ -10,14 +10,15 @@
  */
 import { createHash } from 'node:crypto';
 
+import { FIELD_LIMITS } from '../core/lib/fieldLimits';
 import type { Db, ProviderIdentity, StoredUser } from './records';
 
 export type Provider = ProviderIdentity['provider'];
 export const PROVIDER_NAME: Record<Provider, string> = { google: 'Google', apple: 'Apple' };
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-export const MAX_EMAIL_LENGTH = 254;
-const MAX_NAME_LENGTH = 200;
+export const MAX_EMAIL_LENGTH = FIELD_LIMITS.emailLength;
+const MAX_NAME_LENGTH = FIELD_LIMITS.nameLength;
 
 export interface TestIdentity extends ProviderIdentity {
   email: string;

@@ -7,6 +7,8 @@
  */
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { FIELD_LIMITS } from '../core/lib/fieldLimits';
+
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
@@ -19,7 +21,7 @@ export function newSession(): { token: string; key: string; tokenHash: string } 
 
 const SCRYPT_KEY_LENGTH = 64;
 /** A password longer than this is refused before hashing; no one types more. */
-export const MAX_PASSWORD_LENGTH = 1024;
+export const MAX_PASSWORD_LENGTH = FIELD_LIMITS.passwordLength;
 const PARALLEL_HASHES = 2;
 
 let running = 0;

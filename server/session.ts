@@ -8,6 +8,7 @@
  * row of guesses holds up no other call; failed log-ins are slowed down (throttle.ts).
  * Sessions end after `sessionMaxAgeMs`, and only the newest `sessionsPerUser` of a user are kept.
  */
+import { FIELD_LIMITS } from '../core/lib/fieldLimits';
 import { pick, userFields } from './fields';
 import { badRequest, HttpError, route, type RequestContext, type Route } from './http';
 import {
@@ -30,7 +31,7 @@ import { moveWallets } from './walletMove';
 
 export const INCORRECT_LOGIN = 'Incorrect email or password';
 export const EMAIL_IN_USE = 'This email is already in use.';
-export const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = FIELD_LIMITS.minPasswordLength;
 
 let dummyHash: Promise<string> | undefined;
 /** A hash to check against for an address without a password, so timing tells nothing. */

@@ -7,6 +7,7 @@
  * Test controls (only with `testControls` on): GET /__test/invites, the invitations recorded,
  * oldest first.
  */
+import { FIELD_LIMITS } from '../core/lib/fieldLimits';
 import { htmlPage } from './html';
 import { badRequest, route, signedIn, type Route, type SignedInContext } from './http';
 import { EMAIL, MAX_EMAIL_LENGTH, normalEmail } from './identity';
@@ -21,7 +22,7 @@ export interface Invitation {
   time: string;
 }
 
-const MAX_NAME_LENGTH = 200;
+const MAX_NAME_LENGTH = FIELD_LIMITS.nameLength;
 const MAX_INVITATIONS = 500;
 
 // One list per running server: tests start several servers in one process.

@@ -14,6 +14,12 @@ export const FIELD_LIMITS = {
   codeLength: 64,
   /** Names: a wallet's, a custom category's, the user's first and last, a merchant. */
   nameLength: 200,
+  /** An e-mail address, as the mail standard bounds it. */
+  emailLength: 254,
+  /** The shortest password an account may get... */
+  minPasswordLength: 8,
+  /** ...and the longest one that is checked at all; no one types more. */
+  passwordLength: 1024,
   /** A transaction's or a recurring transaction's note. */
   noteLength: 5000,
   /** An amount kept as the typed text (a start balance, a budget). */

@@ -1,8 +1,9 @@
+import { FIELD_LIMITS } from './fieldLimits';
 import { validEmailCheck } from './utils';
 
 /** Field checks of the account forms: each gives its message, or undefined when the field passes. */
 
-export const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = FIELD_LIMITS.minPasswordLength;
 
 export function checkRequired(value: string | null | undefined): string | undefined {
   return value ? undefined : 'Required';

@@ -5,6 +5,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import { routeParams, type RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import { loginErrors } from './accountRules';
@@ -52,6 +53,7 @@ export default function LoginScreen({ navigation, route }: Props) {
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
+        maxLength={FIELD_LIMITS.emailLength}
         autoFocus
         error={errors.emailErr}
       />
@@ -62,6 +64,7 @@ export default function LoginScreen({ navigation, route }: Props) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
+        maxLength={FIELD_LIMITS.passwordLength}
         onSubmitEditing={submit}
         error={errors.passwordErr}
         submit={

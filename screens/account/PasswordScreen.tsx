@@ -6,6 +6,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import { convertWithPassword } from '../../core/api/accountConversion';
 import type { Navigation } from '../../core/api/Http';
 import { routeParams, type RootStackParamList } from '../../core/app/routes';
@@ -79,6 +80,7 @@ export default function PasswordScreen({ navigation, route }: Props) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
+        maxLength={FIELD_LIMITS.passwordLength}
         autoFocus
         onSubmitEditing={() => {
           if (!loading) submitPassword();

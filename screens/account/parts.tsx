@@ -10,6 +10,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
+
 export const ACCENT = '#01baba';
 const DANGER = '#e53935';
 
@@ -117,6 +119,7 @@ export function EmailStepField({
       value={value}
       onChangeText={onChangeText}
       keyboardType="email-address"
+      maxLength={FIELD_LIMITS.emailLength}
       autoFocus
       onSubmitEditing={onSubmit}
       error={error}

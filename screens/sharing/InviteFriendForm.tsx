@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import { NO_MARKS, pressInvite } from './inviteRules';
 
 const ACCENT = '#01baba';
@@ -32,6 +33,7 @@ export default function InviteFriendForm({
         accessibilityState={{ selected: marks.name }}
         value={name}
         onChangeText={setName}
+        maxLength={FIELD_LIMITS.nameLength}
         autoFocus
         style={[styles.input, marks.name && styles.marked]}
       />
@@ -43,6 +45,7 @@ export default function InviteFriendForm({
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
+        maxLength={FIELD_LIMITS.emailLength}
         autoCapitalize="none"
         autoCorrect={false}
         style={[styles.input, marks.email && styles.marked]}

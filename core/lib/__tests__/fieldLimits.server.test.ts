@@ -12,6 +12,7 @@ import { planSave } from '../../../screens/transaction/editorRules';
 import { budgetAmountSaves } from '../budgetEditor';
 import { customCategoryRefusal, type StoredCustomCategory } from '../customCategories';
 import { FIELD_LIMITS } from '../fieldLimits';
+import { checkEmail, checkMinLength } from '../formChecks';
 import { startBalanceValid } from '../walletSettings';
 
 let server: TestServer;
@@ -34,9 +35,22 @@ const transaction = (fields: object): Request => {
   return ['POST', '/v1/transaction/', { transaction: { ...expense, ...fields } }];
 };
 
+let signUps = 0;
+const signUp = (fields: { e?: string; password?: string }): Request => {
+  signUps += 1;
+  const { e = `limits-${signUps}@example.com`, password = 'correct horse battery' } = fields;
+  return [
+    'POST',
+    '/signup/',
+    { userData: { e, f: 'Test', la: 'en', cr: 'EUR' }, password, from: 'vexmoor-expense' },
+  ];
+};
+
 /** A text field's own check: it takes no more than its `maxLength`. */
 const field = (maxLength: number) => (text: string) => text.length <= maxLength;
-const { nameLength, noteLength, amountTextLength, maxAmount } = FIELD_LIMITS;
+const { nameLength, noteLength, amountTextLength, maxAmount, emailLength, passwordLength } = FIELD_LIMITS;
+/** An address of exactly `length` characters. */
+const addressOf = (length: number) => 'a'.repeat(length - '@example.com'.length) + '@example.com';
 /** `length` UTF-16 units ending in five emoji of two units each, as a name is typed. */
 const withEmoji = (length: number) => 'w'.repeat(length - 10) + '🍕'.repeat(5);
 /** A plain decimal text of exactly `length` characters. */
@@ -179,6 +193,33 @@ const rules: [string, Rule<unknown>][] = [
       request: (n) => user({ cc: [category(1, { n })] }),
       inside: withEmoji(200),
       outside: withEmoji(205),
+    }),
+  ],
+  [
+    'an e-mail address',
+    rule({
+      app: (e: string) => field(emailLength)(e) && checkEmail(e) === undefined,
+      request: (e) => signUp({ e }),
+      inside: addressOf(emailLength),
+      outside: addressOf(emailLength + 1),
+    }),
+  ],
+  [
+    'the longest password',
+    rule({
+      app: (password: string) => field(passwordLength)(password) && checkMinLength(password) === undefined,
+      request: (password) => signUp({ password }),
+      inside: 'p'.repeat(passwordLength),
+      outside: 'p'.repeat(passwordLength + 1),
+    }),
+  ],
+  [
+    'the shortest password',
+    rule({
+      app: (password: string) => checkMinLength(password) === undefined,
+      request: (password) => signUp({ password }),
+      inside: 'p'.repeat(FIELD_LIMITS.minPasswordLength),
+      outside: 'p'.repeat(FIELD_LIMITS.minPasswordLength - 1),
     }),
   ],
   [

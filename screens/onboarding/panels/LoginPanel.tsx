@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../../core/lib/fieldLimits';
 import type { TranslationDictionary } from '../../../translations/types';
 import type { TextField } from '../authState';
 import FloatingLabelInput from '../FloatingLabelInput';
@@ -34,6 +35,7 @@ export default function LoginPanel(props: LoginPanelProps) {
         value={props.email ?? ''}
         onChangeText={(value) => onType('email', value)}
         keyboardType="email-address"
+        maxLength={FIELD_LIMITS.emailLength}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
@@ -47,6 +49,7 @@ export default function LoginPanel(props: LoginPanelProps) {
             value={props.password ?? ''}
             onChangeText={(value) => onType('password', value)}
             secureTextEntry
+            maxLength={FIELD_LIMITS.passwordLength}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"

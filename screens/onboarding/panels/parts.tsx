@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
+import { FIELD_LIMITS } from '../../../core/lib/fieldLimits';
 import { ACCENT, panelStyles, PLACEHOLDER_COLOR } from './styles';
 
 /** The message under a field, when there is one. */
@@ -39,6 +40,7 @@ export function EmailInput({
       value={value ?? ''}
       onChangeText={onChangeText}
       keyboardType="email-address"
+      maxLength={FIELD_LIMITS.emailLength}
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="done"
