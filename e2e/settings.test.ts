@@ -197,6 +197,24 @@ describe('the settings screen', () => {
     assert.equal((await userPuts()).length, 1, 'the names were not edited again');
   });
 
+  it('stops a first name typed past its limit at the limit, and the server keeps it', async () => {
+    await openSettingsAs(ANA_SESSION, { f: 'Ana' });
+    await page().getByTestId('settings-profile').click();
+    await page().getByTestId('profile-screen').waitFor();
+    const first = page().getByTestId('profile-first-name');
+    await first.fill('');
+    await first.pressSequentially('f'.repeat(250));
+    assert.equal(await first.inputValue(), 'f'.repeat(200));
+    await page().getByTestId('profile-back').click();
+    await settings().waitFor();
+    const [put] = await waitFor('the name update', async () => {
+      const puts = await userPuts();
+      return puts.length > 0 && puts[0].status !== undefined ? puts : undefined;
+    });
+    assert.equal(put.status, 200);
+    assert.deepEqual(put.body, { user: { f: 'f'.repeat(200) } });
+  });
+
   it('renames a category, and keeps the label of a deleted one that a transaction uses', async () => {
     const SNACKS = '6790000000000000000000d1';
     const GIFTS = '6790000000000000000000d2';
