@@ -74,7 +74,7 @@ export function storedAmountAllowed(value: unknown): boolean {
 const isHidden = (custom: unknown) =>
   typeof custom === 'object' && custom !== null && (custom as { hidden?: unknown }).hidden === true;
 
-/** How many categories of the list are in use, that is not deleted and hidden. */
+/** How many categories of the list are in use: all but the deleted ones kept hidden. */
 export function customCategoriesInUse(list: readonly unknown[]): number {
   return list.reduce<number>((count, custom) => (isHidden(custom) ? count : count + 1), 0);
 }
