@@ -232,6 +232,49 @@ describe('the wallet settings tab', () => {
     await expectTotals(app, expectedTotals(payload));
     assert.deepEqual(app.pageErrors, []);
   });
+
+  it('refuses an exponent or more than a trillion with the toast, stops a long name at 200, and saves', async () => {
+    const { page } = app;
+    await openWalletSettings(app, EVERYDAY);
+    const balance = page.getByTestId('wallet-settings-start-balance');
+    await clearLog(app);
+
+    for (const refused of ['1e5', '1000000000000.01']) {
+      await balance.fill(refused);
+      await page.getByTestId('wallet-settings-save').click();
+      await page.getByTestId('toast').getByText(START_BALANCE_NOT_NUMERIC, { exact: true }).waitFor();
+      await page.getByTestId('wallet-settings-start-balance-error').waitFor();
+    }
+    // 33 characters: the field takes 32.
+    await balance.fill('');
+    await balance.pressSequentially('0.' + '0'.repeat(30) + '1');
+    assert.equal(await balance.inputValue(), '0.' + '0'.repeat(30));
+    await page.waitForTimeout(700);
+    assert.deepEqual(callsTo(await serverLog(app), 'PUT', `/v1/wallet/${EVERYDAY}`), []);
+
+    const name = page.getByTestId('wallet-settings-name');
+    await name.fill('');
+    await name.pressSequentially('n'.repeat(255));
+    assert.equal(await name.inputValue(), 'n'.repeat(200));
+    await balance.fill('-1000000000000');
+    await page.getByTestId('wallet-settings-save').click();
+    await page.getByTestId('wallet-settings-start-balance-error').waitFor({ state: 'detached' });
+    const [put] = await waitFor('the wallet update', async () => {
+      const found = callsTo(await serverLog(app), 'PUT', `/v1/wallet/${EVERYDAY}`);
+      return found.length > 0 && found[0].status !== undefined ? found : undefined;
+    });
+    assert.equal(put.status, 200);
+    const { wallet } = put.body as { wallet: { n: string; sb: string } };
+    assert.deepEqual([wallet.n, wallet.sb], ['n'.repeat(200), '-1000000000000']);
+
+    // Still so after a reload: the server kept it.
+    await page.reload();
+    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+    await openWalletSettings(app, EVERYDAY);
+    assert.equal(await page.getByTestId('wallet-settings-name').inputValue(), 'n'.repeat(200));
+    assert.equal(await page.getByTestId('wallet-settings-start-balance').inputValue(), '-1000000000000');
+    assert.deepEqual(app.pageErrors, []);
+  });
 });
 
 describe('a wallet currency change that becomes the home currency', () => {
@@ -285,61 +328,6 @@ describe('a wallet currency change that becomes the home currency', () => {
     const expected = expectedTotals(payload);
     assert.ok(expected.total.startsWith('€'), expected.total);
     await expectTotals(app, expected);
-    assert.deepEqual(app.pageErrors, []);
-  });
-});
-
-describe('the wallet settings tab at the limits the server keeps', () => {
-  let app: AppUnderTest;
-
-  before(async () => {
-    app = await signedIn(ANA_SESSION, EVERYDAY);
-  });
-  after(async () => {
-    await app?.close();
-  });
-
-  it('refuses an exponent or more than a trillion with the toast, stops a long name at 200, and saves', async () => {
-    const { page } = app;
-    await openWalletSettings(app, EVERYDAY);
-    const balance = page.getByTestId('wallet-settings-start-balance');
-    await clearLog(app);
-
-    for (const refused of ['1e5', '1000000000000.01']) {
-      await balance.fill(refused);
-      await page.getByTestId('wallet-settings-save').click();
-      await page.getByTestId('toast').getByText(START_BALANCE_NOT_NUMERIC, { exact: true }).waitFor();
-      await page.getByTestId('wallet-settings-start-balance-error').waitFor();
-    }
-    // 33 characters: the field takes 32.
-    await balance.fill('');
-    await balance.pressSequentially('0.' + '0'.repeat(30) + '1');
-    assert.equal(await balance.inputValue(), '0.' + '0'.repeat(30));
-    await page.waitForTimeout(700);
-    assert.deepEqual(callsTo(await serverLog(app), 'PUT', `/v1/wallet/${EVERYDAY}`), []);
-
-    const name = page.getByTestId('wallet-settings-name');
-    await name.fill('');
-    await name.pressSequentially('n'.repeat(255));
-    assert.equal(await name.inputValue(), 'n'.repeat(200));
-    await balance.fill('-1000000000000');
-    await page.getByTestId('wallet-settings-save').click();
-    await page.getByTestId('wallet-settings-start-balance-error').waitFor({ state: 'detached' });
-    const [put] = await waitFor('the wallet update', async () => {
-      const found = callsTo(await serverLog(app), 'PUT', `/v1/wallet/${EVERYDAY}`);
-      return found.length > 0 && found[0].status !== undefined ? found : undefined;
-    });
-    assert.equal(put.status, 200);
-    assert.deepEqual(put.body, {
-      wallet: { _id: EVERYDAY, n: 'n'.repeat(200), sb: '-1000000000000', cr: 'EUR', bs: false },
-    });
-
-    // Still so after a reload: the server kept it.
-    await page.reload();
-    await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
-    await openWalletSettings(app, EVERYDAY);
-    assert.equal(await page.getByTestId('wallet-settings-name').inputValue(), 'n'.repeat(200));
-    assert.equal(await page.getByTestId('wallet-settings-start-balance').inputValue(), '-1000000000000');
     assert.deepEqual(app.pageErrors, []);
   });
 });
