@@ -66,8 +66,9 @@ export const cameraFake = {
   isOpen: () => open.length > 0,
   /** The props of the latest preview shown (its flash mode, say). */
   props: (): CameraPreviewProps => current(),
-  /** The camera fails after opening: the preview reports `message`. */
-  fail: (message = 'The camera could not be opened') => current().onError?.(message),
+  /** The camera fails after opening: the preview reports `message`, refused by the user or not. */
+  fail: (message = 'The camera could not be opened', refused = false) =>
+    current().onError?.(message, refused),
   /** The next captures' outcomes, in turn: a picture, null (not ready) or an Error (a failed capture). */
   willCapture(...next: Outcome[]) {
     outcomes.push(...next);

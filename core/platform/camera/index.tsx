@@ -1,4 +1,4 @@
-import { CameraView } from 'expo-camera';
+import { Camera, CameraView, type CameraViewProps } from 'expo-camera';
 import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -21,6 +21,22 @@ export const pictureFit: PictureFit =
 
 /** The phone has a flash the preview switches. */
 export const hasFlash = true;
+
+/**
+ * iOS: pictures of 16:9 (the picture size sets the ratio there) and no sound. The white balance
+ * is left to the camera, which keeps it automatic. Android's preview fills the screen as it is.
+ */
+const platformProps: Partial<CameraViewProps> =
+  Platform.OS === 'ios' ? { pictureSize: '1920x1080', mute: true } : {};
+
+/** Whether a camera that would not open was refused by the user rather than missing or busy. */
+async function refusedByUser(): Promise<boolean> {
+  try {
+    return !(await Camera.getCameraPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The back camera, focus on, no zoom. A picture goes to the app's cache folder only, never to the
@@ -57,12 +73,15 @@ export function CameraPreview({ ref, flash, style, onReady, onError, testID }: C
       autofocus="on"
       zoom={0}
       mode="picture"
+      {...platformProps}
       testID={testID}
       onCameraReady={() => {
         ready.current = true;
         handlers.current.onReady?.();
       }}
-      onMountError={(event) => handlers.current.onError?.(event.message)}
+      onMountError={(event) => {
+        void refusedByUser().then((refused) => handlers.current.onError?.(event.message, refused));
+      }}
     />
   );
 }

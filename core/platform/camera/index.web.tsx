@@ -22,8 +22,10 @@ function stop(stream: MediaStream | null) {
   for (const track of stream?.getTracks() ?? []) track.stop();
 }
 
+const refused = (error: unknown): boolean => error instanceof Error && error.name === 'NotAllowedError';
+
 function messageOf(error: unknown): string {
-  if (error instanceof Error && error.name === 'NotAllowedError') return 'Access to the camera was refused';
+  if (refused(error)) return 'Access to the camera was refused';
   if (error instanceof Error && error.message) return error.message;
   return 'The camera could not be opened';
 }
@@ -59,7 +61,7 @@ export function CameraPreview({ ref, style, onReady, onError, testID }: CameraPr
     const element = video.current;
     const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!devices?.getUserMedia) {
-      handlers.current.onError?.('This browser has no camera');
+      handlers.current.onError?.('This browser has no camera', false);
       return undefined;
     }
     devices
@@ -76,7 +78,7 @@ export function CameraPreview({ ref, style, onReady, onError, testID }: CameraPr
         if (!gone) handlers.current.onReady?.();
       })
       .catch((error: unknown) => {
-        if (!gone) handlers.current.onError?.(messageOf(error));
+        if (!gone) handlers.current.onError?.(messageOf(error), refused(error));
       });
     return () => {
       gone = true;

@@ -23,8 +23,11 @@ export interface CameraPreviewProps {
   style?: StyleProp<ViewStyle>;
   /** The preview shows the camera's picture and a capture can be taken. */
   onReady?: () => void;
-  /** The camera could not be opened: refused, missing or taken by another app. */
-  onError?: (message: string) => void;
+  /**
+   * The camera could not be opened: `refused` when the user has not allowed it, false when it is
+   * missing, broken or taken by another app.
+   */
+  onError?: (message: string, refused: boolean) => void;
   testID?: string;
 }
 

@@ -28,8 +28,12 @@ describe('the camera stand-in', () => {
   it('reports a camera that fails to open', () => {
     const onError = jest.fn();
     render(<CameraPreview flash="off" onError={onError} />);
-    cameraFake.fail('refused');
-    expect(onError).toHaveBeenCalledWith('refused');
+    cameraFake.fail('refused', true);
+    cameraFake.fail('missing');
+    expect(onError.mock.calls).toEqual([
+      ['refused', true],
+      ['missing', false],
+    ]);
   });
 
   it('keeps pictures as the browser and Android do', () => {
