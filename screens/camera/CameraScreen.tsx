@@ -15,6 +15,7 @@ import { CameraPreview, type CameraPreviewHandle, type FlashMode } from '../../c
 import { photoFromCapture } from '../../core/services/receiptPhotos';
 import { Alert } from '../../core/widgets/AlertHelpers';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
+import { requestPermission } from '../../core/widgets/requestPermission';
 import { CAMERA_DENIED_TEXT } from './cameraTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'CameraScreen'>;
@@ -43,6 +44,8 @@ export default function CameraScreen({ navigation, route }: Props) {
     taking.current = true;
     try {
       const picture = await preview.current?.capture();
+      // Android before 13 lets the resized picture be read only with this; its answer changes nothing.
+      if (picture) await requestPermission('READ_EXTERNAL_STORAGE');
       const photo = await photoFromCapture(picture);
       if (!photo || gone.current) return;
       savePicName?.(photo);
@@ -59,8 +62,11 @@ export default function CameraScreen({ navigation, route }: Props) {
     leave();
   };
 
-  // The screen stays: the album and the close button still work without a camera.
-  const onCameraError = useCallback(() => Alert(null, CAMERA_DENIED_TEXT), []);
+  // The screen stays: the album and the close button still work without a camera. Only a refusal
+  // is told; a camera that is missing or busy shows nothing, as a failed capture does.
+  const onCameraError = useCallback((_message: string, refused: boolean) => {
+    if (refused) Alert(null, CAMERA_DENIED_TEXT);
+  }, []);
 
   return (
     <View style={styles.screen} testID="camera-screen">

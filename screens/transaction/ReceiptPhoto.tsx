@@ -1,16 +1,18 @@
 /** The receipt-photo part of the editor: the box that opens the camera, or the photo with its retake button. */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 const PHOTO_HEIGHT = 120;
 const PHOTO_MARGIN = 20;
 
-/** The photo, 120 high; a tap grows it to the full width at its own proportions. */
+/** The photo, 120 high; a tap grows it to the width it is drawn at, at its own proportions. */
 function Photo({ uri }: { uri: string }) {
   const window = useWindowDimensions();
   const [height] = useState(() => new Animated.Value(PHOTO_HEIGHT));
+  // The retake button beside it takes part of the row: the drawn width, once laid out, rules.
+  const drawnWidth = useRef<number | null>(null);
   // Another photo starts small again.
   useEffect(() => height.setValue(PHOTO_HEIGHT), [uri, height]);
 
@@ -20,7 +22,7 @@ function Photo({ uri }: { uri: string }) {
       (width, imageHeight) => {
         if (!(width > 0 && imageHeight > 0)) return;
         Animated.timing(height, {
-          toValue: ((window.width - 2 * PHOTO_MARGIN) * imageHeight) / width,
+          toValue: ((drawnWidth.current ?? window.width - 2 * PHOTO_MARGIN) * imageHeight) / width,
           duration: 300,
           easing: Easing.out(Easing.ease),
           useNativeDriver: false,
@@ -36,7 +38,12 @@ function Photo({ uri }: { uri: string }) {
       style={styles.photoPress}
       testID="transaction-photo"
     >
-      <Animated.View style={[styles.photo, { height }]}>
+      <Animated.View
+        style={[styles.photo, { height }]}
+        onLayout={(event) => {
+          drawnWidth.current = event.nativeEvent.layout.width;
+        }}
+      >
         <Image source={{ uri }} style={styles.image} resizeMode="cover" testID="transaction-photo-image" />
       </Animated.View>
     </Pressable>

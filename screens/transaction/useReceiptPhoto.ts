@@ -64,6 +64,8 @@ export function useReceiptPhoto({
   const selectFromImage = async () => {
     const granted = await requestPermission('READ_MEDIA_IMAGES', () => Alert(null, PHOTOS_DENIED_TEXT));
     if (!granted) return;
+    // Asked as well before the picker on Android before 13; its answer changes nothing.
+    await requestPermission('WRITE_EXTERNAL_STORAGE');
     const picked = await photoFromLibrary();
     if (picked) savePicName(picked);
   };
