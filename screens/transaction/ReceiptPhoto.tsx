@@ -40,6 +40,7 @@ function Photo({ uri }: { uri: string }) {
     >
       <Animated.View
         style={[styles.photo, { height }]}
+        testID="transaction-photo-frame"
         onLayout={(event) => {
           drawnWidth.current = event.nativeEvent.layout.width;
         }}
