@@ -3,7 +3,7 @@
 // with the facilities' phone variants over the native modules' mocks (tests in `__phone__/`
 // folders only); the local server runs in plain Node.
 const transformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@redux-offline|d3-shape|d3-path))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@redux-offline|d3-shape|d3-path|dejavu-fonts-ttf))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
@@ -20,10 +20,18 @@ const appRoots = [
 ];
 
 // The platform presets hand Babel the platform but not the Expo preset itself, so the options of
-// the base preset are given again with the platform the code is built for.
+// the base preset are given again with the platform the code is built for (and `import()` made
+// loadable in Jest).
 function phoneProject(platform) {
   const [babelJest, options] = presetTransform;
-  const transform = [babelJest, { ...options, caller: { ...options.caller, platform } }];
+  const transform = [
+    babelJest,
+    {
+      ...options,
+      caller: { ...options.caller, platform },
+      plugins: [require.resolve('./jest.phone.imports.js')],
+    },
+  ];
   return {
     displayName: `phone-${platform}`,
     preset: `jest-expo/${platform}`,

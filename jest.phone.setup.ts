@@ -35,3 +35,12 @@ jest.mock('expo-secure-store', () => mockRecordingCalls('expo-secure-store'));
 jest.mock('expo-store-review', () => mockRecordingCalls('expo-store-review'));
 jest.mock('expo-updates', () => mockRecordingCalls('expo-updates'));
 jest.mock('expo-web-browser', () => mockRecordingCalls('expo-web-browser'));
+
+// React Native gives the phone's engine a `navigator` at start; the preset's environment has none.
+if (typeof globalThis.navigator === 'undefined') {
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { product: 'ReactNative' },
+    configurable: true,
+    writable: true,
+  });
+}
