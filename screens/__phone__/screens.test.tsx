@@ -13,7 +13,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as ExpoSecureStore from 'expo-secure-store';
 import React from 'react';
-import { Alert, Image, Platform, Text } from 'react-native';
+import { Alert, Image, PermissionsAndroid, Platform, Text } from 'react-native';
 import Pdf from 'react-native-pdf';
 import Share from 'react-native-share';
 import Toast from 'react-native-toast-message';
@@ -44,6 +44,23 @@ const { calls: manipulator } =
 const cameraProps = () => jest.mocked(CameraView).mock.lastCall![0] as Record<string, unknown>;
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as never;
 const refused = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' } as never;
+
+/** The camera permission the phone holds: Android's own module there, the picker's on iOS. */
+function cameraPermission(answer: 'granted' | 'refused') {
+  if (os === 'android') {
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(answer === 'granted');
+    jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(answer === 'granted' ? 'granted' : 'never_ask_again');
+    return;
+  }
+  jest
+    .mocked(ImagePicker.getCameraPermissionsAsync)
+    .mockResolvedValue(answer === 'granted' ? granted : refused);
+  jest
+    .mocked(ImagePicker.requestCameraPermissionsAsync)
+    .mockResolvedValue(answer === 'granted' ? granted : refused);
+}
 
 const summary = { balance: 12, balanceLast30: 12, balanceLast7: 0 };
 const cafe: TransactionRecord = {
@@ -126,7 +143,7 @@ describe('home, the editor and the camera', () => {
   }
 
   it('lists the wallets loaded, keeps them in SQLite, and takes a receipt photo into a new expense', async () => {
-    jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValue(granted);
+    cameraPermission('granted');
     const store = await openEditorWithCamera();
     await waitFor(async () => expect(JSON.parse((await persistStorage.getItem(PERSIST_KEY))!)).toBeTruthy());
     expect(kv.calls.open).toHaveBeenCalledWith('vxm-persist.db');
@@ -180,9 +197,10 @@ describe('home, the editor and the camera', () => {
   if (os === 'android') {
     it('asks the storage permissions of the capture and of the library pick before Android 13, whatever they answer', async () => {
       jest.spyOn(Platform, 'Version', 'get').mockReturnValue(32);
-      jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValue(granted);
-      const check = jest.mocked(ImagePicker.getMediaLibraryPermissionsAsync).mockResolvedValue(refused);
-      const ask = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue(refused);
+      jest
+        .spyOn(PermissionsAndroid, 'check')
+        .mockImplementation(async (name) => name === 'android.permission.CAMERA');
+      const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
       await openEditorWithCamera();
       press('transaction-add-photo');
       await screen.findByTestId('camera-screen');
@@ -190,13 +208,11 @@ describe('home, the editor and the camera', () => {
       press('camera-capture');
       await screen.findByTestId('transaction-photo-image');
       // READ_EXTERNAL_STORAGE after the capture; refused, and the photo is kept all the same.
-      expect(check.mock.calls).toEqual([[false]]);
-      expect(ask.mock.calls).toEqual([[false]]);
+      expect(ask.mock.calls).toEqual([['android.permission.READ_EXTERNAL_STORAGE', undefined]]);
 
       // The album: the photos permission first (granted), then WRITE_EXTERNAL_STORAGE, then the picker.
-      check.mockClear();
       ask.mockClear();
-      check.mockResolvedValueOnce(granted);
+      ask.mockResolvedValueOnce('granted');
       const pick = jest
         .mocked(ImagePicker.launchImageLibraryAsync)
         .mockResolvedValueOnce({ canceled: true, assets: null });
@@ -204,28 +220,44 @@ describe('home, the editor and the camera', () => {
       await screen.findByTestId('camera-screen');
       press('camera-album');
       await waitFor(() => expect(pick).toHaveBeenCalled());
-      expect(check.mock.calls).toEqual([[false], [true]]);
-      expect(ask.mock.calls).toEqual([[true]]);
-      expect(ask.mock.invocationCallOrder[0]).toBeLessThan(pick.mock.invocationCallOrder[0]);
+      expect(ask.mock.calls.map(([name]) => name)).toEqual([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]);
+      expect(ask.mock.invocationCallOrder[1]).toBeLessThan(pick.mock.invocationCallOrder[0]);
     });
   }
 
   it('shows the camera refusal and opens no camera', async () => {
-    jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValue(refused);
-    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValue(refused);
+    cameraPermission('refused');
     const alert = jest.spyOn(Alert, 'alert');
     await openEditorWithCamera();
     press('transaction-add-photo');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['', CAMERA_DENIED_TEXT]);
     expect(screen.queryByTestId('camera-screen')).toBeNull();
+    if (os === 'android') {
+      // Android is asked with the editor's rationale, in the dictionary's words.
+      expect(jest.mocked(PermissionsAndroid.request).mock.calls).toEqual([
+        [
+          'android.permission.CAMERA',
+          {
+            title: 'Vexmoor Expense Camera Permission',
+            message: 'Vexmoor Expense needs access to your camera so you can take a picture of your receipt.',
+            buttonNeutral: 'Ask Me Later',
+            buttonNegative: 'Cancel',
+            buttonPositive: 'Yes!',
+          },
+        ],
+      ]);
+    }
   });
 
   it.each([
     ['refused in the settings since', refused, 1],
     ['missing or busy', granted, 0],
   ])('tells a camera that would not open only when it was %s', async (_case, answer, alerts) => {
-    jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValue(granted);
+    cameraPermission('granted');
     await openEditorWithCamera();
     press('transaction-add-photo');
     await screen.findByTestId('camera-screen');

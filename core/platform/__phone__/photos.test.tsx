@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { Camera, CameraView } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import React, { createRef } from 'react';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { photoFromCapture, photoFromLibrary } from '../../services/receiptPhotos';
 import { requestPermission } from '../../widgets/requestPermission';
@@ -193,59 +193,78 @@ describe('a picture picked from the library', () => {
 });
 
 describe('permissions', () => {
-  const answer = (status: 'granted' | 'denied', canAskAgain = true) => ({
-    status,
-    granted: status === 'granted',
-    canAskAgain,
-    expires: 'never',
-  });
   const rationale = {
     title: 'Vexmoor Expense Camera Permission',
     message: 'Vexmoor Expense needs access to your camera so you can take a picture of your receipt.',
+    buttonNeutral: 'Ask Me Later',
+    buttonNegative: 'Cancel',
+    buttonPositive: 'Yes!',
   };
+  const expoAnswer = (status: 'granted' | 'denied', canAskAgain = true) =>
+    ({ status, granted: status === 'granted', canAskAgain, expires: 'never' }) as never;
 
-  it('asks for the camera once it is not granted yet, and tells a refusal for good apart', async () => {
-    jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValue(answer('denied') as never);
-    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce(answer('granted') as never);
+  /** The camera permission as the phone holds it now, and the answer its prompt gives. */
+  function camera(now: boolean, prompt: 'granted' | 'denied' | 'never_ask_again' | Error) {
+    if (os === 'android') {
+      jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(now);
+      const request = jest.spyOn(PermissionsAndroid, 'request');
+      if (prompt instanceof Error) request.mockRejectedValue(prompt);
+      else request.mockResolvedValue(prompt);
+      return request;
+    }
+    jest
+      .mocked(ImagePicker.getCameraPermissionsAsync)
+      .mockResolvedValue(expoAnswer(now ? 'granted' : 'denied'));
+    const request = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
+    if (prompt instanceof Error) request.mockRejectedValue(prompt);
+    else
+      request.mockResolvedValue(
+        expoAnswer(prompt === 'granted' ? 'granted' : 'denied', prompt !== 'never_ask_again'),
+      );
+    return request;
+  }
+
+  it(`asks for the camera ${os === 'android' ? 'as CAMERA with the rationale' : "with the system's own prompt"} once it is not granted yet`, async () => {
+    const prompt = camera(false, 'granted');
     const onDenied = jest.fn();
     await expect(requestPermission('CAMERA', onDenied, rationale)).resolves.toBe(true);
-    expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(prompt.mock.calls).toEqual(os === 'android' ? [['android.permission.CAMERA', rationale]] : [[]]);
+    expect(onDenied).not.toHaveBeenCalled();
+  });
 
-    jest
-      .mocked(ImagePicker.requestCameraPermissionsAsync)
-      .mockResolvedValueOnce(answer('denied', false) as never);
-    await expect(permissions.request('camera', rationale)).resolves.toBe('blocked');
+  it.each<[string, 'denied' | 'never_ask_again', string]>([
+    ['refused', 'denied', 'denied'],
+    ['refused for good', 'never_ask_again', 'blocked'],
+  ])('tells a camera %s', async (_case, answer, status) => {
+    camera(false, answer);
+    await expect(permissions.request('camera', rationale)).resolves.toBe(status);
+    const onDenied = jest.fn();
     await expect(requestPermission('CAMERA', onDenied)).resolves.toBe(false);
     expect(onDenied).toHaveBeenCalledTimes(1);
   });
 
   it('asks nothing for the camera that is granted already', async () => {
-    jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValueOnce(answer('granted') as never);
+    const prompt = camera(true, 'denied');
     await expect(requestPermission('CAMERA')).resolves.toBe(true);
-    expect(ImagePicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(prompt).not.toHaveBeenCalled();
   });
 
   it('counts a failing system answer as a refusal', async () => {
-    jest.mocked(ImagePicker.getCameraPermissionsAsync).mockRejectedValueOnce(new Error('No activity'));
-    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockRejectedValueOnce(new Error('No activity'));
+    camera(false, new Error('No activity'));
     await expect(requestPermission('CAMERA')).resolves.toBe(false);
   });
 
   if (os === 'android') {
     it.each([
-      ['READ_MEDIA_IMAGES', false],
-      ['READ_EXTERNAL_STORAGE', false],
-      ['WRITE_EXTERNAL_STORAGE', true],
-    ] as const)('asks for %s through the media library before Android 13', async (name, writeOnly) => {
+      ['READ_MEDIA_IMAGES', 'android.permission.READ_EXTERNAL_STORAGE'],
+      ['READ_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'],
+      ['WRITE_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    ])('asks for %s as %s before Android 13', async (name, asked) => {
       onAndroidVersion(32);
-      jest
-        .mocked(ImagePicker.getMediaLibraryPermissionsAsync)
-        .mockResolvedValueOnce(answer('denied') as never);
-      jest
-        .mocked(ImagePicker.requestMediaLibraryPermissionsAsync)
-        .mockResolvedValueOnce(answer('granted') as never);
+      jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
       await expect(requestPermission(name)).resolves.toBe(true);
-      expect(jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mock.calls).toEqual([[writeOnly]]);
+      expect(request.mock.calls).toEqual([[asked, undefined]]);
     });
   }
 
@@ -253,8 +272,11 @@ describe('permissions', () => {
     `grants %s without asking ${os === 'ios' ? 'on iOS' : 'from Android 13 on'} (the system photo picker)`,
     async (name) => {
       if (os === 'android') onAndroidVersion(34);
+      const check = jest.spyOn(PermissionsAndroid, 'check');
+      const request = jest.spyOn(PermissionsAndroid, 'request');
       await expect(requestPermission(name)).resolves.toBe(true);
-      expect(ImagePicker.getMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+      expect(check).not.toHaveBeenCalled();
+      expect(request).not.toHaveBeenCalled();
       expect(ImagePicker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
     },
   );

@@ -1,41 +1,31 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission, type Rationale } from 'react-native';
 
-import type { PermissionKind, PermissionsPlatform, PermissionStatus } from './types';
+import type { PermissionKind, PermissionRationale, PermissionsPlatform, PermissionStatus } from './types';
 
 export type { PermissionKind, PermissionRationale, PermissionsPlatform, PermissionStatus } from './types';
 
-/** The part of expo-image-picker's API used here (its permission answers). */
+/** The part of expo-image-picker's API used here (its camera permission, on iOS). */
 interface ExpoPermissionResponse {
   granted?: boolean;
   status?: string;
   canAskAgain?: boolean;
 }
-interface ImagePickerPermissions {
+interface CameraPermissions {
   getCameraPermissionsAsync(): Promise<ExpoPermissionResponse>;
   requestCameraPermissionsAsync(): Promise<ExpoPermissionResponse>;
-  getMediaLibraryPermissionsAsync(writeOnly?: boolean): Promise<ExpoPermissionResponse>;
-  requestMediaLibraryPermissionsAsync(writeOnly?: boolean): Promise<ExpoPermissionResponse>;
 }
 
 // Loaded on first use: a build without the picker module answers every question with a refusal
 // instead of failing at start-up.
-function imagePicker(): ImagePickerPermissions | null {
+function imagePicker(): CameraPermissions | null {
   try {
-    const picker = require('expo-image-picker') as Partial<ImagePickerPermissions> | undefined;
+    const picker = require('expo-image-picker') as Partial<CameraPermissions> | undefined;
     return picker && typeof picker.requestCameraPermissionsAsync === 'function'
-      ? (picker as ImagePickerPermissions)
+      ? (picker as CameraPermissions)
       : null;
   } catch {
     return null;
   }
-}
-
-/**
- * Photos and storage need no permission on iOS (the system photo picker, files in the app's own folders)
- * nor on Android 13 and later, where the system photo picker replaces the storage permissions.
- */
-function storageNeedsNoPermission(): boolean {
-  return Platform.OS !== 'android' || Number(Platform.Version) >= 33;
 }
 
 function statusOf(response: ExpoPermissionResponse | null | undefined): PermissionStatus {
@@ -43,22 +33,56 @@ function statusOf(response: ExpoPermissionResponse | null | undefined): Permissi
   return response?.canAskAgain === false ? 'blocked' : 'denied';
 }
 
-async function ask(kind: PermissionKind, request: boolean): Promise<PermissionStatus> {
-  if (kind !== 'camera' && storageNeedsNoPermission()) return 'granted';
+/**
+ * iOS: photos and storage need no permission (the system photo picker, files in the app's own
+ * folders); the camera's is the system's prompt, whose text the build configuration sets.
+ */
+async function askIos(kind: PermissionKind, request: boolean): Promise<PermissionStatus> {
+  if (kind !== 'camera') return 'granted';
   const picker = imagePicker();
   if (!picker) return 'denied';
+  return statusOf(
+    await (request ? picker.requestCameraPermissionsAsync() : picker.getCameraPermissionsAsync()),
+  );
+}
+
+/**
+ * Android's own names. The photos are read with the storage permission: READ_MEDIA_IMAGES exists
+ * from Android 13 on only, where the system photo picker needs no permission at all.
+ */
+const ANDROID_NAMES: Readonly<Record<PermissionKind, Permission>> = {
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+  photos: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+  storage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+  storageWrite: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+};
+
+/** From Android 13 on the storage permissions are never granted, and the photo picker needs none. */
+function needsNoAsking(kind: PermissionKind): boolean {
+  return kind !== 'camera' && Number(Platform.Version) >= 33;
+}
+
+function androidRationale(rationale: PermissionRationale | undefined): Rationale | undefined {
+  return rationale && { ...rationale, buttonPositive: rationale.buttonPositive ?? 'Ok' };
+}
+
+/** Android shows the rationale itself before asking again, when it decides that one is due. */
+async function askAndroid(
+  kind: PermissionKind,
+  request: boolean,
+  rationale?: PermissionRationale,
+): Promise<PermissionStatus> {
+  if (needsNoAsking(kind)) return 'granted';
+  const name = ANDROID_NAMES[kind];
+  if (!request) return (await PermissionsAndroid.check(name)) ? 'granted' : 'denied';
+  const answer = await PermissionsAndroid.request(name, androidRationale(rationale));
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+}
+
+async function ask(kind: PermissionKind, request: boolean, rationale?: PermissionRationale) {
   try {
-    if (kind === 'camera') {
-      return statusOf(
-        await (request ? picker.requestCameraPermissionsAsync() : picker.getCameraPermissionsAsync()),
-      );
-    }
-    const writeOnly = kind === 'storageWrite';
-    return statusOf(
-      await (request
-        ? picker.requestMediaLibraryPermissionsAsync(writeOnly)
-        : picker.getMediaLibraryPermissionsAsync(writeOnly)),
-    );
+    return await (Platform.OS === 'android' ? askAndroid(kind, request, rationale) : askIos(kind, request));
   } catch {
     return 'denied';
   }
@@ -66,6 +90,5 @@ async function ask(kind: PermissionKind, request: boolean): Promise<PermissionSt
 
 export const permissions: PermissionsPlatform = {
   check: (kind) => ask(kind, false),
-  // The system shows its own explanation (set in the app's build configuration), so the rationale is not used.
-  request: (kind) => ask(kind, true),
+  request: (kind, rationale) => ask(kind, true, rationale),
 };

@@ -1,9 +1,10 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { requestPermission } from '../../../widgets/requestPermission';
 import { permissionsFake } from '../fake';
 import type { PermissionKind, PermissionsPlatform, PermissionStatus } from '../types';
 
+type AndroidAnswer = 'granted' | 'denied' | 'never_ask_again';
 type ExpoAnswer = { granted: boolean; status: string; canAskAgain: boolean };
 const expo = (status: 'granted' | 'denied' | 'undetermined', canAskAgain = true): ExpoAnswer => ({
   granted: status === 'granted',
@@ -30,40 +31,68 @@ afterEach(() => {
   Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true, writable: true });
   Object.defineProperty(Platform, 'Version', realVersion);
   jest.clearAllMocks();
+  jest.restoreAllMocks();
   permissionsFake.reset();
 });
 
 const phone = (): PermissionsPlatform => jest.requireActual('../index').permissions;
 
 describe('phone permissions', () => {
-  it.each<[string, string, number, PermissionKind, ExpoAnswer | null, PermissionStatus]>([
-    ['camera on iOS is asked', 'ios', 17, 'camera', expo('granted'), 'granted'],
-    ['camera refused on Android', 'android', 34, 'camera', expo('denied'), 'denied'],
-    ['camera refused for good', 'android', 30, 'camera', expo('denied', false), 'blocked'],
-    ['photos on iOS need no asking', 'ios', 17, 'photos', null, 'granted'],
-    ['photos on Android 13 need no asking', 'android', 33, 'photos', null, 'granted'],
-    ['storage on Android 14 needs no asking', 'android', 34, 'storageWrite', null, 'granted'],
-    ['photos on Android 12 are asked', 'android', 32, 'photos', expo('granted'), 'granted'],
-    ['storage on Android 12 refused', 'android', 32, 'storage', expo('undetermined'), 'denied'],
-  ])('%s', async (_case, os, version, kind, answer, expected) => {
-    onSystem(os, version);
-    if (answer) {
-      mockPicker.requestCameraPermissionsAsync.mockResolvedValue(answer);
-      mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(answer);
-    }
+  // Android answers through React Native's own permission module, iOS's camera through the picker.
+  const androidCheck = () => jest.spyOn(PermissionsAndroid, 'check');
+  const androidRequest = () => jest.spyOn(PermissionsAndroid, 'request');
+
+  it.each<[string, number, PermissionKind, AndroidAnswer, PermissionStatus]>([
+    ['camera refused on Android', 34, 'camera', 'denied', 'denied'],
+    ['camera refused for good', 30, 'camera', 'never_ask_again', 'blocked'],
+    ['photos on Android 12 are asked', 32, 'photos', 'granted', 'granted'],
+    ['storage on Android 12 refused', 32, 'storage', 'denied', 'denied'],
+  ])('%s', async (_case, version, kind, answer, expected) => {
+    onSystem('android', version);
+    const request = androidRequest().mockResolvedValue(answer);
     await expect(phone().request(kind)).resolves.toBe(expected);
-    const asked =
-      mockPicker.requestCameraPermissionsAsync.mock.calls.length +
-      mockPicker.requestMediaLibraryPermissionsAsync.mock.calls.length;
-    expect(asked).toBe(answer ? 1 : 0);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for write access only for storageWrite on an older Android', async () => {
+  it.each<[string, string, number, PermissionKind]>([
+    ['photos on iOS need no asking', 'ios', 17, 'photos'],
+    ['photos on Android 13 need no asking', 'android', 33, 'photos'],
+    ['storage on Android 14 needs no asking', 'android', 34, 'storageWrite'],
+  ])('%s', async (_case, os, version, kind) => {
+    onSystem(os, version);
+    const request = androidRequest();
+    await expect(phone().request(kind)).resolves.toBe('granted');
+    expect(request).not.toHaveBeenCalled();
+    expect(mockPicker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('asks for the camera on iOS through the picker', async () => {
+    onSystem('ios', 17);
+    mockPicker.requestCameraPermissionsAsync.mockResolvedValue(expo('granted'));
+    await expect(phone().request('camera')).resolves.toBe('granted');
+    expect(mockPicker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks Android by the names the screens use, the rationale handed on', async () => {
     onSystem('android', 29);
-    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(expo('granted'));
+    const request = androidRequest().mockResolvedValue('granted');
+    const rationale = { title: 'Camera', message: 'To photograph receipts' };
+    await phone().request('camera', rationale);
     await phone().request('storageWrite');
     await phone().request('storage');
-    expect(mockPicker.requestMediaLibraryPermissionsAsync.mock.calls).toEqual([[true], [false]]);
+    await phone().request('photos');
+    expect(request.mock.calls).toEqual([
+      ['android.permission.CAMERA', { ...rationale, buttonPositive: 'Ok' }],
+      ['android.permission.WRITE_EXTERNAL_STORAGE', undefined],
+      ['android.permission.READ_EXTERNAL_STORAGE', undefined],
+      ['android.permission.READ_EXTERNAL_STORAGE', undefined],
+    ]);
+  });
+
+  it('answers denied when Android cannot tell', async () => {
+    onSystem('android', 34);
+    androidCheck().mockRejectedValue(new Error('no activity'));
+    await expect(phone().check('camera')).resolves.toBe('denied');
   });
 
   it.each([
@@ -82,8 +111,8 @@ describe('phone permissions', () => {
           { virtual: true },
         ),
     ],
-  ])('answers denied with %s', async (_case, mockModule) => {
-    onSystem('android', 34);
+  ])('answers denied on iOS with %s', async (_case, mockModule) => {
+    onSystem('ios', 17);
     mockPicker.getCameraPermissionsAsync.mockRejectedValue(new Error('no camera'));
     let isolated: PermissionsPlatform | undefined;
     jest.isolateModules(() => {
