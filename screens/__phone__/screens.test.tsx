@@ -19,9 +19,12 @@ import Share from 'react-native-share';
 import Toast from 'react-native-toast-message';
 
 import { renderScreens } from '../../core/__fixtures__/renderScreens';
+import { answerAsServer, type ServerCall } from '../../core/__fixtures__/serverAnswers';
 import { PASSCODE_KEY, storeSession, writeSecret } from '../../core/api/credentials';
 import { configureStore, PERSIST_KEY, type AppStore } from '../../core/data/store';
+import type { RootStackParamList } from '../../core/app/routes';
 import type { InitSyncPayload, TransactionRecord } from '../../core/data/types';
+import { keychainInMemory } from '../../core/platform/__phone__/keychain';
 import { persistStorage } from '../../core/platform/persistStorage';
 import CameraScreen from '../camera/CameraScreen';
 import { CAMERA_DENIED_TEXT } from '../camera/cameraTexts';
@@ -87,32 +90,15 @@ const sync: InitSyncPayload = {
   currencies: [{ code: 'EUR', rate: 1 }],
 };
 
-type Call = { method: string; url: string; body?: Record<string, unknown> };
-let calls: Call[];
+let calls: ServerCall[];
 
 beforeEach(async () => {
   kv.resetDatabases();
-  // The keychain, kept in memory as the phone would.
-  const keychain = new Map<string, string>();
-  jest
-    .mocked(ExpoSecureStore.setItemAsync)
-    .mockImplementation(async (name, value) => void keychain.set(name, value));
-  jest.mocked(ExpoSecureStore.getItemAsync).mockImplementation(async (name) => keychain.get(name) ?? null);
-  jest.mocked(ExpoSecureStore.deleteItemAsync).mockImplementation(async (name) => void keychain.delete(name));
+  keychainInMemory();
   await storeSession({ token: 'tok', key: 'key' });
 
-  calls = [];
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = String(input);
-    calls.push({
-      method: init?.method ?? 'GET',
-      url,
-      body: init?.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    const body = url.endsWith('/v1/init/expense-sync') ? sync : { success: true };
-    return { status: 200, text: async () => JSON.stringify(body) } as Response;
-  });
+  calls = answerAsServer(() => sync);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -124,6 +110,28 @@ function restoredStore(): Promise<AppStore> {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+/** Opens one screen over the home screen's place in the stack, as the app reaches it. */
+function openOverHome<Name extends 'Wallet' | 'PDFPreviewScreen'>(
+  store: AppStore,
+  name: Name,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: React.ComponentType<any>,
+  params: RootStackParamList[Name],
+) {
+  return renderScreens(
+    store,
+    [
+      ['Main', Home],
+      [name, component],
+    ],
+    { index: 1, routes: [{ name: 'Main' }, { name, params }] },
+  );
+}
 
 describe('home, the editor and the camera', () => {
   const app = (store: AppStore) =>
@@ -276,20 +284,7 @@ describe('home, the editor and the camera', () => {
 
 it("shows the wallet screen's tabs one after another", async () => {
   const store = await restoredStore();
-  renderScreens(
-    store,
-    [
-      ['Main', () => <Text>home</Text>],
-      ['Wallet', WalletScreen],
-    ],
-    {
-      index: 1,
-      routes: [
-        { name: 'Main' },
-        { name: 'Wallet', params: { selectedWallet: sync.wallets[0], refreshing: false } },
-      ],
-    },
-  );
+  openOverHome(store, 'Wallet', WalletScreen, { selectedWallet: sync.wallets[0], refreshing: false });
   await screen.findByTestId('wallet-tab-0');
   for (const [tab, panel] of [
     [1, 'Calendar'],
@@ -307,20 +302,7 @@ describe('the PDF preview', () => {
 
   async function openPreview() {
     const store = await restoredStore();
-    renderScreens(
-      store,
-      [
-        ['Main', () => <Text>home</Text>],
-        ['PDFPreviewScreen', PDFPreviewScreen],
-      ],
-      {
-        index: 1,
-        routes: [
-          { name: 'Main' },
-          { name: 'PDFPreviewScreen', params: { imageUri: pdf, isUriBase64: true } },
-        ],
-      },
-    );
+    openOverHome(store, 'PDFPreviewScreen', PDFPreviewScreen, { imageUri: pdf, isUriBase64: true });
     await screen.findByTestId('pdf-preview-screen');
   }
 
@@ -365,7 +347,7 @@ it('unlocks the passcode lock with the biometric prompt it opens at start', asyn
     store,
     [
       ['PassCode', PassCodeScreen],
-      ['Main', () => <Text>home</Text>],
+      ['Main', Home],
       ['Auth', () => <Text>sign in</Text>],
     ],
     { routes: [{ name: 'PassCode' }] },

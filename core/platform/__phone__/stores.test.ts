@@ -18,6 +18,7 @@ import {
 import { persistStorage } from '../persistStorage';
 import { secureStore } from '../secureStore';
 import { deviceStorage } from '../storage';
+import { keychainInMemory } from './keychain';
 
 // The mock's own recordings and contents, under the module's name (see __mocks__/).
 const kv = require('expo-sqlite/kv-store') as typeof import('../../../__mocks__/expo-sqlite/kv-store');
@@ -27,13 +28,8 @@ const getSecure = jest.mocked(ExpoSecureStore.getItemAsync);
 const deleteSecure = jest.mocked(ExpoSecureStore.deleteItemAsync);
 
 describe('the secure store', () => {
-  // The keychain's value names, kept in memory as the phone would.
-  let keychain: Map<string, string>;
   beforeEach(async () => {
-    keychain = new Map();
-    setSecure.mockImplementation(async (name, value) => void keychain.set(name, value));
-    getSecure.mockImplementation(async (name) => keychain.get(name) ?? null);
-    deleteSecure.mockImplementation(async (name) => void keychain.delete(name));
+    keychainInMemory();
     await AsyncStorage.clear();
   });
 

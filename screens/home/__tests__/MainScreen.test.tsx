@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
+import { answerAsServer, type ServerCall } from '../../../core/__fixtures__/serverAnswers';
 
 import { setLoading } from '../../../core/data/actions';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
@@ -38,22 +39,12 @@ const payload = (fields: Partial<InitSyncPayload['user']> = {}): InitSyncPayload
 });
 
 let answer: InitSyncPayload;
-let calls: Array<{ method: string; url: string; body?: unknown }>;
+let calls: ServerCall[];
 
 beforeEach(() => {
   persistStorage.reset();
   answer = payload();
-  calls = [];
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = String(input);
-    calls.push({
-      method: init?.method ?? 'GET',
-      url,
-      body: init?.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    const body = url.endsWith('/v1/init/expense-sync') ? answer : { success: true };
-    return { status: 200, text: async () => JSON.stringify(body) } as Response;
-  });
+  calls = answerAsServer(() => answer);
 });
 
 afterEach(() => jest.restoreAllMocks());
