@@ -4,10 +4,11 @@
  * password (a new token and a new key), and the waiting expenses reach the server, each once.
  */
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { TransactionRecord } from '../core/data/types';
+import { Store } from '../server/store';
+import { SEED_FILE } from '../server/testSupport';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { pushPromptShownNow, signInAs } from './session';
@@ -111,12 +112,13 @@ describe('expenses queued across the end of a session', () => {
     assert.equal((await persisted()).offline.outbox.length, 2, 'two writes wait in the outbox');
 
     // While the server is down its data loses the session, as when the session expires.
-    const file = app.api.store.file;
-    const data = JSON.parse(readFileSync(file, 'utf8')) as Db;
-    const stored = data.users.find((user) => user._id === userId);
-    assert.ok(stored, 'the user is in the server data');
-    stored.sessions = [];
-    writeFileSync(file, JSON.stringify(data));
+    const data = await Store.open(app.api.store.dir, SEED_FILE);
+    data.editAll((db) => {
+      const stored = db.users.find((user) => user._id === userId);
+      assert.ok(stored, 'the user is in the server data');
+      stored.sessions = [];
+    });
+    data.close();
     await app.startApi();
 
     // The next start's data load is answered 409: the app forgets the session and shows sign-in.

@@ -1,5 +1,6 @@
 /**
- * The local stand-in for the app's server: JSON over HTTP on 127.0.0.1 only, data in one file.
+ * The local stand-in for the app's server: JSON over HTTP on 127.0.0.1 only, data in an embedded
+ * SQLite database (store.ts).
  * `startServer` runs it in-process (tests, the browser-test harness); index.ts is the command.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -13,14 +14,14 @@ import { DEFAULT_LIMITS, SMALL_BODY_BYTES, type Limits } from './limits';
 import { apiRoutes, testRoutes } from './routes';
 import { Store } from './store';
 import { TestControls, type LoggedCall, type Reply } from './testControls';
-import { LoginThrottle } from './throttle';
+import { LoginThrottle, SignUpThrottle } from './throttle';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** Folder of db.json; default server/data. */
+  /** Folder of the database (server.db); default server/data. */
   dataDir?: string;
-  /** Fixture that seeds a missing db.json; default server/fixtures/seed.json. */
+  /** Fixture that seeds a new database; default server/fixtures/seed.json. */
   seedFile?: string;
   /** Adds the /__test/* routes, and keeps the seed's known test sessions valid. */
   testControls?: boolean;
@@ -51,6 +52,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seedSessions: options.testControls === true || options.seedSessions === true,
   });
   const logins = new LoginThrottle({ delayMs: limits.loginDelayMs });
+  const signUps = new SignUpThrottle({ perHour: limits.signUpsPerHour });
   const controls = options.testControls ? new TestControls(store) : undefined;
   const routes: Route[] = [...apiRoutes, ...(controls ? [...controls.routes, ...testRoutes] : [])];
   let closed = false;
@@ -77,6 +79,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         store,
         limits,
         logins,
+        signUps,
         webOrigins: [...origins],
       });
       if (result instanceof RawAnswer) {
@@ -156,11 +159,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     async close() {
       closed = true;
       controls?.close();
-      if (!server.listening) return store.flush();
-      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
-      server.closeAllConnections();
-      await stopped;
-      await store.flush();
+      if (server.listening) {
+        const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeAllConnections();
+        await stopped;
+      }
+      store.close();
     },
   };
 }

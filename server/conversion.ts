@@ -12,15 +12,13 @@
 import { badRequest, HttpError, route, signedIn, type Route, type SignedInContext } from './http';
 import {
   EMAIL,
-  findByEmail,
-  findByIdentity,
   LoginRefused,
   MAX_EMAIL_LENGTH,
   normalEmail,
   parseTestToken,
   type TestIdentity,
 } from './identity';
-import { publicUser, type Db, type StoredUser } from './records';
+import { publicUser, type StoredUser } from './records';
 import { hashPassword, MAX_PASSWORD_LENGTH } from './secrets';
 import { EMAIL_IN_USE, MIN_PASSWORD_LENGTH, startSession } from './session';
 
@@ -44,17 +42,19 @@ function onlyGuests(user: StoredUser): void {
  * Turns the guest into the account `change` describes, in one change of the data: the guest
  * must still be a guest and the address still free. Its sessions end; a new one starts.
  */
-function convert(ctx: SignedInContext, email: string, change: (guest: StoredUser, db: Db) => void) {
-  return ctx.store.update((db) => {
-    const guest = db.users.find((candidate) => candidate._id === ctx.user._id);
+function convert(ctx: SignedInContext, email: string, change: (guest: StoredUser) => void) {
+  const { store } = ctx;
+  return store.write(() => {
+    const guest = store.user(ctx.user._id);
     if (!guest) throw new HttpError(409, 'Your session has ended. Please log in again.');
     onlyGuests(guest);
-    const holder = findByEmail(db, email);
+    const holder = store.userByEmail(email);
     if (holder && holder._id !== guest._id) throw emailExists();
-    change(guest, db);
+    change(guest);
     guest.e = email;
     guest.sessions = [];
     const token = startSession(guest, ctx.limits);
+    store.putUser(guest);
     return { success: true, user: publicUser(guest), token };
   });
 }
@@ -73,7 +73,7 @@ async function byPassword(ctx: SignedInContext) {
   }
   const email = normalEmail(newEmail);
   // Refused before the costly hash; checked again when the account changes.
-  if (findByEmail(ctx.store.data, email)) throw emailExists();
+  if (ctx.store.userByEmail(email)) throw emailExists();
   const password = await hashPassword(newPassword);
   return convert(ctx, email, (guest) => {
     guest.password = password;
@@ -99,8 +99,8 @@ function byGoogle(ctx: SignedInContext) {
     throw error;
   }
   const binding = { provider: identity.provider, subject: identity.subject };
-  return convert(ctx, identity.email, (guest, db) => {
-    const bound = findByIdentity(db, binding);
+  return convert(ctx, identity.email, (guest) => {
+    const bound = ctx.store.userByIdentity(binding);
     if (bound && bound._id !== guest._id) throw emailExists();
     guest.identity = binding;
     delete guest.password;

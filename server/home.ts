@@ -5,6 +5,8 @@
  */
 import { recordId } from './fields';
 import { badRequest, notFound, route, signedIn, type Route, type SignedInContext } from './http';
+import type { StoredUser, StoredWallet } from './records';
+import type { Store } from './store';
 
 const MAX_BULK_ENTRIES = 1000;
 
@@ -45,12 +47,13 @@ function sortChanges(body: unknown): SortChange[] {
 /** Sets the given positions; ids of wallets that are gone or not the user's are passed over. */
 function bulkUpdateWallets({ body, user, store }: SignedInContext) {
   const changes = sortChanges(body);
-  return store.update((db) => {
+  return store.write(() => {
     let updated = 0;
     for (const { id, sortIndex } of changes) {
-      const wallet = db.wallets.find((w) => w._id === id && w.ui === user._id);
-      if (!wallet) continue;
+      const wallet = store.wallet(id);
+      if (!wallet || wallet.ui !== user._id) continue;
       wallet.sortIndex = sortIndex;
+      store.putWallet(wallet);
       updated += 1;
     }
     return { success: true, updated };
@@ -61,12 +64,27 @@ function bulkUpdateWallets({ body, user, store }: SignedInContext) {
 function resyncWallet({ body, user, store }: SignedInContext) {
   const id = recordId(isRecord(body) ? body.walletId : undefined, 'walletId');
   if (id === undefined) throw badRequest('The request needs a "walletId".');
-  return store.update((db) => {
-    const wallet = db.wallets.find((w) => w._id === id && w.ui === user._id);
-    if (!wallet) throw notFound('Wallet not found.');
+  return store.write(() => {
+    const wallet = store.wallet(id);
+    if (!wallet || wallet.ui !== user._id) throw notFound('Wallet not found.');
     wallet.syc = true;
+    store.putWallet(wallet);
     return { success: true };
   });
+}
+
+/**
+ * Refuses to switch income sync on for the wallet: income syncs into one wallet at a time, and
+ * never into a bank wallet.
+ */
+export function syncRule(
+  store: Store,
+  user: StoredUser,
+  wallet: Partial<StoredWallet> & { _id: string },
+): void {
+  if (wallet.yodleeAccountId) throw badRequest('A bank wallet does not sync with Vexmoor Invoice.');
+  const other = store.walletsOf(user._id).find((w) => w._id !== wallet._id && w.syc === true);
+  if (other) throw badRequest(`Income already syncs into the wallet "${other.n}". Unsync it first.`);
 }
 
 /**
@@ -79,16 +97,14 @@ function changeSyncStatus({ body, user, store }: SignedInContext) {
   const syncStatus = input.syncStatus;
   const id = recordId(isRecord(input.wallet) ? input.wallet._id : undefined, 'wallet._id');
   if (id === undefined) throw badRequest('The request needs the "wallet" with its _id.');
-  return store.update((db) => {
-    const wallet = db.wallets.find((w) => w._id === id && w.ui === user._id);
-    if (!wallet) throw notFound('Wallet not found.');
-    if (wallet.yodleeAccountId) throw badRequest('A bank wallet does not sync with Vexmoor Invoice.');
-    const other = db.wallets.find((w) => w.ui === user._id && w._id !== id && w.syc === true);
-    if (syncStatus && other) {
-      throw badRequest(`Income already syncs into the wallet "${other.n}". Unsync it first.`);
-    }
+  return store.write(() => {
+    const wallet = store.wallet(id);
+    if (!wallet || wallet.ui !== user._id) throw notFound('Wallet not found.');
+    if (syncStatus) syncRule(store, user, wallet);
+    else if (wallet.yodleeAccountId) throw badRequest('A bank wallet does not sync with Vexmoor Invoice.');
     wallet.syc = syncStatus;
-    return { success: true, wallet };
+    store.putWallet(wallet);
+    return { success: true, wallet: store.withSums(wallet) };
   });
 }
 

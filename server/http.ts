@@ -7,7 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { SMALL_BODY_BYTES, type Limits } from './limits';
 import type { StoredUser } from './records';
 import type { Store } from './store';
-import type { LoginThrottle } from './throttle';
+import type { LoginThrottle, SignUpThrottle } from './throttle';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -50,6 +50,7 @@ export interface RequestContext {
   store: Store;
   limits: Limits;
   logins: LoginThrottle;
+  signUps: SignUpThrottle;
   /** The web build's origins (which may frame this server's pages). */
   webOrigins: readonly string[];
 }
@@ -90,7 +91,7 @@ export function route(
 
 /** The user whose live session matches the headers `x-access-token` and `x-key`, if any. */
 export function sessionUser(ctx: RequestContext): StoredUser | undefined {
-  return ctx.store.findUserBySession(
+  return ctx.store.userBySession(
     ctx.headers['x-access-token'],
     ctx.headers['x-key'],
     ctx.limits.sessionMaxAgeMs,

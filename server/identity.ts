@@ -11,7 +11,7 @@
 import { createHash } from 'node:crypto';
 
 import { FIELD_LIMITS } from '../core/lib/fieldLimits';
-import type { Db, ProviderIdentity, StoredUser } from './records';
+import type { ProviderIdentity } from './records';
 
 export type Provider = ProviderIdentity['provider'];
 export const PROVIDER_NAME: Record<Provider, string> = { google: 'Google', apple: 'Apple' };
@@ -30,17 +30,6 @@ export interface TestIdentity extends ProviderIdentity {
 export class LoginRefused extends Error {}
 
 export const normalEmail = (email: string) => email.trim().toLowerCase();
-
-export function findByEmail(db: Db, email: string): StoredUser | undefined {
-  const wanted = normalEmail(email);
-  return db.users.find((user) => typeof user.e === 'string' && normalEmail(user.e) === wanted);
-}
-
-export function findByIdentity(db: Db, identity: ProviderIdentity): StoredUser | undefined {
-  return db.users.find(
-    (user) => user.identity?.provider === identity.provider && user.identity.subject === identity.subject,
-  );
-}
 
 /** The identity named by a test token, or a refusal that says why it is not accepted. */
 export function parseTestToken(provider: Provider, token: unknown, nonce: unknown): TestIdentity {

@@ -20,6 +20,10 @@ export interface Limits {
   bytesPerUser: number;
   /** The size of all of one user's receipt photos. */
   receiptBytesPerUser: number;
+  /** The size of all records and receipt photos of the whole server. */
+  serverBytes: number;
+  /** Accounts made from one caller address within an hour. */
+  signUpsPerHour: number;
   /** The first wait after too many failed log-ins; each further failure doubles it. */
   loginDelayMs: number;
 }
@@ -33,6 +37,8 @@ export const DEFAULT_LIMITS: Limits = {
   recurrencesPerUser: 2_000,
   bytesPerUser: 64 * 1024 * 1024,
   receiptBytesPerUser: 512 * 1024 * 1024,
+  serverBytes: 2 * 1024 * 1024 * 1024,
+  signUpsPerHour: 30,
   loginDelayMs: 1000,
 };
 

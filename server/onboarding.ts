@@ -83,11 +83,9 @@ function emailOf(body: unknown): string {
   return email;
 }
 
-const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
 function forgotPassword({ body, store }: RequestContext) {
   const email = emailOf(body);
-  const account = store.data.users.find((user) => typeof user.e === 'string' && sameAddress(user.e, email));
+  const account = store.userByEmail(email);
   if (account) {
     const mails = stateOf(store).mails;
     mails.push({
@@ -103,7 +101,7 @@ function forgotPassword({ body, store }: RequestContext) {
 
 function idExists({ params, store }: RequestContext) {
   const email = params.email ?? '';
-  if (store.data.users.some((user) => typeof user.e === 'string' && sameAddress(user.e, email))) {
+  if (store.userByEmail(email)) {
     throw new HttpError(400, 'EmailExists', { errMsg: 'EmailExists' });
   }
   return { success: true };

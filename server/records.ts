@@ -1,6 +1,6 @@
 /**
- * The shapes kept in db.json and the bookkeeping a real server does on them: wallet sums,
- * the mirrored side of a transfer and the full data set of one user.
+ * The shapes of the stored records, and the bookkeeping a real server does on them: money in
+ * cents, start balances and the mirrored side of a transfer.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -50,8 +50,9 @@ export interface StoredWallet {
   cr: string;
   sb?: unknown;
   recurrences: StoredRecurrence[];
-  summary: BalanceSummary;
-  balanceAmount: number;
+  /** Worked out when a wallet is answered; never stored. */
+  summary?: BalanceSummary;
+  balanceAmount?: number;
   [field: string]: unknown;
 }
 
@@ -144,61 +145,37 @@ export function isTransfer(tx: StoredTransaction): boolean {
   return tx.tf === true && typeof tx.t_wid === 'string' && tx.t_wid !== '' && tx.t_wid !== tx.wid;
 }
 
-export function summarize(list: readonly StoredTransaction[], now: number): BalanceSummary {
-  const mark30 = now - 30 * DAY_MS;
-  const mark7 = now - 7 * DAY_MS;
-  const sums: BalanceSummary = { balance: 0, balanceLast30: 0, balanceLast7: 0 };
-  for (const tx of list) {
-    const when = Date.parse(tx.d);
-    sums.balance += tx.t;
-    if (when > mark30) sums.balanceLast30 += tx.t;
-    if (when > mark7) sums.balanceLast7 += tx.t;
-  }
-  return sums;
+export const emptySummary = (): BalanceSummary => ({ balance: 0, balanceLast30: 0, balanceLast7: 0 });
+
+/** Whether the session started less than `maxAgeMs` before `now`; one without a start has ended. */
+export function isLive(session: StoredSession, maxAgeMs: number, now: number): boolean {
+  return typeof session.at === 'number' && now - session.at < maxAgeMs;
 }
 
+/** Money as the server keeps sums of it: rounded to cents. */
+export const cents = (value: number) => Math.round(value * 100) / 100;
+
 /** A start balance as a number: the server keeps whatever the app typed ("12.5", 12.5, ""). */
-function startBalance(wallet: StoredWallet): number {
+export function startBalance(wallet: StoredWallet): number {
   const value = typeof wallet.sb === 'string' ? Number(wallet.sb.trim() || 0) : wallet.sb;
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /**
- * Each of the user's wallets with its transaction list, newest first. A transfer sits in its
- * own wallet's list as sent (negative) and, with the same `_id`, as a positive copy in the
- * target wallet's list, which is how the app holds it.
+ * Each wallet's transaction list, newest first, from the records in stored order. A transfer
+ * sits in its own wallet's list as sent (negative) and, with the same `_id`, as a positive copy
+ * in the target wallet's list, which is how the app holds it.
  */
-export function transactionLists(db: Db, userId: string): Record<string, StoredTransaction[]> {
-  const lists: Record<string, StoredTransaction[]> = {};
-  for (const wallet of db.wallets) if (wallet.ui === userId) lists[wallet._id] = [];
-  for (const tx of db.transactions) {
-    if (tx.ui !== userId) continue;
-    lists[tx.wid]?.push(tx);
-    if (isTransfer(tx)) lists[tx.t_wid as string]?.push({ ...tx, t: Math.abs(tx.t) });
+export function walletLists(
+  walletIds: readonly string[],
+  records: readonly StoredTransaction[],
+): Map<string, StoredTransaction[]> {
+  const lists = new Map<string, StoredTransaction[]>(walletIds.map((id) => [id, []]));
+  for (const tx of records) {
+    lists.get(tx.wid)?.push(tx);
+    if (isTransfer(tx)) lists.get(tx.t_wid as string)?.push({ ...tx, t: Math.abs(tx.t) });
   }
   // Array.prototype.sort is stable, so records of the same date keep their stored order.
-  for (const list of Object.values(lists)) list.sort((a, b) => Date.parse(b.d) - Date.parse(a.d));
+  for (const list of lists.values()) list.sort((a, b) => Date.parse(b.d) - Date.parse(a.d));
   return lists;
-}
-
-/** Recomputes `summary` and `balanceAmount` of every wallet of the user, in place. */
-export function refreshWalletSums(db: Db, userId: string, now: number): void {
-  const lists = transactionLists(db, userId);
-  for (const wallet of db.wallets) {
-    if (wallet.ui !== userId) continue;
-    wallet.summary = summarize(lists[wallet._id] ?? [], now);
-    wallet.balanceAmount = startBalance(wallet) + wallet.summary.balance;
-  }
-}
-
-/** The answer of the full data load: `user`, `wallets`, `transactions` by wallet and `currencies`. */
-export function syncPayload(db: Db, user: StoredUser, now: number) {
-  const lists = transactionLists(db, user._id);
-  const wallets = db.wallets
-    .filter((wallet) => wallet.ui === user._id)
-    .map((wallet) => {
-      const summary = summarize(lists[wallet._id], now);
-      return { ...wallet, summary, balanceAmount: startBalance(wallet) + summary.balance };
-    });
-  return { user: publicUser(user), wallets, transactions: lists, currencies: db.currencies };
 }

@@ -7,14 +7,24 @@ import { homeRoutes } from './home';
 import { route, signedIn, type Route, type SignedInContext } from './http';
 import { onboardingRoutes, onboardingTestRoutes } from './onboarding';
 import { receiptRoutes } from './receipts';
-import { syncPayload } from './records';
+import { publicUser, walletLists } from './records';
 import { sessionRoutes } from './session';
 import { sharingRoutes, sharingTestRoutes } from './sharing';
 import { writeRoutes } from './writes';
 
 /** The whole data set of the signed-in user, loaded by the home screen. */
 function loadAll({ store, user }: SignedInContext) {
-  return syncPayload(store.data, user, Date.now());
+  const wallets = store.walletsWithSums(user._id);
+  const lists = walletLists(
+    wallets.map((wallet) => wallet._id),
+    store.transactionsOf(user._id),
+  );
+  return {
+    user: publicUser(user),
+    wallets,
+    transactions: Object.fromEntries(lists),
+    currencies: store.currencies(),
+  };
 }
 
 export const apiRoutes: Route[] = [

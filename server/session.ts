@@ -13,8 +13,6 @@ import { pick, userFields } from './fields';
 import { badRequest, HttpError, route, type RequestContext, type Route } from './http';
 import {
   EMAIL,
-  findByEmail,
-  findByIdentity,
   LoginRefused,
   MAX_EMAIL_LENGTH,
   normalEmail,
@@ -24,9 +22,10 @@ import {
   type TestIdentity,
 } from './identity';
 import type { Limits } from './limits';
-import { newObjectId, publicUser, type Db, type StoredUser } from './records';
+import { serverFull } from './quota';
+import { isLive, newObjectId, publicUser, type StoredUser } from './records';
 import { hashPassword, MAX_PASSWORD_LENGTH, newSession, verifyPassword } from './secrets';
-import { isLive } from './store';
+import { SERVER, type Store } from './store';
 import { moveWallets } from './walletMove';
 
 export const INCORRECT_LOGIN = 'Incorrect email or password';
@@ -63,13 +62,15 @@ export function startSession(user: StoredUser, limits: Limits, now = Date.now())
 }
 
 /** Runs a log-in: `find` picks the account (or refuses), then a session starts. */
-async function logIn(ctx: RequestContext, find: (db: Db) => StoredUser) {
+function logIn(ctx: RequestContext, find: (store: Store) => StoredUser) {
   const body = record(ctx.body);
+  const { store } = ctx;
   try {
-    return await ctx.store.update((db) => {
-      const user = find(db);
+    return store.write(() => {
+      const user = find(store);
       const token = startSession(user, ctx.limits);
-      const movedWallets = moveWallets(ctx, db, body, user);
+      const movedWallets = moveWallets(ctx, body, user);
+      store.putUser(user);
       return { success: true, token, user: publicUser(user), movedWallets };
     });
   } catch (error) {
@@ -89,7 +90,7 @@ async function emailLogIn(ctx: RequestContext) {
   const attempt = ctx.logins.begin(normalEmail(username), ctx.address);
   if (!attempt.allowed) throw tooManyLogIns(attempt.retryAfterMs);
   // An account made by Google or Apple has no password and cannot be logged into with one.
-  const account = findByEmail(ctx.store.data, username);
+  const account = ctx.store.userByEmail(username);
   const hash = typeof account?.password === 'string' ? account.password : undefined;
   let valid = false;
   try {
@@ -99,9 +100,9 @@ async function emailLogIn(ctx: RequestContext) {
     attempt.done(valid);
   }
   if (!valid || !account) return refusal(INCORRECT_LOGIN);
-  return logIn(ctx, (db) => {
+  return logIn(ctx, (store) => {
     // The account may have gone, or its password changed, while the password was checked.
-    const user = db.users.find((candidate) => candidate._id === account._id);
+    const user = store.user(account._id);
     if (!user || user.password !== hash) throw new LoginRefused(INCORRECT_LOGIN);
     return user;
   });
@@ -110,8 +111,8 @@ async function emailLogIn(ctx: RequestContext) {
 function providerLogIn(provider: Provider) {
   return (ctx: RequestContext) => {
     const { idToken, nonce } = record(ctx.body);
-    return logIn(ctx, (db) => {
-      const user = findByIdentity(db, parseTestToken(provider, idToken, nonce));
+    return logIn(ctx, (store) => {
+      const user = store.userByIdentity(parseTestToken(provider, idToken, nonce));
       if (!user) {
         throw new LoginRefused(
           `No account uses this ${PROVIDER_NAME[provider]} address. Please sign up first.`,
@@ -124,13 +125,16 @@ function providerLogIn(provider: Provider) {
 
 /** Creates the account and its first session; the new user starts with no data. */
 function createAccount(ctx: RequestContext, email: string, fields: Partial<StoredUser>) {
-  return ctx.store.update((db) => {
-    if (findByEmail(db, email) || (fields.identity && findByIdentity(db, fields.identity))) {
+  const { store, limits } = ctx;
+  return store.write(() => {
+    if (store.userByEmail(email) || (fields.identity && store.userByIdentity(fields.identity))) {
       throw badRequest(EMAIL_IN_USE);
     }
-    if (db.users.length >= ctx.limits.users) {
+    if (store.userCount() >= limits.users) {
       throw new HttpError(413, 'This server takes no more accounts.');
     }
+    const usage = store.usage(SERVER);
+    if (usage.bytes + usage.receipts >= limits.serverBytes) serverFull(limits);
     const user: StoredUser = {
       f: '',
       l: null,
@@ -145,8 +149,8 @@ function createAccount(ctx: RequestContext, email: string, fields: Partial<Store
       cc: [],
       sessions: [],
     };
-    db.users.push(user);
-    const token = startSession(user, ctx.limits);
+    const token = startSession(user, limits);
+    store.putUser(user);
     return { token, user: publicUser(user) };
   });
 }
@@ -167,7 +171,7 @@ async function emailSignUp(ctx: RequestContext) {
   }
   const fields = pick(userData, userFields, 'userData');
   // Refused before the costly hash; checked again when the account is made.
-  if (findByEmail(ctx.store.data, email)) throw badRequest(EMAIL_IN_USE);
+  if (ctx.store.userByEmail(email)) throw badRequest(EMAIL_IN_USE);
   // Only a salted hash is kept, never the password itself.
   return createAccount(ctx, normalEmail(email), { ...fields, password: await hashPassword(password) });
 }
@@ -193,11 +197,38 @@ function providerSignUp(provider: Provider) {
   };
 }
 
+/**
+ * A sign-up route: each caller address makes only so many accounts an hour (throttle.ts); past
+ * that a sign-up is answered 429 before anything else is done.
+ */
+function signUpRoute(handler: (ctx: RequestContext) => unknown) {
+  return async (ctx: RequestContext) => {
+    const slot = ctx.signUps.begin(ctx.address);
+    if (!slot.allowed) {
+      const minutes = Math.max(1, Math.ceil(slot.retryAfterMs / 60_000));
+      throw new HttpError(
+        429,
+        `Too many accounts were made from this address. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        {},
+        { 'retry-after': String(Math.ceil(slot.retryAfterMs / 1000)) },
+      );
+    }
+    let made = false;
+    try {
+      const answer = await handler(ctx);
+      made = true;
+      return answer;
+    } finally {
+      slot.done(made);
+    }
+  };
+}
+
 export const sessionRoutes: Route[] = [
   route('POST', '/login', emailLogIn),
-  route('POST', '/signup', emailSignUp),
+  route('POST', '/signup', signUpRoute(emailSignUp)),
   route('POST', '/google-auth/login', providerLogIn('google')),
-  route('POST', '/google-auth/signup', providerSignUp('google')),
+  route('POST', '/google-auth/signup', signUpRoute(providerSignUp('google'))),
   route('POST', '/apple-auth/login', providerLogIn('apple')),
-  route('POST', '/apple-auth/signup', providerSignUp('apple')),
+  route('POST', '/apple-auth/signup', signUpRoute(providerSignUp('apple'))),
 ];

@@ -18,7 +18,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { badRequest, normalisePath, route, type Route } from './http';
-import { clearReceipts } from './receipts';
 import type { Store } from './store';
 
 export interface Fault {
@@ -134,10 +133,9 @@ export class TestControls {
       else this.faults.push(fault);
       return { success: true, pending: this.faults };
     }),
-    route('GET', '/__test/db', () => this.store.data),
+    route('GET', '/__test/db', () => this.store.snapshot()),
     route('POST', '/__test/reset', async () => {
       await this.store.reset();
-      await clearReceipts(this.store);
       this.faults = [];
       this.log.length = 0;
       return { success: true };

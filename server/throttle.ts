@@ -1,7 +1,8 @@
 /**
  * Slows down password guessing. Failed log-ins are counted per account (the address typed,
  * whether or not an account has it) and per caller address. After the free failures each
- * further attempt must wait, twice as long after every failure; a success clears the count.
+ * further attempt must wait, twice as long after every failure; a success clears the count of
+ * its account, never the address's.
  * An attempt under way counts as a failure until it ends, so parallel guesses cannot slip past.
  */
 export interface ThrottleOptions {
@@ -21,6 +22,7 @@ export type Attempt =
   { allowed: true; done(success: boolean): void } | { allowed: false; retryAfterMs: number };
 
 interface Entry {
+  kind: 'account' | 'address';
   failures: number;
   inFlight: number;
   /** No attempt before this time. */
@@ -75,8 +77,12 @@ export class LoginThrottle {
         for (const { entry, free } of held) {
           entry.inFlight -= 1;
           if (success) {
-            entry.failures = 0;
-            entry.until = 0;
+            // A success clears the account's count only: the caller's own account proves
+            // nothing about its guesses at others.
+            if (entry.kind === 'account') {
+              entry.failures = 0;
+              entry.until = 0;
+            }
             continue;
           }
           entry.failures += 1;
@@ -106,7 +112,13 @@ export class LoginThrottle {
   private entry(key: string): Entry {
     let entry = this.entries.get(key);
     if (!entry) {
-      entry = { failures: 0, inFlight: 0, until: 0, lastFailure: 0 };
+      entry = {
+        kind: key.startsWith('account:') ? 'account' : 'address',
+        failures: 0,
+        inFlight: 0,
+        until: 0,
+        lastFailure: 0,
+      };
       this.entries.set(key, entry);
     }
     return entry;
@@ -123,5 +135,56 @@ export class LoginThrottle {
         if (entry.inFlight === 0 && !keep(entry)) this.entries.delete(key);
       }
     }
+  }
+}
+
+export type SignUpSlot =
+  { allowed: true; done(made: boolean): void } | { allowed: false; retryAfterMs: number };
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * Counts the accounts made from each caller address over the last hour; past `perHour` a
+ * sign-up must wait until the oldest of them is an hour old. A sign-up under way holds its
+ * place until it ends, so parallel ones cannot slip past; one that fails gives it back.
+ */
+export class SignUpThrottle {
+  private readonly made = new Map<string, number[]>();
+  private readonly perHour: number;
+  private readonly maxEntries: number;
+  private readonly now: () => number;
+
+  constructor(options: { perHour: number; maxEntries?: number; now?: () => number }) {
+    this.perHour = options.perHour;
+    this.maxEntries = options.maxEntries ?? 10_000;
+    this.now = options.now ?? Date.now;
+  }
+
+  begin(address: string): SignUpSlot {
+    const now = this.now();
+    const times = (this.made.get(address) ?? []).filter((time) => now - time < HOUR_MS);
+    if (times.length >= this.perHour) {
+      this.made.set(address, times);
+      return { allowed: false, retryAfterMs: Math.max(1, times[0] + HOUR_MS - now) };
+    }
+    times.push(now);
+    this.made.delete(address);
+    this.made.set(address, times);
+    // The addresses seen longest ago go first.
+    for (const key of this.made.keys()) {
+      if (this.made.size <= this.maxEntries) break;
+      this.made.delete(key);
+    }
+    let finished = false;
+    return {
+      allowed: true,
+      done: (made) => {
+        if (finished || made) return;
+        finished = true;
+        const list = this.made.get(address);
+        const at = list?.indexOf(now) ?? -1;
+        if (list && at >= 0) list.splice(at, 1);
+      },
+    };
   }
 }

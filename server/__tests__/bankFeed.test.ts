@@ -18,9 +18,9 @@ const link = (body: object, headers: Record<string, string> = UMA.headers) =>
   call(server, 'POST', '/v1/bank-connect/connect-wallet', { headers, body });
 const accountsOf = async (providerAccountId: number) =>
   (await get(`/v1/yodlee/accounts?providerAccountId=${providerAccountId}`)).body;
-const umasWallets = () => server.store.data.wallets.filter((wallet) => wallet.ui === UMA.id);
+const umasWallets = () => server.store.snapshot().wallets.filter((wallet) => wallet.ui === UMA.id);
 const bankRecords = (wid: string) =>
-  server.store.data.transactions.filter((tx) => tx.wid === wid && tx.yodleeTransactionId);
+  server.store.snapshot().transactions.filter((tx) => tx.wid === wid && tx.yodleeTransactionId);
 
 describe('GET /v1/yodlee/provider-accounts', () => {
   it("lists the user's connections with the pictures each bank has, and serves those pictures", async () => {
@@ -160,12 +160,12 @@ describe('POST /v1/bank-connect/connect-wallet', () => {
       yodleeAccountId: String(accountId),
     });
     expect(bankRecords(UMA.cash)).toHaveLength(5);
-    expect(JSON.stringify(server.store.data)).not.toContain('Forged');
+    expect(JSON.stringify(server.store.snapshot())).not.toContain('Forged');
     expect((await link({ walletId: UMA.cash, accountObj: { id: accountId } })).status).toBe(200);
     expect(bankRecords(UMA.cash)).toHaveLength(5);
   });
 
-  it('makes a new wallet once: a second link of the same account feeds that wallet again', async () => {
+  it('makes a new wallet once: a second new wallet for the same account is refused, its own wallet is fed again', async () => {
     const first = await link({
       bankName: 'Alpha Bank',
       walletId: null,
@@ -173,9 +173,12 @@ describe('POST /v1/bank-connect/connect-wallet', () => {
       accountObj: { id: accountId },
     });
     const second = await link({ walletId: null, newWallet: true, accountObj: { id: String(accountId) } });
+    const again = await link({ walletId: first.body.wallet._id, accountObj: { id: accountId } });
 
     expect(first.status).toBe(200);
-    expect(second.body.wallet._id).toBe(first.body.wallet._id);
+    expect(second.status).toBe(400);
+    expect(second.body.message).toBe(`This bank account already feeds the wallet "${first.body.wallet.n}".`);
+    expect(again.body.wallet._id).toBe(first.body.wallet._id);
     expect(umasWallets()).toHaveLength(2);
   });
 
@@ -198,14 +201,14 @@ describe('POST /v1/bank-connect/connect-wallet', () => {
   ])(
     'refuses %s with a JSON message and links nothing',
     async (_case, fields, status, message: string | null) => {
-      await server.store.update((db) => {
+      await server.store.editAll((db) => {
         db.wallets.push(
           { ...db.wallets.find((w) => w._id === UMA.cash)!, _id: '770f1a2b3c4d5e6f70819001', ii: true },
           { ...db.wallets.find((w) => w._id === UMA.cash)!, _id: '770f1a2b3c4d5e6f70819002', cr: 'EUR' },
         );
       });
       const anaAccount = await connectTestBank(server, { id: ANA.id, headers: ANA.headers }, 'beta');
-      const anaAccountId = server.store.data.banks.find((c) => c.id === anaAccount.id)!.accounts[0].id;
+      const anaAccountId = server.store.snapshot().banks.find((c) => c.id === anaAccount.id)!.accounts[0].id;
       const named: Record<string, string> = {
         ii: '770f1a2b3c4d5e6f70819001',
         eur: '770f1a2b3c4d5e6f70819002',
@@ -213,20 +216,22 @@ describe('POST /v1/bank-connect/connect-wallet', () => {
       const body: Record<string, unknown> = { accountObj: { id: accountId }, ...fields };
       if (typeof body.walletId === 'string' && named[body.walletId]) body.walletId = named[body.walletId];
       if ((body.accountObj as { id?: unknown })?.id === 'ana') body.accountObj = { id: anaAccountId };
-      const before = JSON.stringify([server.store.data.wallets, server.store.data.transactions]);
+      const before = JSON.stringify([server.store.snapshot().wallets, server.store.snapshot().transactions]);
 
       const answer = await link(body);
 
       expect(answer.status).toBe(status);
       expect(typeof answer.body.message).toBe('string');
       if (message) expect(answer.body.message).toBe(message);
-      expect(JSON.stringify([server.store.data.wallets, server.store.data.transactions])).toBe(before);
+      expect(JSON.stringify([server.store.snapshot().wallets, server.store.snapshot().transactions])).toBe(
+        before,
+      );
     },
   );
 
   it('refuses a wallet fed by another account, and an account that already feeds another wallet', async () => {
     const fed = (await feed(accountId)).body.wallet;
-    const [, rainyDay] = server.store.data.banks[0].accounts;
+    const [, rainyDay] = server.store.snapshot().banks[0].accounts;
 
     const otherWallet = await link({ walletId: UMA.cash, accountObj: { id: accountId } });
     const fedByOther = await link({ walletId: fed._id, accountObj: { id: rainyDay.id } });
@@ -241,7 +246,7 @@ describe('a bank wallet moved by a log-in', () => {
   it('takes its connection along, so feeding it again finds the same wallet', async () => {
     const guest = { id: GUEST.id, headers: GUEST.headers };
     const alpha = await connectTestBank(server, guest, 'alpha');
-    const accountId = server.store.data.banks.find((c) => c.id === alpha.id)!.accounts[0].id;
+    const accountId = server.store.snapshot().banks.find((c) => c.id === alpha.id)!.accounts[0].id;
     const fed = (await feed(accountId, GUEST.headers)).body.wallet;
     const mia = await signUp(server, 'mia@example.com');
 
@@ -273,7 +278,7 @@ describe("each bank call serves only the signed-in user's own connections", () =
     expect(answer.status).toBe(404);
     expect(typeof answer.body.message).toBe('string');
     expect(
-      server.store.data.wallets.filter((wallet) => wallet.ui === ANA.id && wallet.yodleeAccountId),
+      server.store.snapshot().wallets.filter((wallet) => wallet.ui === ANA.id && wallet.yodleeAccountId),
     ).toEqual([]);
   });
 

@@ -21,8 +21,9 @@ afterEach(async () => {
 
 const uma = { id: UMA.id, headers: UMA.headers };
 const ana = { id: ANA.id, headers: ANA.headers };
-const user = (id: string) => server.store.data.users.find((candidate) => candidate._id === id)!;
-const connections = (id: string) => server.store.data.banks.filter((connection) => connection.ui === id);
+const user = (id: string) => server.store.snapshot().users.find((candidate) => candidate._id === id)!;
+const connections = (id: string) =>
+  server.store.snapshot().banks.filter((connection) => connection.ui === id);
 const feed = (headers: Record<string, string>, accountId: number) =>
   call(server, 'GET', `/v1/yodlee/transactions?forceUpdate=true&accountId=${accountId}`, { headers });
 
@@ -223,7 +224,7 @@ describe('the refresh and edit flows', () => {
 
     expect(done.html).toContain('data-outcome="refreshed"');
     expect(done.html).toContain('4 new transactions.');
-    const inWallet = server.store.data.transactions.filter((tx) => tx.wid === fed.wallet._id);
+    const inWallet = server.store.snapshot().transactions.filter((tx) => tx.wid === fed.wallet._id);
     expect(inWallet).toHaveLength(fed.transactions.length + 2);
     expect(new Set(inWallet.map((tx) => tx.yodleeTransactionId)).size).toBe(inWallet.length);
   });
@@ -256,7 +257,7 @@ describe('the refresh and edit flows', () => {
 
   it("shows another user's connection as not found, and changes nothing", async () => {
     const alpha = await connectTestBank(server, uma, 'alpha');
-    const before = JSON.stringify(server.store.data.banks);
+    const before = JSON.stringify(server.store.snapshot().banks);
 
     const open = async (flow: string) =>
       openPage(
@@ -273,6 +274,6 @@ describe('the refresh and edit flows', () => {
     expect(refresh.html).toContain('Bank connection not found.');
     expect(refresh.html).not.toContain('Alpha Bank');
     expect((await runFlow(server, ana, 'refresh', alpha.id)).status).toBe(403);
-    expect(JSON.stringify(server.store.data.banks)).toBe(before);
+    expect(JSON.stringify(server.store.snapshot().banks)).toBe(before);
   });
 });

@@ -45,6 +45,6 @@ describe('the currency codes the server takes', () => {
     }
 
     expect(refused).toEqual([]);
-    expect(server.store.data.wallets.find((w) => w._id === ANA.savings)!.cr).toBe('ZMK');
+    expect(server.store.snapshot().wallets.find((w) => w._id === ANA.savings)!.cr).toBe('ZMK');
   });
 });

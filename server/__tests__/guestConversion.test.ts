@@ -13,7 +13,7 @@ afterEach(async () => {
 const post = (path: string, body: unknown, headers: Record<string, string> = GUEST.headers) =>
   call(server, 'POST', path, { headers, body });
 const load = (headers: Record<string, string>) => call(server, 'GET', '/v1/init/expense-sync', { headers });
-const guest = () => server.store.data.users.find((user) => user._id === GUEST.id)!;
+const guest = () => server.store.snapshot().users.find((user) => user._id === GUEST.id)!;
 const google = (email: string, given = 'Gina', family = 'Guest') =>
   ['test-google', email, given, family].map(encodeURIComponent).join(':');
 const sessionOf = (answer: { body: { token: { token: string; user: string } } }) => ({
@@ -114,7 +114,7 @@ describe('a conversion is refused, leaving the guest as it was', () => {
     ['a full account', ANA.headers, 403],
     ['no session', {}, 409],
   ])('for %s', async (_case, headers, status) => {
-    const before = JSON.stringify(server.store.data.users);
+    const before = JSON.stringify(server.store.snapshot().users);
     const byPassword = await post(
       '/v1/create-account',
       { newEmail: 'x@ex.com', newPassword: '12345678' },
@@ -124,7 +124,7 @@ describe('a conversion is refused, leaving the guest as it was', () => {
 
     expect([byPassword.status, byGoogle.status]).toEqual([status, status]);
     expect(typeof byPassword.body.message).toBe('string');
-    expect(JSON.stringify(server.store.data.users)).toBe(before);
+    expect(JSON.stringify(server.store.snapshot().users)).toBe(before);
   });
 
   it('when a sign-up claims the address at the same time: one of them wins, never both', async () => {
@@ -134,7 +134,7 @@ describe('a conversion is refused, leaving the guest as it was', () => {
     ]);
 
     expect([conversion.status, signUpAnswer.status].sort()).toEqual([200, 400]);
-    expect(server.store.data.users.filter((user) => user.e === 'race@ex.com')).toHaveLength(1);
+    expect(server.store.snapshot().users.filter((user) => user.e === 'race@ex.com')).toHaveLength(1);
     if (conversion.status === 400) expect(conversion.body.errMsg).toBe('EmailExists');
   });
 });

@@ -30,7 +30,7 @@ afterEach(async () => {
 const send = (path: string, body: unknown, headers: Record<string, string> = ANA.headers) =>
   call(server, 'POST', path, { headers, body });
 const entry = (id: string, sortIndex: number) => ({ filter: { _id: id }, update: { sortIndex } });
-const wallet = (id: string) => server.store.data.wallets.find((w) => w._id === id)!;
+const wallet = (id: string) => server.store.snapshot().wallets.find((w) => w._id === id)!;
 
 describe('POST /v1/bulk-update-wallets/', () => {
   it("sets each listed wallet's position and passes over another user's wallet", async () => {
@@ -58,10 +58,10 @@ describe('POST /v1/bulk-update-wallets/', () => {
       { bulkUpdateArray: [{ filter: { _id: ANA.savings }, update: { sortIndex: 1, ui: BEN.id } }] },
     ],
   ])('refuses %s with 400 and changes nothing', async (_case, body) => {
-    const before = JSON.stringify(server.store.data.wallets);
+    const before = JSON.stringify(server.store.snapshot().wallets);
     const answer = await send('/v1/bulk-update-wallets', body);
     expect(answer.status).toBe(400);
-    expect(JSON.stringify(server.store.data.wallets)).toBe(before);
+    expect(JSON.stringify(server.store.snapshot().wallets)).toBe(before);
   });
 
   it('answers 409 without a session', async () => {
@@ -120,15 +120,15 @@ describe('POST /v1/expense/change-sync-status', () => {
     ['a status that is not a boolean', 'true', ANA.studio, 400],
     ['no status', undefined, ANA.studio, 400],
   ])('refuses %s with a JSON message and changes nothing', async (_case, syncStatus, id, status) => {
-    const before = JSON.stringify(server.store.data.wallets);
+    const before = JSON.stringify(server.store.snapshot().wallets);
     const answer = await change(syncStatus, id);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
-    expect(JSON.stringify(server.store.data.wallets)).toBe(before);
+    expect(JSON.stringify(server.store.snapshot().wallets)).toBe(before);
   });
 
   it('refuses a bank wallet, and answers 409 without a session', async () => {
-    await server.store.update((db) => {
+    await server.store.editAll((db) => {
       db.wallets.find((w) => w._id === ANA.savings)!.yodleeAccountId = '10000001';
     });
     expect((await change(true, ANA.savings)).status).toBe(400);

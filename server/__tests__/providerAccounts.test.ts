@@ -14,7 +14,7 @@ const post = (path: string, body: unknown) => call(server, 'POST', path, { body 
 const token = (provider: 'google' | 'apple', email: string) =>
   [`test-${provider}`, email, 'Given', 'Family'].map(encodeURIComponent).join(':');
 const sessionsOf = (email: string) =>
-  (server.store.data as Db).users.find((user) => user.e === email)?.sessions.length;
+  (server.store.snapshot() as Db).users.find((user) => user.e === email)?.sessions.length;
 const userData = { f: 'Gina', l: null, la: 'en', cr: 'EUR' };
 
 describe('a Google or Apple test identity is an account of its own', () => {
@@ -52,7 +52,7 @@ describe('a Google or Apple test identity is an account of its own', () => {
     async (_n, _a, provider, email) => {
       await signUp(server, 'mia@example.com');
       await post('/google-auth/signup', { idToken: token('google', 'gina@example.com'), userData });
-      const count = server.store.data.users.length;
+      const count = server.store.snapshot().users.length;
 
       const answer = await post(`/${provider}-auth/signup`, {
         idToken: token(provider as 'google', email),
@@ -61,7 +61,7 @@ describe('a Google or Apple test identity is an account of its own', () => {
 
       expect(answer.status).toBe(400);
       expect(answer.body).toEqual({ message: EMAIL_IN_USE });
-      expect(server.store.data.users).toHaveLength(count);
+      expect(server.store.snapshot().users).toHaveLength(count);
     },
   );
 
@@ -70,7 +70,7 @@ describe('a Google or Apple test identity is an account of its own', () => {
       idToken: token('google', 'Gina@Example.com'),
       userData,
     });
-    const stored = server.store.data.users.find((user) => user._id === signed.body.user._id)!;
+    const stored = server.store.snapshot().users.find((user) => user._id === signed.body.user._id)!;
     expect(stored.identity).toEqual({ provider: 'google', subject: 'gina@example.com' });
     expect(signed.body.user).not.toHaveProperty('identity');
 

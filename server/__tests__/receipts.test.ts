@@ -1,6 +1,3 @@
-import { existsSync, readdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { MAX_RECEIPT_BYTES } from '../receipts';
 import { ANA, call, startTestServer, UMA, type TestServer } from '../testSupport';
 
@@ -34,8 +31,9 @@ const save = (n: number, base64: unknown, headers = ANA.headers, method = 'POST'
   });
 const photoAt = (wid: string, file: string, headers: Record<string, string> = ANA.headers) =>
   fetch(`${server.url}/receipts/${wid}/receipts/${file}`, { headers });
-const fileOf = (n: number) => path.join(server.dataDir, 'receipts', `${id(n)}.jpg`);
-const record = (n: number) => server.store.data.transactions.find((tx) => tx._id === id(n));
+/** Whether the store still holds the photo of record n. */
+const photoKept = (n: number) => server.store.receipt(id(n)) !== undefined;
+const record = (n: number) => server.store.snapshot().transactions.find((tx) => tx._id === id(n));
 
 describe('a transaction write with a receipt photo', () => {
   beforeEach(async () => {
@@ -63,7 +61,8 @@ describe('a transaction write with a receipt photo', () => {
     await save(1, jpeg(200, 2).toString('base64'), ANA.headers, 'PUT');
     const replaced = await photoAt(ANA.everyday, `${id(1)}.jpg`);
     expect(Buffer.from(await replaced.arrayBuffer())).toEqual(jpeg(200, 2));
-    expect(readdirSync(path.dirname(fileOf(1)))).toEqual([`${id(1)}.jpg`]);
+    // Replaced, not kept twice: the user's photos take the new one's size alone.
+    expect(server.store.usage(ANA.id).receipts).toBe(200);
   });
 
   it.each([
@@ -71,6 +70,11 @@ describe('a transaction write with a receipt photo', () => {
     ['text that is not base64', 'not base64!', 400],
     ['base64 of a PNG', Buffer.from('\x89PNG\r\n\x1a\n0000', 'latin1').toString('base64'), 400],
     ['base64 of plain text', Buffer.from('<svg onload=alert(1)>').toString('base64'), 400],
+    [
+      'a JPEG start with no end marker',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64'),
+      400,
+    ],
     ['a JPEG larger than the limit', 'A'.repeat(Math.ceil(MAX_RECEIPT_BYTES / 3) * 4 + 8), 413],
   ])('refuses %s with a JSON message, saving neither record nor photo', async (_case, base64, status) => {
     const answer = await save(1, base64);
@@ -78,7 +82,7 @@ describe('a transaction write with a receipt photo', () => {
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
     expect(record(1)).toBeUndefined();
-    expect(existsSync(fileOf(1))).toBe(false);
+    expect(photoKept(1)).toBe(false);
   });
 
   it('deletes the photo with its transaction, and with its wallet', async () => {
@@ -92,7 +96,7 @@ describe('a transaction write with a receipt photo', () => {
     await call(server, 'DELETE', `/v1/wallet/${ANA.savings}`, { headers: ANA.headers });
 
     expect((await photoAt(ANA.everyday, `${id(1)}.jpg`)).status).toBe(404);
-    expect([existsSync(fileOf(1)), existsSync(fileOf(2))]).toEqual([false, false]);
+    expect([photoKept(1), photoKept(2)]).toEqual([false, false]);
   });
 });
 
@@ -139,6 +143,6 @@ describe('the test controls', () => {
 
     await call(server, 'POST', '/__test/reset');
 
-    expect(existsSync(fileOf(1))).toBe(false);
+    expect(photoKept(1)).toBe(false);
   });
 });

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Db } from '../records';
 import { ANA, call, signUp, startTestServer, type TestServer } from '../testSupport';
 
@@ -20,7 +17,8 @@ const send = (
   headers: Record<string, string> = ANA.headers,
 ) =>
   call(server, method, pathname, typeof body === 'string' ? { headers, rawBody: body } : { headers, body });
-const fileText = () => readFileSync(path.join(server.dataDir, 'db.json'), 'utf8');
+/** All stored data as text. */
+const fileText = () => JSON.stringify(server.store.snapshot());
 /** `{"cg": [{"cg": [... {"a": 1} ...]}]}` as JSON text: too deep for JSON.stringify here. */
 const nested = (depth: number) => '{"cg":['.repeat(depth) + '{"a":1}' + ']}'.repeat(depth);
 const deepBudget = (depth: number) => `{"wallet":{"bg":${nested(depth)}}}`;

@@ -70,7 +70,7 @@ describe('the Origin header', () => {
     expect(answer.status).toBe(403);
     expect(typeof answer.body.message).toBe('string');
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-    expect(server.store.data.wallets.find((w) => w._id === ANA.everyday)?.n).toBe('Everyday');
+    expect(server.store.snapshot().wallets.find((w) => w._id === ANA.everyday)?.n).toBe('Everyday');
   });
 
   it('answers a preflight from a foreign origin without allowing anything', async () => {

@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 
 import type { Db } from '../records';
 import { EMAIL_IN_USE, INCORRECT_LOGIN } from '../session';
-import { ANA, call, startTestServer, type TestServer } from '../testSupport';
+import { ANA, call, startTestServer, storedText, type TestServer } from '../testSupport';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -15,7 +14,7 @@ afterEach(async () => {
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   call(server, 'POST', path, { body, headers });
-const saved = (): Db => JSON.parse(readFileSync(`${server.dataDir}/db.json`, 'utf8'));
+const saved = (): Db => server.store.snapshot();
 const headersOf = (token: { token: string; user: string }) => ({
   'x-access-token': token.token,
   'x-key': token.user,
@@ -51,7 +50,7 @@ describe('e-mail sign-up and log-in', () => {
     expect(answer.body.user).not.toHaveProperty('sessions');
 
     const stored = saved().users.find((user) => user.e === 'mia@example.com')!;
-    expect(readFileSync(`${server.dataDir}/db.json`, 'utf8')).not.toContain('correct horse battery');
+    expect(storedText(server.dataDir)).not.toContain('correct horse battery');
     expect(stored.password).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
     expect(JSON.stringify(stored.sessions)).not.toContain(answer.body.token.token);
 

@@ -27,7 +27,7 @@ describe("the seed's session", () => {
     const answer = await load(server, ANA.headers);
     expect(answer.status).toBe(409);
     expect(typeof answer.body.message).toBe('string');
-    expect(server.store.data.users.find((user) => user._id === ANA.id)?.sessions).toEqual([]);
+    expect(server.store.snapshot().users.find((user) => user._id === ANA.id)?.sessions).toEqual([]);
   });
 
   it('stops being valid when a data file seeded with test controls is opened without them', async () => {
@@ -56,7 +56,7 @@ describe('sessions', () => {
     return { 'x-access-token': answer.body.token.token, 'x-key': answer.body.token.user };
   };
   const age = (days: number) =>
-    server.store.update((db) => {
+    server.store.editAll((db) => {
       for (const user of db.users)
         for (const session of user.sessions) session.at = Date.now() - days * DAY_MS;
     });
@@ -79,12 +79,14 @@ describe('sessions', () => {
     expect((await load(server, first)).status).toBe(409);
     expect((await load(server, later[19])).status).toBe(409);
     for (const headers of later.slice(20)) expect((await load(server, headers)).status).toBe(200);
-    expect(server.store.data.users.find((user) => user.e === 'mia@example.com')!.sessions).toHaveLength(10);
+    expect(server.store.snapshot().users.find((user) => user.e === 'mia@example.com')!.sessions).toHaveLength(
+      10,
+    );
   });
 
   it('a session without its start time, as older data files hold them, has ended', async () => {
     const { headers } = await signUp(server, 'mia@example.com');
-    await server.store.update((db) => {
+    await server.store.editAll((db) => {
       for (const user of db.users) for (const session of user.sessions) delete session.at;
     });
     expect((await load(server, headers)).status).toBe(409);

@@ -37,7 +37,7 @@ describe('request bodies are capped by route', () => {
     const padding = 'A'.repeat(size);
     const body = pathname.startsWith('/v1/transaction')
       ? // "/9j/" is the start of a JPEG in base64.
-        { ...expense(1), base64: `/9j/${padding.slice(4)}` }
+        { ...expense(1), base64: `/9j/${padding.slice(8)}AP/Z` }
       : { wallet: { n: 'x' }, user: { f: 'x' }, padding };
     const answer = await send(method, pathname, body);
 

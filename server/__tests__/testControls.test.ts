@@ -10,7 +10,7 @@ const next = (fault: object) => call(server, 'POST', '/__test/next', { body: fau
 const wallet = (n: string) => ({ wallet: { _id: 'aaaaaaaaaaaaaaaaaaaaaa01', n, cr: 'EUR' } });
 const createWallet = (n: string) =>
   call(server, 'POST', '/v1/wallet/', { headers: ANA.headers, body: wallet(n) });
-const walletCount = () => server.store.data.wallets.filter((w) => w.ui === ANA.id).length;
+const walletCount = () => server.store.snapshot().wallets.filter((w) => w.ui === ANA.id).length;
 
 describe('without test controls', () => {
   it.each([
@@ -121,7 +121,7 @@ describe('POST /__test/next', () => {
 
     expect(answers.map((answer) => answer.status)).toEqual([500, 200, 503, 200, 503, 200]);
     expect(answers[2].body).toEqual({ message: 'No transactions now' });
-    expect(server.store.data.transactions.filter((tx) => tx._id === expense._id)).toHaveLength(1);
+    expect(server.store.snapshot().transactions.filter((tx) => tx._id === expense._id)).toHaveLength(1);
   });
 
   it('aims a fault at the calls of one session, letting another session through', async () => {

@@ -120,7 +120,8 @@ describe('transaction writes keep the wallet sums', () => {
     const before = walletOf(await ana.load(), ANA.everyday);
     const answer = await ana.send('POST', '/v1/transaction/', {
       transaction: expense(1),
-      base64: '/9j/4AAA',
+      // The smallest JPEG shape: its start and end markers.
+      base64: '/9j/4P/Z',
     });
     const data = await ana.load();
 
@@ -200,7 +201,7 @@ describe('transaction writes keep the wallet sums', () => {
   });
 
   it('keeps amount, date and wallet of a bank-feed record and refuses to delete it', async () => {
-    await server.store.update((db) => {
+    await server.store.editAll((db) => {
       db.transactions.push({ ...expense(7), ui: ANA.id, yodleeTransactionId: 'y-1' });
     });
     const answer = await ana.send('PUT', `/v1/transaction/${newId(7)}`, {
@@ -224,7 +225,7 @@ describe('a create retried with the same _id', () => {
   ])('updates the one %s instead of adding a second', async (_kind, path, body) => {
     await ana.send('POST', path, body('first'));
     const answer = await ana.send('POST', path, body('second'));
-    const db = server.store.data;
+    const db = server.store.snapshot();
 
     expect(answer.status).toBe(200);
     const copies = [
@@ -334,11 +335,11 @@ describe("another user's records", () => {
     ],
     ['DELETE his rule', 'DELETE', `/v1/recurring-transaction/${BEN.rule}`, undefined],
   ])('Ana cannot %s: 404, and his data stays as it was', async (_case, method, path, body) => {
-    const before = bensData(server.store.data);
+    const before = bensData(server.store.snapshot());
     const answer = await ana.send(method, path, body);
 
     expect(answer.status).toBe(404);
-    expect(bensData(server.store.data)).toEqual(before);
+    expect(bensData(server.store.snapshot())).toEqual(before);
   });
 
   it("each user's load holds only that user's records, and Ana's writes do not reach Ben's", async () => {

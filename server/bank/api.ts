@@ -8,7 +8,9 @@
  * - GET /v1/yodlee/transactions?forceUpdate=true&accountId=: feeds the account into its wallet
  *   (made on the first call) and answers {wallet, transactions}; both are stored first.
  * - POST /v1/bank-connect/connect-wallet {bankName, walletId, newWallet, accountObj}: feeds the
- *   account (`accountObj.id` alone is read) into the chosen wallet or a new one.
+ *   account (`accountObj.id` alone is read) into the chosen wallet or a new one, and answers
+ *   {success, wallet, transactions}; an account that already feeds a wallet feeds no other.
+ * An account that the user switched off in the connection's edit flow feeds nothing (400).
  */
 import { randomBytes } from 'node:crypto';
 
@@ -24,7 +26,7 @@ import {
 import { withinLimits } from '../quota';
 import { ID_PATTERN, type StoredWallet } from '../records';
 import { aggregatorId, bankAccount, ownAccount, ownConnection, providerAccount } from './connections';
-import { fedWallet, feedAccount } from './feed';
+import { fedWallet, feedAccount, followed } from './feed';
 import { issueAccessTokens } from './tokens';
 
 const MAX_BANK_NAME = 200;
@@ -35,13 +37,14 @@ export const originOf = (ctx: RequestContext) => `http://${ctx.headers.host}`;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-async function accessTokens(ctx: SignedInContext) {
+function accessTokens(ctx: SignedInContext) {
   const { store, user } = ctx;
   if (typeof user.yodleeUserId !== 'string') {
-    await store.update((db) => {
-      const stored = db.users.find((candidate) => candidate._id === user._id);
+    store.write(() => {
+      const stored = store.user(user._id);
       if (stored && typeof stored.yodleeUserId !== 'string') {
         stored.yodleeUserId = `vxm${randomBytes(6).toString('hex')}`;
+        store.putUser(stored);
       }
     });
   }
@@ -50,22 +53,18 @@ async function accessTokens(ctx: SignedInContext) {
 
 function providerAccounts(ctx: SignedInContext) {
   const origin = originOf(ctx);
-  return ctx.store.data.banks
-    .filter((connection) => connection.ui === ctx.user._id)
-    .map((connection) => providerAccount(connection, origin));
+  return ctx.store.connectionsOf(ctx.user._id).map((connection) => providerAccount(connection, origin));
 }
 
 function accounts({ query, store, user }: SignedInContext) {
   const connection = ownConnection(
-    store.data,
+    store,
     user._id,
     aggregatorId(query.get('providerAccountId'), 'providerAccountId'),
   );
   return connection.accounts
     .filter((account) => account.enabled)
-    .map((account) =>
-      bankAccount(connection, account, fedWallet(store.data, user._id, account) !== undefined),
-    );
+    .map((account) => bankAccount(connection, account, fedWallet(store, user._id, account) !== undefined));
 }
 
 function transactions({ query, store, user, limits }: SignedInContext) {
@@ -74,12 +73,11 @@ function transactions({ query, store, user, limits }: SignedInContext) {
   if (forceUpdate !== null && forceUpdate !== 'true' && forceUpdate !== 'false') {
     throw badRequest('forceUpdate must be true or false.');
   }
-  return store.update((db) =>
-    withinLimits(db, user._id, limits, () => {
-      const { connection, account } = ownAccount(db, user._id, id);
-      return feedAccount(db, user, connection, account);
-    }),
-  );
+  return withinLimits(store, user._id, limits, () => {
+    const { connection, account } = ownAccount(store, user._id, id);
+    followed(account);
+    return feedAccount(store, user, connection, account);
+  });
 }
 
 function connectWallet({ body, store, user, limits }: SignedInContext) {
@@ -105,28 +103,28 @@ function connectWallet({ body, store, user, limits }: SignedInContext) {
   if (newWallet === true && chosen) throw badRequest('Choose a wallet or a new one, not both.');
   if (newWallet !== true && !chosen) throw badRequest('Select your wallet!');
   const id = aggregatorId(isRecord(input.accountObj) ? input.accountObj.id : undefined, 'accountObj.id');
-  return store.update((db) =>
-    withinLimits(db, user._id, limits, () => {
-      const { connection, account } = ownAccount(db, user._id, id);
-      const feeding = fedWallet(db, user._id, account);
-      let target: StoredWallet | undefined = feeding;
-      if (chosen) {
-        target = db.wallets.find((wallet) => wallet._id === chosen && wallet.ui === user._id);
-        if (!target) throw notFound('Wallet not found.');
-        if (target.ii) throw badRequest('This wallet cannot be linked to a bank account.');
-        if (feeding && feeding !== target) {
-          throw badRequest(`This bank account already feeds the wallet "${feeding.n}".`);
-        }
-        if (target.yodleeAccountId && target.yodleeAccountId !== String(account.id)) {
-          throw badRequest('This wallet is already fed by another bank account.');
-        }
-        if (target.cr !== account.currency) {
-          throw badRequest(`The wallet is in ${target.cr} and the bank account in ${account.currency}.`);
-        }
+  return withinLimits(store, user._id, limits, () => {
+    const { connection, account } = ownAccount(store, user._id, id);
+    followed(account);
+    const feeding = fedWallet(store, user._id, account);
+    // One bank account feeds one wallet: a new wallet, or another one, would take it twice.
+    if (feeding && feeding._id !== chosen) {
+      throw badRequest(`This bank account already feeds the wallet "${feeding.n}".`);
+    }
+    let target: StoredWallet | undefined;
+    if (chosen) {
+      target = store.wallet(chosen);
+      if (!target || target.ui !== user._id) throw notFound('Wallet not found.');
+      if (target.ii) throw badRequest('This wallet cannot be linked to a bank account.');
+      if (target.yodleeAccountId && target.yodleeAccountId !== String(account.id)) {
+        throw badRequest('This wallet is already fed by another bank account.');
       }
-      return { success: true, ...feedAccount(db, user, connection, account, target) };
-    }),
-  );
+      if (target.cr !== account.currency) {
+        throw badRequest(`The wallet is in ${target.cr} and the bank account in ${account.currency}.`);
+      }
+    }
+    return { success: true, ...feedAccount(store, user, connection, account, target) };
+  });
 }
 
 export const bankApiRoutes: Route[] = [

@@ -1,20 +1,19 @@
 /**
  * The stand-in aggregator's records: a user's bank connections (provider accounts) and their
- * accounts, kept in `db.banks`. Lookups take the user: another user's connection or account is
+ * accounts, one row each in the store. Lookups take the user: another user's connection or account is
  * not found. Answers show an account number only by its last four digits.
  */
 import { randomInt } from 'node:crypto';
 
 import { badRequest, notFound } from '../http';
-import type { BankAccountRecord, BankConnection, BankTransaction, Db } from '../records';
+import { cents, type BankAccountRecord, type BankConnection, type BankTransaction } from '../records';
+import type { Store } from '../store';
 import { bankOf, pictureAddress, REFRESH_TRANSACTIONS, TEST_BANKS, type TestBank } from './banks';
 
 /** A bank keeps this many transactions of an account; older ones drop off. */
 const MAX_BANK_TRANSACTIONS = 500;
 const AGGREGATOR_ID = /^\d{1,12}$/;
 const DAY_MS = 86_400_000;
-
-const cents = (value: number) => Math.round(value * 100) / 100;
 
 /** An aggregator id given in a query or a body: digits (or a whole number), else refused. */
 export function aggregatorId(value: unknown, name: string): number {
@@ -24,26 +23,26 @@ export function aggregatorId(value: unknown, name: string): number {
   return Number(text);
 }
 
-/** An id no connection or account has yet. */
-function freshId(db: Db): number {
-  const taken = new Set(
-    db.banks.flatMap((connection) => [connection.id, ...connection.accounts.map((a) => a.id)]),
-  );
+/** An id that no connection, and no account of the user's connections or of `connection`, has yet. */
+function freshId(store: Store, userId: string, connection?: BankConnection): number {
   let id: number;
   do id = randomInt(10_000_000, 100_000_000);
-  while (taken.has(id));
+  while (
+    store.bankIdTaken(id, userId) ||
+    connection?.id === id ||
+    connection?.accounts.some((account) => account.id === id)
+  );
   return id;
 }
 
-export function ownConnection(db: Db, userId: string, id: number): BankConnection {
-  const connection = db.banks.find((candidate) => candidate.id === id && candidate.ui === userId);
+export function ownConnection(store: Store, userId: string, id: number): BankConnection {
+  const connection = store.connectionsOf(userId).find((candidate) => candidate.id === id);
   if (!connection) throw notFound('Bank connection not found.');
   return connection;
 }
 
-export function ownAccount(db: Db, userId: string, id: number) {
-  for (const connection of db.banks) {
-    if (connection.ui !== userId) continue;
+export function ownAccount(store: Store, userId: string, id: number) {
+  for (const connection of store.connectionsOf(userId)) {
     const account = connection.accounts.find((candidate) => candidate.id === id);
     if (account) return { connection, account };
   }
@@ -80,16 +79,17 @@ function report(
  * Connects the user to a test bank. A bank the user is already connected to keeps its
  * connection (and accounts), which only gets its new status and time: no connection twice.
  */
-export function connectBank(db: Db, userId: string, bank: TestBank, now = Date.now()): BankConnection {
+export function connectBank(store: Store, userId: string, bank: TestBank, now = Date.now()): BankConnection {
   const at = new Date(now).toISOString();
-  const existing = db.banks.find((connection) => connection.ui === userId && connection.bank === bank.key);
+  const existing = store.connectionsOf(userId).find((connection) => connection.bank === bank.key);
   if (existing) {
     existing.status = bank.status;
     existing.lastUpdated = at;
+    store.putConnection(existing);
     return existing;
   }
   const connection: BankConnection = {
-    id: freshId(db),
+    id: freshId(store, userId),
     ui: userId,
     bank: bank.key,
     status: bank.status,
@@ -97,11 +97,10 @@ export function connectBank(db: Db, userId: string, bank: TestBank, now = Date.n
     lastUpdated: at,
     accounts: [],
   };
-  db.banks.push(connection);
   for (const template of bank.accounts) {
     const sum = template.transactions.reduce((total, [, amount]) => total + amount, 0);
     const account: BankAccountRecord = {
-      id: freshId(db),
+      id: freshId(store, userId, connection),
       accountType: template.accountType,
       accountName: template.accountName,
       accountNumber: template.accountNumber,
@@ -116,6 +115,7 @@ export function connectBank(db: Db, userId: string, bank: TestBank, now = Date.n
     for (const [days, amount, description] of oldestFirst)
       report(account, now - days * DAY_MS, amount, description);
   }
+  store.putConnection(connection);
   return connection;
 }
 

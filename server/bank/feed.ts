@@ -4,33 +4,42 @@
  * becomes one record with its `yodleeTransactionId`. Feeding again adds only the transactions
  * that no record of the user has yet, so nothing arrives twice.
  */
+import { badRequest } from '../http';
 import {
+  cents,
   newObjectId,
-  refreshWalletSums,
-  transactionLists,
+  startBalance,
+  walletLists,
   type BankAccountRecord,
   type BankConnection,
-  type Db,
   type StoredTransaction,
   type StoredUser,
   type StoredWallet,
 } from '../records';
+import type { Store } from '../store';
 
 /** The catch-all expense and income categories. */
 const OTHER_EXPENSE = 1990;
 const OTHER_INCOME = 3990;
 
 /** The user's wallet that this account feeds, if any. */
-export function fedWallet(db: Db, userId: string, account: BankAccountRecord): StoredWallet | undefined {
-  return db.wallets.find((wallet) => wallet.ui === userId && wallet.yodleeAccountId === String(account.id));
+export function fedWallet(
+  store: Store,
+  userId: string,
+  account: BankAccountRecord,
+): StoredWallet | undefined {
+  return store.walletsOf(userId).find((wallet) => wallet.yodleeAccountId === String(account.id));
 }
 
-function addTransactions(db: Db, wallet: StoredWallet, account: BankAccountRecord): void {
-  const known = new Set(
-    db.transactions
-      .filter((tx) => tx.ui === wallet.ui && tx.yodleeTransactionId)
-      .map((tx) => tx.yodleeTransactionId),
-  );
+/** A switched-off account feeds nothing until the user follows it again. */
+export function followed(account: BankAccountRecord): void {
+  if (!account.enabled) {
+    throw badRequest('This bank account is switched off. Follow it again in the bank connection first.');
+  }
+}
+
+function addTransactions(store: Store, wallet: StoredWallet, account: BankAccountRecord): void {
+  const known = store.bankTransactionIds(wallet.ui);
   for (const bankTx of account.transactions) {
     if (known.has(bankTx.id)) continue;
     const record: StoredTransaction = {
@@ -46,24 +55,25 @@ function addTransactions(db: Db, wallet: StoredWallet, account: BankAccountRecor
       tf: false,
       yodleeTransactionId: bankTx.id,
     };
-    db.transactions.push(record);
+    store.putTransaction(record);
     known.add(bankTx.id);
   }
 }
 
 /**
  * Feeds the account into `target`, else into the wallet it already feeds, else into a new
- * wallet named after it whose start balance makes its balance the bank's. Answers the wallet
- * and its transactions, newest first.
+ * wallet named after it. A wallet that starts to be fed takes the account's opening balance
+ * into its start balance, so its balance grows by the bank's. Answers the wallet and its
+ * transactions, newest first, with sums in cents.
  */
 export function feedAccount(
-  db: Db,
+  store: Store,
   user: StoredUser,
   connection: BankConnection,
   account: BankAccountRecord,
   target?: StoredWallet,
 ) {
-  let wallet = target ?? fedWallet(db, user._id, account);
+  let wallet = target ?? fedWallet(store, user._id, account);
   if (!wallet) {
     wallet = {
       _id: newObjectId(),
@@ -71,25 +81,24 @@ export function feedAccount(
       n: account.accountName,
       bs: false,
       cr: account.currency,
-      sb: account.opening,
+      sb: 0,
       recurrences: [],
-      summary: { balance: 0, balanceLast30: 0, balanceLast7: 0 },
-      balanceAmount: 0,
     };
-    db.wallets.push(wallet);
   }
+  if (wallet.yodleeAccountId !== String(account.id))
+    wallet.sb = cents(startBalance(wallet) + account.opening);
   wallet.yodleeAccountId = String(account.id);
   wallet.yodleeProviderAccountId = String(connection.id);
-  addTransactions(db, wallet, account);
-  refreshWalletSums(db, user._id, Date.now());
-  return { wallet, transactions: transactionLists(db, user._id)[wallet._id] ?? [] };
+  store.putWallet(wallet);
+  addTransactions(store, wallet, account);
+  const transactions = walletLists([wallet._id], store.transactionsIn(wallet)).get(wallet._id) ?? [];
+  return { wallet: store.withSums(wallet), transactions };
 }
 
 /** After a refresh: each account of the connection that feeds a wallet brings its new transactions. */
-export function feedConnection(db: Db, connection: BankConnection): void {
+export function feedConnection(store: Store, connection: BankConnection): void {
   for (const account of connection.accounts) {
-    const wallet = fedWallet(db, connection.ui, account);
-    if (wallet) addTransactions(db, wallet, account);
+    const wallet = fedWallet(store, connection.ui, account);
+    if (wallet) addTransactions(store, wallet, account);
   }
-  refreshWalletSums(db, connection.ui, Date.now());
 }

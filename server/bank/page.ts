@@ -84,7 +84,7 @@ function openPage(ctx: RequestContext) {
     const providerAccountId =
       flow === 'add' ? undefined : aggregatorId(query.get('providerAccountId'), 'providerAccountId');
     if (!takeAccessTokens(store, userId, accessToken, userSession)) throw expired();
-    if (!store.data.users.some((user) => user._id === userId)) throw expired();
+    if (!store.user(userId)) throw expired();
     const token = issueFormToken(store, { userId, flow, providerAccountId });
 
     if (flow === 'add') {
@@ -100,7 +100,7 @@ function openPage(ctx: RequestContext) {
 ${buttons}`;
       return page(ctx, 'Connect your bank', body);
     }
-    const connection = ownConnection(store.data, userId, providerAccountId!);
+    const connection = ownConnection(store, userId, providerAccountId!);
     const name = escapeHtml(bankName(connection));
     if (flow === 'refresh') {
       const body = `<h1>Refresh ${name}</h1>
@@ -139,7 +139,7 @@ function answerPage(ctx: RequestContext) {
     if (grant.flow === 'add') {
       const bank = bankOf(fields.get('bank'));
       if (!bank) throw fail(400, 'Pick one of the banks on the page.');
-      const connection = await store.update((db) => connectBank(db, userId, bank));
+      const connection = store.write(() => connectBank(store, userId, bank));
       return connection.status === 'SUCCESS'
         ? outcome(
             ctx,
@@ -155,14 +155,13 @@ function answerPage(ctx: RequestContext) {
           );
     }
     if (grant.flow === 'refresh') {
-      const { name, added } = await store.update((db) =>
-        withinLimits(db, userId, limits, () => {
-          const connection = ownConnection(db, userId, grant.providerAccountId!);
-          const count = refreshConnection(connection);
-          feedConnection(db, connection);
-          return { name: bankName(connection), added: count };
-        }),
-      );
+      const { name, added } = withinLimits(store, userId, limits, () => {
+        const connection = ownConnection(store, userId, grant.providerAccountId!);
+        const count = refreshConnection(connection);
+        store.putConnection(connection);
+        feedConnection(store, connection);
+        return { name: bankName(connection), added: count };
+      });
       return outcome(
         ctx,
         'refreshed',
@@ -171,9 +170,10 @@ function answerPage(ctx: RequestContext) {
       );
     }
     const chosen = fields.getAll('account').map((id) => aggregatorId(id, 'account'));
-    const { name, followed, all } = await store.update((db) => {
-      const connection = ownConnection(db, userId, grant.providerAccountId!);
+    const { name, followed, all } = store.write(() => {
+      const connection = ownConnection(store, userId, grant.providerAccountId!);
       for (const account of connection.accounts) account.enabled = chosen.includes(account.id);
+      store.putConnection(connection);
       const count = connection.accounts.filter((account) => account.enabled).length;
       return { name: bankName(connection), followed: count, all: connection.accounts.length };
     });

@@ -14,7 +14,7 @@ import { hashToken } from '../secrets';
 import type { Store } from '../store';
 
 export const PAGE_TOKEN_MS = 10 * 60 * 1000;
-/** Unused grants kept per user; older ones end. */
+/** Unused grants kept per user, of each kind (page openings, form answers); older ones end. */
 const GRANTS_PER_USER = 5;
 
 export interface PageGrant {
@@ -42,7 +42,9 @@ function grantsOf(store: Store): Grants {
 function keep(store: Store, token: string, grant: PageGrant, now: number): void {
   const grants = grantsOf(store);
   for (const [key, old] of grants) if (old.expiresAt <= now) grants.delete(key);
-  const mine = [...grants].filter(([, old]) => old.userId === grant.userId);
+  // A form token is one with a flow: drawing pages never ends the user's page openings.
+  const sameKind = (old: PageGrant) => (old.flow === undefined) === (grant.flow === undefined);
+  const mine = [...grants].filter(([, old]) => old.userId === grant.userId && sameKind(old));
   for (const [key] of mine.slice(0, Math.max(0, mine.length - GRANTS_PER_USER + 1))) grants.delete(key);
   grants.set(hashToken(token), grant);
 }

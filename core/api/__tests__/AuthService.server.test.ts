@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from '../../../server/app';
+import { storedText } from '../../../server/testSupport';
 import {
   appleLogIn,
   appleSignUp,
@@ -81,8 +82,7 @@ it('signs up by e-mail, keeps the password only hashed, and logs in with it', as
     wp: 'e',
   });
   expect((await load()).user.e).toBe('mia@example.com');
-  await server.store.flush();
-  expect(readFileSync(path.join(dataDir, 'db.json'), 'utf8')).not.toContain(password);
+  expect(storedText(dataDir)).not.toContain(password);
 
   await onSignOut();
   expect(await isSignedIn()).toBe(false);

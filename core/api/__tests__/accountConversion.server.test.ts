@@ -131,7 +131,7 @@ describe('converting a guest account', () => {
       sent.map((call) => [call.body?.transaction?._id, call.headers['x-access-token'], call.status]),
     ).toEqual([['6790000000000000000000f1', stored.token, 200]]);
     expect(
-      server.store.data.transactions.filter((tx) => tx._id.startsWith('6790000000000000000000f')),
+      server.store.snapshot().transactions.filter((tx) => tx._id.startsWith('6790000000000000000000f')),
     ).toEqual([expect.objectContaining({ _id: '6790000000000000000000f1', ui: GUEST.id })]);
     // The guest's own session has ended.
     const old = await nodeFetch(`${server.url}/v1/init/expense-sync`, { headers: GUEST.headers });

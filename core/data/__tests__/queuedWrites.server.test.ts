@@ -106,7 +106,7 @@ async function transactionCalls(server: RunningServer) {
 }
 
 function storedTransactions(server: RunningServer, id: string) {
-  return server.store.data.transactions.filter((record) => record._id === id);
+  return server.store.snapshot().transactions.filter((record) => record._id === id);
 }
 
 function expense(id: string, amount: number, merchant: string | null = null): TransactionRecord {
@@ -228,7 +228,7 @@ describe('queued writes and the local server', () => {
     await app.queue(expense('6770000000000000000000a2', 4, 'Bus'));
 
     // The server ends the session; the queue's next try meets the 409, which it waits out.
-    await app.server.store.update((db) => {
+    await app.server.store.editAll((db) => {
       const user = db.users.find((candidate) => candidate._id === app.user._id);
       if (user) user.sessions = [];
     });

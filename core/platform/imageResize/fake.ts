@@ -25,6 +25,8 @@ export function fakeJpegBase64(size: PhotoSize): string {
       size.width & 0xff,
       size.height >> 8,
       size.height & 0xff,
+      0xff,
+      0xd9,
     ]),
   );
 }
