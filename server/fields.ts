@@ -100,7 +100,7 @@ const customCategory = shape(
     iconCode: nullable(text(CODE)),
     hidden: bool,
   },
-  ['_id'],
+  ['_id', 'cl'],
 );
 
 export const walletFields: Schema = {
@@ -143,10 +143,15 @@ export const recurrenceFields: Schema = {
   l_at: nullable(date),
 };
 
-/** The user's own categories: the ones in use and the deleted ones kept hidden, each counted. */
+/**
+ * The user's own categories: the ones in use and the deleted ones kept hidden, each counted,
+ * each with an `_id` of its own.
+ */
 const customCategories: Field = (v) => {
   const list = listOf(customCategory, FIELD_LIMITS.customCategoryList)(v);
-  return Array.isArray(list) && customCategoryListFits(list) ? list : undefined;
+  const ownIds = (items: unknown[]) =>
+    new Set(items.map((item) => (item as { _id: unknown })._id)).size === items.length;
+  return Array.isArray(list) && customCategoryListFits(list) && ownIds(list) ? list : undefined;
 };
 
 /** The e-mail, the account's dates and its links are changed by the account calls, not here. */

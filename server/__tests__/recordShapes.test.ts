@@ -84,11 +84,19 @@ describe('fields that do not have their shape are refused with 400 and a JSON me
     ['a time-zone offset of 1.5 hours', ...recurrence({ tz: 1.5 })],
     ['a time-zone offset of 99 hours', ...recurrence({ tz: 99 })],
     ['a custom category that is not a record', ...user({ cc: ['food'] })],
-    ['a custom category with a name that is not text', ...user({ cc: [{ _id: id(3), ty: 'e', n: 5 }] })],
-    ['a custom category with a malformed id', ...user({ cc: [{ _id: '../x', ty: 'e', n: 'Food' }] })],
+    [
+      'a custom category with a name that is not text',
+      ...user({ cc: [{ _id: id(3), ty: 'e', cl: '#E91E63', n: 5 }] }),
+    ],
+    [
+      'a custom category with a malformed id',
+      ...user({ cc: [{ _id: '../x', ty: 'e', cl: '#E91E63', n: 'Food' }] }),
+    ],
     [
       '201 custom categories',
-      ...user({ cc: Array.from({ length: 201 }, (_, i) => ({ _id: id(i), ty: 'e', n: 'C' })) }),
+      ...user({
+        cc: Array.from({ length: 201 }, (_, i) => ({ _id: id(i), ty: 'e', cl: '#E91E63', n: 'C' })),
+      }),
     ],
     ['a first name of 1,000 characters', ...user({ f: long(1_000) })],
     ['a wallet currency outside the currency list', ...wallet({ cr: 'KRW3' })],
@@ -100,8 +108,21 @@ describe('fields that do not have their shape are refused with 400 and a JSON me
       'a custom category colour with a script after it',
       ...user({ cc: [{ _id: id(3), ty: 'e', cl: '#E91E63;<script>' }] }),
     ],
-    ['a custom category hidden as text', ...user({ cc: [{ _id: id(3), ty: 'e', hidden: 'yes' }] })],
+    [
+      'a custom category hidden as text',
+      ...user({ cc: [{ _id: id(3), ty: 'e', cl: '#E91E63', hidden: 'yes' }] }),
+    ],
     ['a custom category without an id', ...user({ cc: [{ ty: 'e', cl: '#E91E63', n: 'Pets' }] })],
+    ['a custom category without a colour', ...user({ cc: [{ _id: id(3), ty: 'e', n: 'Pets' }] })],
+    [
+      'two custom categories of one id',
+      ...user({
+        cc: [
+          { _id: id(3), ty: 'e', cl: '#E91E63', n: 'Pets' },
+          { _id: id(3), ty: 'i', cl: '#2196F3', n: 'Gifts' },
+        ],
+      }),
+    ],
   ])('%s', async (_case, method, pathname, body) => {
     const before = fileText();
     const answer = await send(method, pathname, body);
