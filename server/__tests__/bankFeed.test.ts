@@ -165,6 +165,24 @@ describe('POST /v1/bank-connect/connect-wallet', () => {
     expect(bankRecords(UMA.cash)).toHaveLength(5);
   });
 
+  it("adds the account's opening balance to a chosen wallet, so its balance grows by the bank's, in cents", async () => {
+    const load = async () =>
+      (await get('/v1/init/expense-sync')).body.wallets.find(
+        (wallet: { _id: string }) => wallet._id === UMA.cash,
+      );
+    const before = (await load()).balanceAmount;
+    const bankBalance = (await accountsOf(server.store.snapshot().banks[0].id))[0].balance.amount;
+
+    const answer = await link({ walletId: UMA.cash, accountObj: { id: accountId } });
+
+    const expected = Math.round((before + bankBalance) * 100) / 100;
+    expect(answer.body.wallet.balanceAmount).toBe(expected);
+    expect((await load()).balanceAmount).toBe(expected);
+    // Linking it again adds nothing twice.
+    await link({ walletId: UMA.cash, accountObj: { id: accountId } });
+    expect((await load()).balanceAmount).toBe(expected);
+  });
+
   it('makes a new wallet once: a second new wallet for the same account is refused, its own wallet is fed again', async () => {
     const first = await link({
       bankName: 'Alpha Bank',

@@ -61,6 +61,16 @@ describe('the page tokens', () => {
     expect(stranger.status).toBe(403);
   });
 
+  it('are counted apart from the form tokens, so drawing pages ends no page opening', async () => {
+    const kept = await pageTokens(server, UMA.headers);
+    for (let i = 0; i < 6; i += 1) {
+      const drawn = await openPage(server, pageAddress(UMA.id, await pageTokens(server, UMA.headers)));
+      expect(drawn.status).toBe(200);
+    }
+
+    expect((await openPage(server, pageAddress(UMA.id, kept))).status).toBe(200);
+  });
+
   it('end ten minutes after they were issued', async () => {
     const tokens = await pageTokens(server, UMA.headers);
     const now = Date.now();
@@ -253,6 +263,29 @@ describe('the refresh and edit flows', () => {
     const before = everyday.transactions.length;
     await runFlow(server, uma, 'refresh', alpha.id);
     expect(connections(UMA.id)[1].accounts[0].transactions).toHaveLength(before);
+  });
+
+  it('a switched-off account feeds nothing: the transactions and connect-wallet calls refuse it', async () => {
+    const alpha = await connectTestBank(server, uma, 'alpha');
+    const [everyday, rainyDay] = connections(UMA.id)[0].accounts;
+    await runFlow(server, uma, 'edit', alpha.id, [['account', String(rainyDay.id)]]);
+    const wallets = () => server.store.snapshot().wallets.filter((wallet) => wallet.ui === UMA.id).length;
+    const before = wallets();
+
+    const fed = await feed(UMA.headers, everyday.id);
+    const linked = await call(server, 'POST', '/v1/bank-connect/connect-wallet', {
+      headers: UMA.headers,
+      body: { walletId: null, newWallet: true, accountObj: { id: everyday.id } },
+    });
+
+    for (const answer of [fed, linked]) {
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toBe(
+        'This bank account is switched off. Follow it again in the bank connection first.',
+      );
+    }
+    expect(wallets()).toBe(before);
+    expect((await feed(UMA.headers, rainyDay.id)).status).toBe(200);
   });
 
   it("shows another user's connection as not found, and changes nothing", async () => {

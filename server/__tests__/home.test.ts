@@ -112,6 +112,25 @@ describe('POST /v1/expense/change-sync-status', () => {
     expect((await change(true, ANA.everyday)).status).toBe(200);
   });
 
+  it('holds the same rule when the wallet update sets syc, for a new wallet and an existing one', async () => {
+    await change(true, ANA.studio);
+    const put = (path: string, body: unknown) => call(server, 'PUT', path, { headers: ANA.headers, body });
+
+    const existing = await put(`/v1/wallet/${ANA.everyday}`, { wallet: { n: 'Everyday', syc: true } });
+    const created = await call(server, 'POST', '/v1/wallet/', {
+      headers: ANA.headers,
+      body: { wallet: { _id: 'ab0f1a2b3c4d5e6f70811999', n: 'New', cr: 'EUR', syc: true } },
+    });
+
+    for (const answer of [existing, created]) {
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toBe('Income already syncs into the wallet "Studio". Unsync it first.');
+    }
+    expect(server.store.snapshot().wallets.filter((w) => w.ui === ANA.id && w.syc === true)).toHaveLength(1);
+    // The syncing wallet itself may be sent back as it is.
+    expect((await put(`/v1/wallet/${ANA.studio}`, { wallet: { n: 'Studio', syc: true } })).status).toBe(200);
+  });
+
   it.each([
     ["another user's wallet", true, BEN.wallet, 404],
     ['a wallet that does not exist', true, 'aaaaaaaaaaaaaaaaaaaaaaaa', 404],

@@ -1,4 +1,4 @@
-import { LoginThrottle } from '../throttle';
+import { LoginThrottle, SignUpThrottle } from '../throttle';
 
 describe('LoginThrottle', () => {
   let now = 0;
@@ -56,9 +56,49 @@ describe('LoginThrottle', () => {
     expect(fail(t, 'someone-else', '10.0.0.2')).toBe(0);
   });
 
+  it("does not clear the address's count on a success: a good log-in between guesses buys none", () => {
+    const t = throttle();
+    const succeed = () => {
+      const attempt = t.begin('own-account', '127.0.0.1');
+      if (attempt.allowed) attempt.done(true);
+      return attempt.allowed;
+    };
+    // Four guesses at other accounts, then one good log-in, over and over.
+    const waits: number[] = [];
+    for (let round = 0; round < 6; round += 1) {
+      for (let i = 0; i < 4; i += 1) waits.push(fail(t, `victim${round}-${i}`));
+      succeed();
+    }
+    expect(waits.slice(0, 20)).toEqual(Array(20).fill(0));
+    expect(waits.slice(20).every((wait) => wait > 0)).toBe(true);
+  });
+
   it('keeps a bounded number of entries however many names are tried', () => {
     const t = new LoginThrottle({ maxEntries: 100, now: () => now });
     for (let i = 0; i < 1000; i += 1) fail(t, `user${i}`, `10.0.${i >> 8}.${i & 255}`);
     expect(t.size).toBeLessThanOrEqual(100);
+  });
+});
+
+describe('SignUpThrottle', () => {
+  let now = 0;
+  beforeEach(() => {
+    now = 5_000_000;
+  });
+
+  it('lets an address make so many accounts an hour, counting those under way, and gives back failed ones', () => {
+    const t = new SignUpThrottle({ perHour: 3, now: () => now });
+    const first = t.begin('127.0.0.1');
+    const second = t.begin('127.0.0.1');
+    const third = t.begin('127.0.0.1');
+    const fourth = t.begin('127.0.0.1');
+    expect([first, second, third, fourth].map((slot) => slot.allowed)).toEqual([true, true, true, false]);
+    expect(fourth.allowed === false && fourth.retryAfterMs).toBe(60 * 60 * 1000);
+    expect(t.begin('10.0.0.2').allowed).toBe(true);
+
+    if (third.allowed) third.done(false);
+    expect(t.begin('127.0.0.1').allowed).toBe(true);
+    now += 60 * 60 * 1000;
+    expect(t.begin('127.0.0.1').allowed).toBe(true);
   });
 });

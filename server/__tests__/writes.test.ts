@@ -115,6 +115,22 @@ describe('wallet writes', () => {
   });
 });
 
+describe('a transfer target that is no record id', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'ANA'])(
+    'refuses t_wid %s with 400 and a JSON message, and the data still loads',
+    async (target) => {
+      const answer = await ana.send('POST', '/v1/transaction/', {
+        transaction: expense(1, { t: -5, tf: true, t_wid: target }),
+      });
+
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toBe('transaction.t_wid must be 24 lower-case hexadecimal digits.');
+      const load = await call(server, 'GET', '/v1/init/expense-sync', { headers: ANA.headers });
+      expect(load.status).toBe(200);
+    },
+  );
+});
+
 describe('transaction writes keep the wallet sums', () => {
   it('an expense lowers its wallet balance, 30-day and 7-day sums', async () => {
     const before = walletOf(await ana.load(), ANA.everyday);
