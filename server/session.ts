@@ -133,8 +133,6 @@ function createAccount(ctx: RequestContext, email: string, fields: Partial<Store
     if (store.userCount() >= limits.users) {
       throw new HttpError(413, 'This server takes no more accounts.');
     }
-    const usage = store.usage(SERVER);
-    if (usage.bytes + usage.receipts >= limits.serverBytes) serverFull(limits);
     const user: StoredUser = {
       f: '',
       l: null,
@@ -151,6 +149,8 @@ function createAccount(ctx: RequestContext, email: string, fields: Partial<Store
     };
     const token = startSession(user, limits);
     store.putUser(user);
+    const usage = store.usage(SERVER);
+    if (usage.bytes + usage.receipts > limits.serverBytes) serverFull(limits);
     return { token, user: publicUser(user) };
   });
 }
