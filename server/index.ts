@@ -1,5 +1,7 @@
 /**
  * Runs the local server: `npx tsx server/index.ts`.
+ * Its data lives in the SQLite database `<DATA_DIR>/server.db` (store.ts); to start afresh from
+ * the seed, stop the server and delete the data folder.
  * Settings: API_PORT (default 4100), DATA_DIR (default server/data), SEED (default
  * server/fixtures/seed.json), TEST_CONTROLS=1 (adds the /__test/* routes and makes the seed's
  * test sessions valid), WEB_ORIGIN (the web build's origins that may call from a browser,
