@@ -131,6 +131,28 @@ describe('the page', () => {
     expect(policy).toContain('frame-ancestors');
   });
 
+  it('shows the picked bank to a connection list read as soon as the pick has arrived', async () => {
+    const page = await openPage(server, pageAddress(UMA.id, await pageTokens(server, UMA.headers)));
+    await call(server, 'DELETE', '/__test/log');
+    const pick = submitPage(server, [
+      ['token', formToken(page.html)],
+      ['step', 'connect'],
+      ['bank', 'gamma'],
+    ]);
+    const received = async () =>
+      ((await call(server, 'GET', '/__test/log')).body as { path: string }[]).some(
+        (entry) => entry.path === '/yodlee/connect-bank',
+      );
+    while (!(await received())) await new Promise((resolve) => setTimeout(resolve, 10));
+
+    const list = await call(server, 'GET', '/v1/yodlee/provider-accounts', { headers: UMA.headers });
+
+    expect(list.body.map((connection: { provider: { name: string } }) => connection.provider.name)).toEqual([
+      'Gamma Savings',
+    ]);
+    expect((await pick).status).toBe(200);
+  });
+
   it('connects a test bank once, and the failing bank with a status other than SUCCESS', async () => {
     const alpha = await connectTestBank(server, uma, 'alpha');
     await connectTestBank(server, uma, 'alpha');
