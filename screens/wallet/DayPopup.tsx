@@ -3,24 +3,29 @@
  * the popup and to add a transaction to the wallet. It slides in from the bottom; a tap outside the
  * popup or a swipe up or down on it closes it too.
  */
-import React, { useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   type GestureResponderEvent,
   Modal,
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import type { WalletRecord } from '../../core/data/types';
 import type { DayPopup as DayPopupValue } from '../../core/lib/calendarFigures';
+import { useNativeDriver } from '../../core/platform/animation';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 
 const TEAL = '#01baba';
 const RED = '#ff4e6a';
 const SWIPE_CLOSES = 40;
+const SLIDE_MS = 250;
 
 export interface DayPopupProps {
   popup: DayPopupValue | null;
@@ -31,6 +36,26 @@ export interface DayPopupProps {
 }
 
 export default function DayPopup({ popup, wallet, onClose, onAdd }: DayPopupProps) {
+  // The dimmed backdrop is there at once, so a tap beside the popup closes it even while the
+  // popup itself is still sliding up from the bottom edge.
+  const { height } = useWindowDimensions();
+  const [rise] = useState(() => new Animated.Value(height));
+  const open = popup !== null;
+  useEffect(() => {
+    if (!open) return;
+    rise.setValue(height);
+    const slide = Animated.timing(rise, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    slide.start();
+    return () => slide.stop();
+    // Slides once per opening; a later change of the window's height leaves the popup in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, rise]);
+
   // Where a press on the popup began: a swipe up or down from there closes it. The popup keeps
   // its own taps, so that only a tap outside it closes it.
   const pressY = useRef<number | null>(null);
@@ -48,7 +73,7 @@ export default function DayPopup({ popup, wallet, onClose, onAdd }: DayPopupProp
   };
 
   return (
-    <Modal visible={popup !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.overlay}>
         {/* Behind the popup, not around it: a tap on the popup never reaches it. */}
         <Pressable
@@ -58,7 +83,11 @@ export default function DayPopup({ popup, wallet, onClose, onAdd }: DayPopupProp
           accessibilityLabel="close"
         />
         {popup ? (
-          <View style={styles.card} testID="day-popup" {...swipe}>
+          <Animated.View
+            style={[styles.card, { transform: [{ translateY: rise }] }]}
+            testID="day-popup"
+            {...swipe}
+          >
             <Text style={styles.date} testID="day-popup-date">
               {popup.dateText}
             </Text>
@@ -105,7 +134,7 @@ export default function DayPopup({ popup, wallet, onClose, onAdd }: DayPopupProp
                 </Pressable>
               ) : null}
             </View>
-          </View>
+          </Animated.View>
         ) : null}
       </View>
     </Modal>
