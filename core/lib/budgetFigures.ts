@@ -6,9 +6,10 @@
  * absent or empty list counts as [0]).
  */
 import type { Budget } from '../data/types';
-import { categoryKeyText, counts, tidy } from './figures';
-import { inPeriod, monthTitle, monthWindow, weekTitle, weekWindow, type Period } from './periods';
-import { amountOf, isRecord, timeOf } from './values';
+import { categoryKeyText, tidy, type CountedRecord } from './figures';
+import { forEachInPeriod } from './listTimes';
+import { monthTitle, monthWindow, weekTitle, weekWindow, type Period } from './periods';
+import { amountOf, isRecord } from './values';
 
 export const RING_RED = '#ff4e6a';
 export const RING_AMBER = '#f2a100';
@@ -77,13 +78,12 @@ export function spentAmount(list: unknown, period: Period, tracked: TrackedList 
   const chosen = trackedListOf(tracked);
   const keys = tracksAll(chosen) ? null : new Set(chosen.map(categoryKeyText).filter((key) => key !== ''));
   let sum = 0;
-  for (const record of list) {
-    if (!counts(record)) continue;
+  forEachInPeriod<CountedRecord>(list, period, (record) => {
     const amount = amountOf(record.t);
-    if (!(amount < 0) || !inPeriod(timeOf(record.d), period)) continue;
-    if (keys && !keys.has(categoryKeyText(record.c))) continue;
+    if (!(amount < 0)) return;
+    if (keys && !keys.has(categoryKeyText(record.c))) return;
     sum += amount;
-  }
+  });
   return tidy(Math.abs(sum));
 }
 

@@ -5,9 +5,10 @@
  * A day's mark counts an amount of 0 as income (so a day with only a 0 shows an income of 0),
  * while the header counts only amounts above 0 as income and everything else as expenses.
  */
-import { counts, tidy } from './figures';
-import { dayTitle, inPeriod, localDateKey, monthWindow, parseLocalDate, weekdayName } from './periods';
-import { amountOf, timeOf } from './values';
+import { counts, tidy, type CountedRecord } from './figures';
+import { forEachInPeriod, listTimes } from './listTimes';
+import { dayTitle, localDateKey, monthWindow, parseLocalDate, weekdayName } from './periods';
+import { amountOf } from './values';
 
 export const CALENDAR_INCOME_COLOR = '#00a8a8';
 export const CALENDAR_EXPENSE_COLOR = '#e8435d';
@@ -39,9 +40,11 @@ export function dayMarks(list: unknown): DayMarks {
   let dayStart = NaN;
   let dayEnd = NaN;
   let mark: DayMark | undefined;
-  for (const record of list) {
+  const { times } = listTimes(list);
+  for (let i = 0; i < list.length; i += 1) {
+    const record = list[i];
     if (!counts(record)) continue;
-    const time = timeOf(record.d);
+    const time = times[i];
     if (!(time >= dayStart && time < dayEnd)) {
       if (!Number.isFinite(time)) continue;
       const date = new Date(time);
@@ -79,12 +82,11 @@ export function monthTotals(list: unknown, index: number, now: Date = new Date()
   let income = 0;
   let expense = 0;
   if (Array.isArray(list)) {
-    for (const record of list) {
-      if (!counts(record) || !inPeriod(timeOf(record.d), period)) continue;
+    forEachInPeriod<CountedRecord>(list, period, (record) => {
       const amount = amountOf(record.t);
       if (amount > 0) income += amount;
       else expense -= amount;
-    }
+    });
   }
   const totalIncome = tidy(income);
   const totalExpense = tidy(expense);

@@ -9,8 +9,8 @@
  */
 import type { CategoryKey, TransactionRecord } from '../data/types';
 import { lookupCategory, NO_CATEGORY, type CategoryMap } from './categoryDisplay';
-import { counts } from './figures';
-import { inPeriod, type Period } from './periods';
+import { forEachInPeriod, listTimes } from './listTimes';
+import type { Period } from './periods';
 import { amountOf, timeOf } from './values';
 
 export const CSV_HEADER = ['Date', 'Merchant', 'Income/Expense', 'Category', 'Amount'] as const;
@@ -143,12 +143,9 @@ interface TimedRecord {
 function timedSelection(list: unknown, period: Period): TimedRecord[] {
   if (!Array.isArray(list)) return [];
   const picked: TimedRecord[] = [];
-  for (const record of list) {
-    if (!counts(record)) continue;
-    const time = timeOf(record.d);
-    if (inPeriod(time, period)) picked.push({ record: record as TransactionRecord, time });
-  }
-  return picked.sort((a, b) => b.time - a.time);
+  forEachInPeriod<TransactionRecord>(list, period, (record, time) => picked.push({ record, time }));
+  // A list kept newest first gives its records in that order already.
+  return listTimes(list).newestFirst ? picked : picked.sort((a, b) => b.time - a.time);
 }
 
 /**

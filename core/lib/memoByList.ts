@@ -52,3 +52,19 @@ function sameArg(a: unknown, b: unknown): boolean {
   }
   return false;
 }
+
+/**
+ * A value worked out once per list object, for as long as the list lives: the store never changes
+ * a list in place (a write hands over a new one), so the list itself is the key. A list that has
+ * grown or shrunk since (a test or a caller that pushed into it) is worked out anew.
+ */
+export function perList<L extends readonly unknown[], R>(derive: (list: L) => R): (list: L) => R {
+  const kept = new WeakMap<L, { length: number; value: R }>();
+  return (list: L): R => {
+    const entry = kept.get(list);
+    if (entry && entry.length === list.length) return entry.value;
+    const value = derive(list);
+    kept.set(list, { length: list.length, value });
+    return value;
+  };
+}

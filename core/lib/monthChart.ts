@@ -1,12 +1,13 @@
 /**
  * The month chart's figures: one calendar month of a wallet as a bar per day (the day's net),
- * income and expense totals by category (the two donuts) and the month's totals, in one pass
- * over the wallet's list (newest first).
+ * income and expense totals by category (the two donuts) and the month's totals, from the run of
+ * the wallet's list (newest first) that holds the month.
  */
 import type { Category, CategoryKey } from '../data/types';
-import { categoryKeyText, counts, signColor, tidy, ZERO_COLOR } from './figures';
+import { categoryKeyText, signColor, tidy, ZERO_COLOR, type CountedRecord } from './figures';
+import { forEachInPeriod } from './listTimes';
 import { dayBounds, dayIndexIn, monthWindow, type Period } from './periods';
-import { amountOf, timeOf } from './values';
+import { amountOf } from './values';
 
 /** One category's total within a set of transactions: the sum of their absolute amounts. */
 export interface CategoryAmount {
@@ -85,10 +86,9 @@ export function monthResult(list: unknown, index: number, now: Date = new Date()
   let totalExpense = 0;
 
   if (Array.isArray(list)) {
-    for (const record of list) {
-      if (!counts(record)) continue;
-      const day = dayIndexIn(bounds, timeOf(record.d));
-      if (day < 0) continue;
+    forEachInPeriod<CountedRecord>(list, period, (record, time) => {
+      const day = dayIndexIn(bounds, time);
+      if (day < 0) return;
       const amount = amountOf(record.t);
       values[day] += amount;
       const category = categoryKeyText(record.c);
@@ -99,7 +99,7 @@ export function monthResult(list: unknown, index: number, now: Date = new Date()
         addToSlice(expenseSlices, expenseIndex, sliceKey(category), record.c, -amount);
         totalExpense -= amount;
       }
-    }
+    });
   }
 
   for (const slice of incomeSlices) slice.value = tidy(slice.value);

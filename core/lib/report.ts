@@ -6,10 +6,11 @@
  * (exclusive).
  */
 import type { CategoryKey, TransactionRecord } from '../data/types';
-import { categoryKeyText, counts, tidy } from './figures';
+import { categoryKeyText, tidy } from './figures';
+import { forEachInPeriod } from './listTimes';
 import type { CategoryAmount } from './monthChart';
-import { endOfDay, inPeriod, MONTH_ABBREVIATIONS, monthStart, startOfDay, type Period } from './periods';
-import { amountOf, timeOf } from './values';
+import { endOfDay, MONTH_ABBREVIATIONS, monthStart, startOfDay, type Period } from './periods';
+import { amountOf } from './values';
 
 /** One calendar month of a report period. */
 export interface MonthSummary {
@@ -129,10 +130,7 @@ export function summarize(list: unknown, period: Period): ReportSummary | null {
   const endYear = validDate(period.end) ? period.end.getFullYear() : 0;
   const endMonth = validDate(period.end) ? period.end.getMonth() : 0;
 
-  for (const record of list) {
-    if (!counts(record)) continue;
-    const time = timeOf(record.d);
-    if (!inPeriod(time, period)) continue;
+  forEachInPeriod<TransactionRecord>(list, period, (record, time) => {
     const amount = amountOf(record.t);
     const key = categoryKeyText(record.c);
     total += amount;
@@ -146,12 +144,12 @@ export function summarize(list: unknown, period: Period): ReportSummary | null {
     const date = new Date(time);
     const h = 12 * (endYear - date.getFullYear()) + endMonth - date.getMonth();
     const month = months[h];
-    if (!month) continue;
+    if (!month) return;
     month.total += amount;
     if (amount > 0) month.totalIncome += amount;
     else month.totalExpense -= amount;
-    month.list.push(record as TransactionRecord);
-  }
+    month.list.push(record);
+  });
 
   for (const month of months) {
     month.total = tidy(month.total);
