@@ -2,9 +2,23 @@
  * The wallet screen's first tab: the wallet's transactions, newest first and 30 at a time, or the
  * matches of the search bar's text; the card of the wallet's recurring transactions; an empty
  * state when the wallet has no transactions.
+ *
+ * The rows are a virtualized list: every row is `ROW_HEIGHT` tall, so the list knows where each
+ * one lies and draws only those near the view, however many pages or matches it holds. The search
+ * follows the text a step behind the typing: each key is drawn at once in the bar, and the
+ * matches of the latest text come when the page has the time.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import EmptyWalletView from './EmptyWalletView';
 import type { WalletScrollEvent, WalletTabProps } from './tabProps';
@@ -16,12 +30,18 @@ import {
   searchTransactions,
   shownTransactions,
 } from './transactionList';
-import TransactionRow from './TransactionRow';
+import TransactionRow, { ROW_HEIGHT } from './TransactionRow';
 import { useNativeDriver } from '../../core/platform/animation';
 import { routeParams } from '../../core/app/routes';
-import type { WalletRecord } from '../../core/data/types';
+import type { TransactionRecord, WalletRecord } from '../../core/data/types';
 
 const TEAL = '#01baba';
+/** The recurring card's height with its gap below. */
+const RECURRING_HEIGHT = 64;
+const RECURRING_GAP = 12;
+
+const keyOf = (item: TransactionRecord, index: number) =>
+  typeof item?._id === 'string' && item._id !== '' ? item._id : `at-${index}`;
 
 type Props = Pick<
   WalletTabProps,
@@ -85,9 +105,39 @@ export default function TransactionListTab({
     stepping.current = false;
   }, [shownCount]);
 
+  // The bar shows each key at once; the list follows with the latest text when the page has time.
+  const shownSearch = useDeferredValue(searchText);
   const searchResults = useMemo(
-    () => searchTransactions(transactionsInWallet, categories, searchText),
-    [transactionsInWallet, categories, searchText],
+    () => searchTransactions(transactionsInWallet, categories, shownSearch),
+    [transactionsInWallet, categories, shownSearch],
+  );
+  const rows = useMemo(
+    () => shownTransactions(transactionsInWallet, shownCount, shownSearch, searchResults),
+    [transactionsInWallet, shownCount, shownSearch, searchResults],
+  );
+
+  const recurrences = Array.isArray(selectedWallet.recurrences) ? selectedWallet.recurrences : [];
+  const headerLength = headerHeight + (recurrences.length > 0 ? RECURRING_HEIGHT : 0);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerLength + ROW_HEIGHT * index,
+      index,
+    }),
+    [headerLength],
+  );
+  const renderItem = useCallback<ListRenderItem<TransactionRecord>>(
+    ({ item, index }) => (
+      <TransactionRow
+        item={item}
+        index={index}
+        lang={lang}
+        categories={categories}
+        selectedWallet={selectedWallet}
+        navigation={navigation}
+      />
+    ),
+    [lang, categories, selectedWallet, navigation],
   );
 
   const loadMoreData = (event: WalletScrollEvent) => {
@@ -112,18 +162,10 @@ export default function TransactionListTab({
   }
 
   const params = routeParams(route.params);
-  const recurrences = Array.isArray(selectedWallet.recurrences) ? selectedWallet.recurrences : [];
-  const rows = shownTransactions(transactionsInWallet, shownCount, searchText, searchResults);
-
-  return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: 24 }}
-      showsVerticalScrollIndicator={false}
-      scrollEventThrottle={300}
-      onScroll={loadMoreData}
-      testID="wallet-transaction-list"
-    >
+  // The space under the wallet screen's header, the refresh spinner and the recurring card: of a
+  // fixed height, which the rows' places count from.
+  const listHeader = (
+    <View style={{ height: headerLength, paddingTop: headerHeight }}>
       {params.refreshing === true ? (
         <View style={[styles.refreshing, { top: headerHeight }]} pointerEvents="none">
           <ActivityIndicator size="small" color={TEAL} testID="wallet-refreshing" />
@@ -139,24 +181,32 @@ export default function TransactionListTab({
           }
         />
       ) : null}
-      {rows.map((item, index) => (
-        <TransactionRow
-          // Rows are keyed by position: a row that changes place draws the record now there.
-          key={index}
-          item={item}
-          index={index}
-          lang={lang}
-          categories={categories}
-          selectedWallet={selectedWallet}
-          navigation={navigation}
-        />
-      ))}
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.scroll}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={listHeader}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={300}
+      onScroll={loadMoreData}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      testID="wallet-transaction-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refreshing: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   recurring: {
@@ -164,10 +214,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: '#ffffff',
+    height: RECURRING_HEIGHT - RECURRING_GAP,
     marginHorizontal: 12,
-    marginBottom: 12,
+    marginBottom: RECURRING_GAP,
     paddingHorizontal: 16,
-    paddingVertical: 14,
     borderRadius: 10,
   },
   pressed: { opacity: 0.6 },

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, TransactionRecord, WalletRecord } from '../../core/data/types';
@@ -22,6 +22,10 @@ import { receiptSource } from '../../core/services/receipts';
 // Worked out once at start: only about the first screenful of rows enters one after another.
 const STAGGER_LIMIT = staggerLimit(Dimensions.get('window').height);
 const RISE = 12;
+
+/** Every row is this tall, its gap below included, so a list can place rows it has not drawn. */
+export const ROW_HEIGHT = 80;
+const ROW_GAP = 8;
 
 /** What a row needs of the screen's navigation: opening the editor. */
 export interface RowNavigation {
@@ -79,8 +83,26 @@ function Thumbnail({ item, categories }: Pick<TransactionRowProps, 'item' | 'cat
   );
 }
 
+/**
+ * A row of the first screenful fades and rises in, 70 ms after the one above it. Rows further
+ * down, and rows a list draws as it scrolls, show at once: no animation runs per row there.
+ */
+function EntryFade({ delay, children }: { delay: number; children: React.ReactNode }) {
+  const [entry] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(entry, { toValue: 1, duration: 300, delay, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [entry, delay]);
+  const style = {
+    opacity: entry,
+    transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) }],
+  };
+  return <Animated.View style={style}>{children}</Animated.View>;
+}
+
 /** One transaction: thumbnail, date, label badge, merchant or note, and its signed amount. */
-export default function TransactionRow({
+function TransactionRow({
   item,
   index,
   lang,
@@ -89,68 +111,61 @@ export default function TransactionRow({
   navigation,
   disableTouchableOpacity,
 }: TransactionRowProps) {
-  const [entry] = useState(() => new Animated.Value(0));
-  // The entry plays once, when the row first appears, with the delay of the place it appeared at.
+  // Decided once, when the row first appears, by the place it appeared at.
+  const [fadesIn] = useState(() => index <= STAGGER_LIMIT);
   const [delay] = useState(() => entryDelay(index, STAGGER_LIMIT));
-  useEffect(() => {
-    const animation = Animated.timing(entry, { toValue: 1, duration: 300, delay, useNativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [entry, delay]);
 
   const tap = useTapGuard(() => navigation?.navigate('Transaction', { transaction: item, new: false }));
 
   const badge = rowBadge(item);
   const detail = rowDetail(item);
-  const entryStyle = {
-    opacity: entry,
-    transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) }],
-  };
 
-  return (
-    <Animated.View style={entryStyle}>
-      <Pressable
-        accessibilityRole={disableTouchableOpacity ? undefined : 'button'}
-        disabled={disableTouchableOpacity === true}
-        {...tap}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        testID={`transaction-row-${item._id}`}
-      >
-        <Thumbnail item={item} categories={categories} />
-        <View style={styles.texts}>
-          <View style={styles.topLine}>
-            <Text style={styles.date}>{rowDate(item.d)}</Text>
-            <View style={[styles.badge, { backgroundColor: badge.background }]}>
-              <Text style={[styles.badgeText, { color: badge.color }]} numberOfLines={1}>
-                {rowLabel(item, categories, lang)}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.bottomLine}>
-            <Text style={styles.detail} numberOfLines={1}>
-              {detail}
+  const row = (
+    <Pressable
+      accessibilityRole={disableTouchableOpacity ? undefined : 'button'}
+      disabled={disableTouchableOpacity === true}
+      {...tap}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`transaction-row-${item._id}`}
+    >
+      <Thumbnail item={item} categories={categories} />
+      <View style={styles.texts}>
+        <View style={styles.topLine}>
+          <Text style={styles.date}>{rowDate(item.d)}</Text>
+          <View style={[styles.badge, { backgroundColor: badge.background }]}>
+            <Text style={[styles.badgeText, { color: badge.color }]} numberOfLines={1}>
+              {rowLabel(item, categories, lang)}
             </Text>
-            {hasAmount(item) ? (
-              <View style={styles.amount}>
-                <FormattedCurrency value={item.t} wallet={selectedWallet ?? undefined} />
-              </View>
-            ) : null}
           </View>
         </View>
-      </Pressable>
-    </Animated.View>
+        <View style={styles.bottomLine}>
+          <Text style={styles.detail} numberOfLines={1}>
+            {detail}
+          </Text>
+          {hasAmount(item) ? (
+            <View style={styles.amount}>
+              <FormattedCurrency value={item.t} wallet={selectedWallet ?? undefined} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
   );
+  return fadesIn ? <EntryFade delay={delay}>{row}</EntryFade> : row;
 }
+
+/** Drawn again only when one of its inputs is another value: a list's redraw leaves its rows be. */
+export default memo(TransactionRow);
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#ffffff',
+    height: ROW_HEIGHT - ROW_GAP,
     marginHorizontal: 12,
-    marginBottom: 8,
+    marginBottom: ROW_GAP,
     paddingHorizontal: 12,
-    paddingVertical: 10,
     borderRadius: 10,
   },
   pressed: { opacity: 0.6 },

@@ -3,6 +3,7 @@
  * text of three characters or more is typed, every transaction that matches it.
  */
 import type { Category, TransactionRecord } from '../../core/data/types';
+import { perList } from '../../core/lib/memoByList';
 
 export const PAGE_SIZE = 30;
 /** How near the end (in points) a scroll must come for the next page to be added. */
@@ -45,6 +46,24 @@ function hasCategoryKey(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
+/** The merchant and note of each record in lower case, worked out once per list, not once per key. */
+interface SearchTexts {
+  merchants: (string | null)[];
+  notes: (string | null)[];
+}
+
+const searchTextsOf = perList((transactions: readonly TransactionRecord[]): SearchTexts => {
+  const merchants: (string | null)[] = new Array(transactions.length);
+  const notes: (string | null)[] = new Array(transactions.length);
+  for (let i = 0; i < transactions.length; i += 1) {
+    const record = transactions[i];
+    const isObject = record !== null && typeof record === 'object';
+    merchants[i] = isObject ? searchable(record.m) : null;
+    notes[i] = isObject ? searchable(record.nt) : null;
+  }
+  return { merchants, notes };
+});
+
 /**
  * The transactions whose merchant or note contains the text, or whose category's own name does
  * (the built-in English name or the user's name of a custom one; translated labels are not
@@ -67,12 +86,20 @@ export function searchTransactions(
     }
   }
 
-  return transactions.filter((record) => {
-    if (!record || typeof record !== 'object') return false;
-    if (searchable(record.m)?.includes(query)) return true;
-    if (searchable(record.nt)?.includes(query)) return true;
-    return hasCategoryKey(record.c) && matchingKeys.has(String(record.c));
-  });
+  const { merchants, notes } = searchTextsOf(transactions);
+  const matches: TransactionRecord[] = [];
+  for (let i = 0; i < transactions.length; i += 1) {
+    const record = transactions[i];
+    if (!record || typeof record !== 'object') continue;
+    if (
+      merchants[i]?.includes(query) ||
+      notes[i]?.includes(query) ||
+      (matchingKeys.size > 0 && hasCategoryKey(record.c) && matchingKeys.has(String(record.c)))
+    ) {
+      matches.push(record);
+    }
+  }
+  return matches;
 }
 
 /** The rows of the list: every search result while a search runs, else the first pages. */

@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
@@ -122,6 +122,10 @@ const rowIds = () =>
     .queryAllByTestId(/^transaction-row-/)
     .map((row) => String(row.props.testID).replace('transaction-row-', ''));
 
+/** The rows the list holds: a virtualized list draws only those near the view. */
+const listedIds = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as TransactionRecord[]).map((record) => record._id);
+
 const rowText = (id: string) =>
   within(screen.getByTestId(`transaction-row-${id}`))
     .UNSAFE_getAllByType(Text)
@@ -215,11 +219,11 @@ describe('WalletScreen', () => {
       selectedWallet: everyday,
       refreshing: false,
     });
-    expect(rowIds()).toHaveLength(30);
+    expect(listedIds()).toHaveLength(30);
     expect(cardFolded()).toBe(false);
 
     scrollTo(4300);
-    expect(rowIds()).toHaveLength(45);
+    expect(listedIds()).toHaveLength(45);
     expect(cardFolded()).toBe(true);
 
     // The calendar tab never folded the header: it shows unfolded, with its month.
@@ -228,7 +232,7 @@ describe('WalletScreen', () => {
     expect(within(screen.getByTestId('wallet-panel-Calendar')).getByTestId('calendar-title')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wallet-tab-0'));
     expect(cardFolded()).toBe(true);
-    expect(rowIds()).toHaveLength(45);
+    expect(listedIds()).toHaveLength(45);
 
     // Back up near the top: the list tab unfolds below 100.
     scrollTo(120);

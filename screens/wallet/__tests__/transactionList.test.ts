@@ -140,4 +140,20 @@ describe('search', () => {
     expect(searchTransactions(damaged as TransactionRecord[], null, '042')).toHaveLength(0);
     expect(searchTransactions(undefined, categories, 'abc')).toEqual([]);
   });
+
+  it("lowers each record's texts once per list, not once per key, and reads a new list afresh", () => {
+    const many = Array.from({ length: 200 }, (_, i) => tx({ m: `Store ${i}`, nt: 'Note' }));
+    const lower = jest.spyOn(String.prototype, 'toLowerCase');
+    searchTransactions(many, null, 'Sto');
+    const first = lower.mock.calls.length;
+    expect(first).toBeGreaterThanOrEqual(400);
+    expect(searchTransactions(many, null, 'Stor')).toHaveLength(200);
+    expect(searchTransactions(many, null, 'Store 1')).toHaveLength(111);
+    // Two more keys lower only the query itself.
+    expect(lower.mock.calls.length - first).toBe(2);
+    // A write hands over a new list: its texts are read anew and the new merchant is found.
+    const written = [tx({ m: 'Stockholm Deli' }), ...many];
+    expect(searchTransactions(written, null, 'STOCK')).toEqual([written[0]]);
+    lower.mockRestore();
+  });
 });
