@@ -157,12 +157,30 @@ export function exportSelection(list: unknown, period: Period): TransactionRecor
   return timedSelection(list, period).map((entry) => entry.record);
 }
 
-function textOfRows(rows: readonly TimedRecord[], categories: CategoryMap | null | undefined): string {
+/** How many rows go into one piece of a file built in steps: a few milliseconds of work. */
+export const CSV_PIECE_ROWS = 5000;
+
+/** The file's text in pieces of whole rows, the header row first; each piece ends with a line feed. */
+function* piecesOfRows(
+  rows: readonly TimedRecord[],
+  categories: CategoryMap | null | undefined,
+  size: number,
+): Generator<string> {
   const dateOf = dayTexts();
   const categoryCell = categoryCells(categories);
-  const lines = [CSV_HEADER.join(',')];
-  for (const { record, time } of rows) lines.push(rowWith(record, time, dateOf, categoryCell));
-  return `${lines.join('\n')}\n`;
+  let lines = [CSV_HEADER.join(',')];
+  for (const { record, time } of rows) {
+    lines.push(rowWith(record, time, dateOf, categoryCell));
+    if (lines.length >= size) {
+      yield `${lines.join('\n')}\n`;
+      lines = [];
+    }
+  }
+  if (lines.length > 0) yield `${lines.join('\n')}\n`;
+}
+
+function textOfRows(rows: readonly TimedRecord[], categories: CategoryMap | null | undefined): string {
+  return [...piecesOfRows(rows, categories, Infinity)].join('');
 }
 
 /** The whole file: the header row and one row per record, each ending with a line feed. */
@@ -176,6 +194,19 @@ export function csvText(records: readonly CsvRecord[], categories: CategoryMap |
 /** The file of a wallet's list over a period. */
 export function exportCsv(list: unknown, period: Period, categories: CategoryMap | null | undefined): string {
   return textOfRows(timedSelection(list, period), categories);
+}
+
+/**
+ * The same file in pieces of `size` rows, for a writer that hands the page back between them; the
+ * rows are picked when the first piece is asked for.
+ */
+export function* exportCsvPieces(
+  list: unknown,
+  period: Period,
+  categories: CategoryMap | null | undefined,
+  size: number = CSV_PIECE_ROWS,
+): Generator<string> {
+  yield* piecesOfRows(timedSelection(list, period), categories, size);
 }
 
 /** "export-" + the Unix time in whole seconds + ".csv". */

@@ -18,7 +18,7 @@ import {
   summaryFileName,
   summaryShareRequest,
 } from './reportSend';
-import { utf8Base64Encode } from './utf8Base64';
+import { nextTask } from './nextTask';
 
 export interface ReportFileDeps {
   files: ExportFiles;
@@ -40,7 +40,7 @@ export type SendResult =
   { outcome: ShareOutcome; fileName: string } | { outcome: 'write_failed'; fileName: string; error: unknown };
 
 async function writeAndShare(
-  base64: string,
+  write: (files: ExportFiles, path: string) => Promise<void>,
   fileName: string,
   request: (url: string) => Parameters<SharePlatform['open']>[0],
   deps: ReportFileDeps,
@@ -53,7 +53,7 @@ async function writeAndShare(
   let url: string;
   try {
     const path = joinPath(deps.files.shareFolder(), fileName);
-    await deps.files.writeBase64(path, base64);
+    await write(deps.files, path);
     url = deps.files.shareUrl(path);
   } catch (error) {
     return { outcome: 'write_failed', fileName, error };
@@ -61,8 +61,17 @@ async function writeAndShare(
   return { outcome: await deps.share.open(request(url)), fileName };
 }
 
+/** The pieces of a text, the page handed back before each: a long file is built in steps. */
+async function* inSteps(pieces: Iterable<string>): AsyncGenerator<string> {
+  for (const piece of pieces) {
+    yield piece;
+    await nextTask();
+  }
+}
+
 export interface CsvShareInput {
-  csv: string;
+  /** The file's text, whole or in pieces (`exportCsvPieces`), which are built one at a time. */
+  csv: string | Iterable<string>;
   user: Pick<UserRecord, 'e'> | null | undefined;
   /** The report's export names the file in the share request too. */
   withFileName?: boolean;
@@ -75,8 +84,9 @@ export function shareCsvExport(
   deps: ReportFileDeps = platformDeps,
 ): Promise<SendResult> {
   const fileName = csvFileName(input.nowMs);
+  const pieces = typeof input.csv === 'string' ? [input.csv] : input.csv;
   return writeAndShare(
-    utf8Base64Encode(input.csv),
+    (files, path) => files.writeText(path, inSteps(pieces)),
     fileName,
     (url) => csvShareRequest(input.user, url, input.withFileName ? fileName : undefined),
     deps,
@@ -96,8 +106,9 @@ export function sendSummaryPdf(
   deps: ReportFileDeps = platformDeps,
 ): Promise<SendResult> {
   const fileName = summaryFileName(input.nowMs);
+  const base64 = stripPdfDataPrefix(input.imageUri);
   return writeAndShare(
-    stripPdfDataPrefix(input.imageUri),
+    (files, path) => files.writeBase64(path, base64),
     fileName,
     (url) => summaryShareRequest(input.user, url, fileName),
     deps,

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import { useAppStateReader, useCategories, useUser, useWallets } from '../../core/data/selectors';
-import { exportCsv } from '../../core/lib/csv';
+import { exportCsvPieces } from '../../core/lib/csv';
 import { defaultReportPeriod, exportPickerBounds, reportDate } from '../../core/lib/report';
 import { shareCsvExport } from '../../core/lib/reportFiles';
 import PeriodBox from './PeriodBox';
@@ -45,7 +45,8 @@ export default function ExportScreen({ navigation }: Props) {
     if (selectedId === null) return;
     // The store as it is now: nothing is worked out while the screen is open.
     const list = readState()?.transactions?.[selectedId];
-    const csv = exportCsv(list, period, categories);
+    // Built in steps while it is written, from the list as it is now.
+    const csv = exportCsvPieces(list, period, categories);
     setLoading(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {

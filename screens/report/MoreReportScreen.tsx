@@ -14,7 +14,7 @@ import { useScreenProps } from '../../core/app/ScreenProps';
 import { useCategories, useUser } from '../../core/data/selectors';
 import type { WalletRecord } from '../../core/data/types';
 import { buildSummaryReportPdf } from '../../core/lib/buildSummaryReportPdf';
-import { exportCsv } from '../../core/lib/csv';
+import { exportCsvPieces } from '../../core/lib/csv';
 import {
   reportPickerBounds,
   reportPeriodText,
@@ -121,7 +121,7 @@ export default function MoreReportScreen({ navigation, route }: Props) {
     if (!wallet || exporting.current) return;
     exporting.current = true;
     try {
-      const csv = exportCsv(report.readList(), period, categories);
+      const csv = exportCsvPieces(report.readList(), period, categories);
       const result = await shareCsvExport({ csv, user, withFileName: true });
       // A file that could not be written is the team's to know of; the user is told nothing.
       if (result.outcome === 'write_failed') reportException(result.error);

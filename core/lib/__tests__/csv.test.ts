@@ -9,6 +9,7 @@ import {
   csvText,
   csvTextCell,
   exportCsv,
+  exportCsvPieces,
   exportSelection,
   plainDecimal,
 } from '../csv';
@@ -166,6 +167,20 @@ describe('the CSV file', () => {
     expect(csvText([{ d: new Date(2024, 0, 2), t: 1 }], {})).toBe(
       `${HEADER}2024-1-2,,Income,No category,1\n`,
     );
+  });
+
+  it('gives the same file in pieces of whole rows, the header in the first, for the empty export too', () => {
+    const list = Array.from({ length: 7 }, (_, i) => ({
+      t: -(i + 1),
+      c: 1,
+      d: new Date(2024, 0, 20 - i).toISOString(),
+    }));
+    const pieces = [...exportCsvPieces(list, period, {}, 3)];
+    expect(pieces).toHaveLength(3);
+    expect(pieces.every((piece) => piece.endsWith('\n'))).toBe(true);
+    expect(pieces[0].split('\n')).toHaveLength(4);
+    expect(pieces.join('')).toBe(exportCsv(list, period, {}));
+    expect([...exportCsvPieces([], period, {}, 3)]).toEqual([HEADER]);
   });
 
   it('is named by the Unix time in whole seconds', () => {

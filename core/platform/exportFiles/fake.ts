@@ -1,9 +1,10 @@
 /**
  * Files in tests: written files are kept in memory and noted under `files`; the folders are an
  * Android phone's unless `setPlatform('ios')` says otherwise. `failOn('writeBase64')` makes
- * writes reject.
+ * writes reject, text writes included.
  */
 import { createFake } from '../recorder';
+import { base64OfPieces } from './textPieces';
 import type { ExportFiles } from './types';
 
 export type * from './types';
@@ -40,10 +41,14 @@ export const exportFiles = createFake<ExportFilesFake>(
         written.set(path, base64);
         recorder.add('files', { service: 'exportFiles', path, length: base64.length });
       },
+      // Through the base64 write, so that a write made to fail fails for text files too.
+      async writeText(path, pieces) {
+        await exportFiles.writeBase64(path, await base64OfPieces(pieces));
+      },
       shareUrl: (path) => (platform === 'android' ? `file://${path}` : path),
       read: (path) => written.get(path),
       paths: () => [...written.keys()],
     };
   },
-  ['writeBase64'],
+  ['writeBase64', 'writeText'],
 );

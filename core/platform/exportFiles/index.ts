@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { folderPath } from './paths';
+import { base64OfPieces } from './textPieces';
 import type { ExportFiles } from './types';
 
 export type * from './types';
@@ -34,6 +35,9 @@ export const exportFiles: ExportFiles = {
       return;
     }
     new File(`file://${path}`).write(base64, { encoding: 'base64' });
+  },
+  async writeText(path, pieces) {
+    await exportFiles.writeBase64(path, await base64OfPieces(pieces));
   },
   shareUrl(path) {
     return android ? `file://${path}` : path;

@@ -9,6 +9,11 @@ export interface ExportFiles {
   cacheFolder(): string;
   /** Writes the bytes of a base64 text to the path, replacing any file there; rejects when it cannot. */
   writeBase64(path: string, base64: string): Promise<void>;
+  /**
+   * Writes a text handed over in pieces to the path as UTF-8 without a byte-order mark, every
+   * CR LF as a lone LF, replacing any file there; rejects when it cannot.
+   */
+  writeText(path: string, pieces: AsyncIterable<string>): Promise<void>;
   /** The share sheet's address of a file: "file://" + the path on Android, the bare path elsewhere. */
   shareUrl(path: string): string;
 }

@@ -1,5 +1,5 @@
 /**
- * The browser prints the PDF itself: it is loaded into a hidden frame from its kept bytes, and
+ * The browser prints the PDF itself: it is loaded into a hidden frame from its kept file, and
  * the frame's own print dialog is opened once it has loaded. A file that was never written
  * rejects.
  */
@@ -11,9 +11,9 @@ export type * from './types';
 
 const recorder = webRecorder();
 
-function printInFrame(bytes: Uint8Array): Promise<void> {
+function printInFrame(file: Blob): Promise<void> {
   return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+    const url = URL.createObjectURL(new Blob([file], { type: 'application/pdf' }));
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.dataset.print = 'summary-report';
@@ -47,9 +47,9 @@ function printInFrame(bytes: Uint8Array): Promise<void> {
 
 export const print: PrintPlatform = {
   async printFile(path) {
-    const bytes = keptFile(path);
-    if (!bytes) throw new Error('The file to print was not found');
-    recorder.add('prints', { service: 'print', path, size: bytes.length });
-    await printInFrame(bytes);
+    const file = keptFile(path);
+    if (!file) throw new Error('The file to print was not found');
+    recorder.add('prints', { service: 'print', path, size: file.size });
+    await printInFrame(file);
   },
 };

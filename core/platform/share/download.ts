@@ -1,6 +1,6 @@
-/** Starts the browser's download of bytes under a file name, through a link with `download`. */
-export function downloadBytes(bytes: Uint8Array, name: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+/** Starts the browser's download of a file under a name, through a link with `download`. */
+export function downloadFile(file: Blob, name: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([file], { type }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

@@ -5,7 +5,7 @@
 import { keptFile } from '../exportFiles/memoryFiles';
 import { fileNameOf } from '../exportFiles/paths';
 import { webRecorder } from '../recorder';
-import { downloadBytes } from './download';
+import { downloadFile } from './download';
 import type { SharePlatform } from './types';
 
 export type * from './types';
@@ -14,14 +14,14 @@ const recorder = webRecorder();
 
 export const share: SharePlatform = {
   async open(request) {
-    const bytes = keptFile(request.url);
+    const file = keptFile(request.url);
     const name = request.filename || fileNameOf(request.url);
-    if (!bytes || !name) {
+    if (!file || !name) {
       recorder.add('downloads', { service: 'share', name, type: request.type, failed: true });
       return 'failed';
     }
     try {
-      downloadBytes(bytes, name, request.type);
+      downloadFile(file, name, request.type);
     } catch (error) {
       recorder.add('downloads', { service: 'share', name, type: request.type, failed: true, error });
       return 'failed';
@@ -30,7 +30,7 @@ export const share: SharePlatform = {
       service: 'share',
       name,
       type: request.type,
-      size: bytes.length,
+      size: file.size,
       subject: request.subject,
       email: request.email,
     });

@@ -84,6 +84,21 @@ describe('sharing and printing in the browser', () => {
     ]);
   });
 
+  it('keeps a text written in pieces as its UTF-8 bytes, every CR LF a lone LF, also across two pieces', async () => {
+    async function* pieces() {
+      yield 'Date,Merchant\r\n';
+      yield 'Café 😀,a\r';
+      yield '\nlone\rcr\n';
+    }
+    const path = `${exportFiles.shareFolder()}/export-1710500400.csv`;
+    await exportFiles.writeText(path, pieces());
+    expect(await share.open({ ...request(path), type: 'text/csv', filename: undefined })).toBe('ok');
+    expect(Buffer.from(await bytesOf(blobs[0])).toString('utf8')).toBe(
+      'Date,Merchant\nCafé 😀,a\nlone\rcr\n',
+    );
+    expect(blobs[0].type).toBe('text/csv');
+  });
+
   it('refuses to keep a text that is not base64', async () => {
     await expect(exportFiles.writeBase64('/cache/a.pdf', '%PDF-')).rejects.toThrow();
   });
