@@ -11,6 +11,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildInitSyncPayload } from './fixtures';
+import { median } from './measure';
 
 const root = path.resolve(__dirname, '..');
 /** The build the browser benchmarks run; the browser-test harness serves it from here. */
@@ -70,7 +71,11 @@ export interface BenchApp {
  * `wallets` x `perWallet` transactions. The server's cap on transactions per user is lifted:
  * the benchmark user is at it with 100,000, and a save would be refused.
  */
-export async function openBenchApp(wallets: number, perWallet: number): Promise<BenchApp> {
+export async function openBenchApp(
+  wallets: number,
+  perWallet: number,
+  options: { clockStart?: number } = {},
+): Promise<BenchApp> {
   freshBuild();
   const { chromium } = require('playwright-core') as typeof import('playwright-core');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vxm-bench-'));
@@ -98,6 +103,8 @@ export async function openBenchApp(wallets: number, perWallet: number): Promise<
     ],
   });
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
+  // The page's clock runs on from this instant: the fixture's months are then the current ones.
+  if (options.clockStart !== undefined) await context.clock.install({ time: options.clockStart });
   await context.addInitScript((endpoint: string) => {
     (window as unknown as { __VXM_CONFIG__: unknown }).__VXM_CONFIG__ = {
       API_ENDPOINT: endpoint,
@@ -172,6 +179,62 @@ export function longestTask(events: TraceEvent[], from?: string, windowMs = Infi
     longest = Math.max(longest, event.dur / 1000);
   }
   return longest;
+}
+
+/**
+ * The main thread's busy time in milliseconds: the summed length of its tasks from the stamp
+ * `from` for `windowMs`.
+ */
+export function busyTime(events: TraceEvent[], from: string, windowMs: number): number {
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const stamp = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === from);
+  if (!stamp) throw new Error(`the trace has no stamp ${from}`);
+  const end = stamp.ts + windowMs * 1000;
+  let busy = 0;
+  for (const event of events) {
+    if (event.ph !== 'X' || !event.dur || !mains.has(`${event.pid}:${event.tid}`)) continue;
+    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (event.ts + event.dur < stamp.ts || event.ts > end) continue;
+    busy += event.dur / 1000;
+  }
+  return busy;
+}
+
+/** Opens the first wallet of the home screen once `wallets` lists are saved; resolves with its id. */
+export async function openFirstWallet(app: BenchApp, wallets: number): Promise<string> {
+  const { page } = app;
+  await page.waitForSelector('[data-testid^="wallet-card-"]', { timeout: 180_000 });
+  await waitForSavedLists(page, wallets, 180_000);
+  const card = await page.$('[data-testid^="wallet-card-"]');
+  const id = String(await card!.getAttribute('data-testid')).replace('wallet-card-', '');
+  await page.getByTestId(`wallet-name-${id}`).click();
+  await page.getByTestId('wallet-screen').waitFor();
+  await page.waitForTimeout(2000);
+  return id;
+}
+
+/** Back from the wallet screen to home, and the wallet opened again: its tabs are built afresh. */
+export async function reopenWallet(app: BenchApp, id: string): Promise<void> {
+  const { page } = app;
+  await page.goBack();
+  await page.getByTestId('wallet-screen').waitFor({ state: 'detached' });
+  await page.getByTestId(`wallet-name-${id}`).click();
+  await page.getByTestId('wallet-screen').waitFor();
+  await page.waitForTimeout(2000);
+}
+
+/** Marks an instant in the page's trace, for `longestTask` and `busyTime`. */
+export async function stamp(app: BenchApp, name: string): Promise<void> {
+  await app.page.evaluate((label) => console.timeStamp(label), name);
+}
+
+/** "min / median" of a figure's rounds. */
+export function minMedian(values: readonly number[], format: (value: number) => string): string {
+  return `${format(Math.min(...values))} / ${format(median(values))}`;
 }
 
 /**

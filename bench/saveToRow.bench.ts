@@ -4,7 +4,7 @@
  * the same for 20 x 50, in rounds taken in turn (goal: within 1.2x), and the longest main-thread
  * task in the 3 s after the tap at 20 x 5,000 (goal: under 50 ms).
  */
-import { longestTask, openBenchApp, traced, waitForSavedLists, type BenchApp } from './browser';
+import { longestTask, openBenchApp, openFirstWallet, traced, type BenchApp } from './browser';
 import { median, ms, verdict } from './measure';
 
 const ROUNDS = 5;
@@ -31,17 +31,6 @@ const WATCH = `(merchant) => {
   };
   document.addEventListener('pointerup', onTap, true);
 }`;
-
-async function openWallet(app: BenchApp): Promise<void> {
-  const { page } = app;
-  await page.waitForSelector('[data-testid^="wallet-card-"]', { timeout: 120_000 });
-  await waitForSavedLists(page, WALLETS);
-  const card = await page.$('[data-testid^="wallet-card-"]');
-  const id = String(await card!.getAttribute('data-testid')).replace('wallet-card-', '');
-  await page.getByTestId(`wallet-name-${id}`).click();
-  await page.getByTestId('wallet-screen').waitFor();
-  await page.waitForTimeout(2000);
-}
 
 /** One save: the time from the tap to the row, and the longest task in the 3 s after. */
 async function saveOnce(app: BenchApp, merchant: string): Promise<{ row: number; task: number }> {
@@ -78,8 +67,8 @@ export async function run(): Promise<void> {
   const big = await openBenchApp(WALLETS, 5000);
   const small = await openBenchApp(WALLETS, 50);
   try {
-    await openWallet(big);
-    await openWallet(small);
+    await openFirstWallet(big, WALLETS);
+    await openFirstWallet(small, WALLETS);
     const bigRows: number[] = [];
     const smallRows: number[] = [];
     const tasks: number[] = [];
