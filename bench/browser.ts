@@ -232,6 +232,23 @@ export async function stamp(app: BenchApp, name: string): Promise<void> {
   await app.page.evaluate((label) => console.timeStamp(label), name);
 }
 
+/**
+ * The main-thread task in which the page runs `script` (a function's text, called with `arg`), in
+ * milliseconds, from the trace: the same measure as the app's own tasks (the page's clock may be
+ * a fake one). The median of `rounds` runs.
+ */
+export async function taskOf(app: BenchApp, script: string, arg: unknown, rounds = 5): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const events = await traced(app, async () => {
+      await stamp(app, `vxm-floor-${i}`);
+      await app.page.evaluate(`(${script})(${JSON.stringify(arg)})`);
+    });
+    times.push(longestTask(events, `vxm-floor-${i}`));
+  }
+  return median(times);
+}
+
 /** "min / median" of a figure's rounds. */
 export function minMedian(values: readonly number[], format: (value: number) => string): string {
   return `${format(Math.min(...values))} / ${format(median(values))}`;

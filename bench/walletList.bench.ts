@@ -4,8 +4,10 @@
  *   longest main-thread task after each key against one pass over the list that tests each
  *   record's merchant and note in lower case, in the same page (goal: within 5x, and under
  *   100 ms per key);
- * - scroll: the wheel taken down the list page after page of 30 rows, the main thread's work for
- *   the 20th page against the first (goal: within 1.2x).
+ * - scroll: the wheel taken down the list page after page of 30 rows, the main thread's work (the
+ *   summed tasks from the first wheel turn until the page has come and 600 ms more) for the 20th
+ *   page against the first (goal: within 1.2x); the first page's work includes the header folding
+ *   away.
  * Each figure is a median of rounds, with the minimum beside it.
  */
 import {
@@ -17,6 +19,7 @@ import {
   READ_AND_PARSE,
   reopenWallet,
   stamp,
+  taskOf,
   traced,
   type BenchApp,
 } from './browser';
@@ -34,20 +37,12 @@ const QUERY = 'Sto';
 
 /** Runs in the page on the parsed saved list: one pass testing each merchant and note for the query. */
 const SEARCH_PASS = `([id, query]) => {
-  const list = window.__parsed.lists[id];
-  const times = [];
   let found = 0;
-  for (let round = 0; round < 5; round += 1) {
-    const start = performance.now();
-    found = 0;
-    for (const record of list) {
-      if ((typeof record.m === 'string' && record.m.toLowerCase().includes(query)) ||
-          (typeof record.nt === 'string' && record.nt.toLowerCase().includes(query))) found += 1;
-    }
-    times.push(performance.now() - start);
+  for (const record of window.__parsed.lists[id]) {
+    if ((typeof record.m === 'string' && record.m.toLowerCase().includes(query)) ||
+        (typeof record.nt === 'string' && record.nt.toLowerCase().includes(query))) found += 1;
   }
-  times.sort((a, b) => a - b);
-  return { time: times[2], found };
+  window.__found = found;
 }`;
 
 async function searchRound(app: BenchApp, round: number): Promise<number[]> {
@@ -69,7 +64,9 @@ async function searchRound(app: BenchApp, round: number): Promise<number[]> {
   if (!/sto/i.test(shown)) throw new Error(`the search did not show its matches: ${shown}`);
   await page.getByTestId('wallet-search-back').click();
   await page.waitForTimeout(1500);
-  return Array.from({ length: QUERY.length }, (_, i) => longestTask(events, `vxm-key-${round}-${i}`, KEY_WINDOW_MS));
+  return Array.from({ length: QUERY.length }, (_, i) =>
+    longestTask(events, `vxm-key-${round}-${i}`, KEY_WINDOW_MS),
+  );
 }
 
 /** Takes the wheel down the list until it has grown by one page; the main thread's work for it. */
@@ -115,16 +112,15 @@ export async function run(): Promise<void> {
     let found = 0;
     for (let round = 0; round <= ROUNDS; round += 1) {
       const tasks = await searchRound(app, round);
-      const floor = (await app.page.evaluate(`(${SEARCH_PASS})(${JSON.stringify([id, QUERY.toLowerCase()])})`)) as {
-        time: number;
-        found: number;
-      };
-      found = floor.found;
+      const floor = await taskOf(app, SEARCH_PASS, [id, QUERY.toLowerCase()], 3);
+      found = (await app.page.evaluate('window.__found')) as number;
       // The first round warms up.
       if (round === 0) continue;
       keyTasks.push(Math.max(...tasks));
-      floors.push(floor.time);
-      console.log(`  search round ${round}: longest task after each key ${tasks.map((t) => t.toFixed(0)).join(', ')} ms`);
+      floors.push(floor);
+      console.log(
+        `  search round ${round}: longest task after each key ${tasks.map((t) => t.toFixed(0)).join(', ')} ms`,
+      );
     }
     await app.page.evaluate('delete window.__parsed');
     const floor = median(floors);
@@ -132,7 +128,7 @@ export async function run(): Promise<void> {
     const key = median(keyTasks);
     console.log(
       `  longest task after a key ${minMedian(keyTasks, ms)} (min / median of ${ROUNDS} rounds), ` +
-        `one pass over the ${found} matches' list ${ms(floor)} in the same page`,
+        `one pass over the list (${found} matches) ${ms(floor)} in the same page`,
     );
     console.log(
       `search: ${median(ratios).toFixed(2)}x one pass over the list (min ${Math.min(...ratios).toFixed(2)}x; ` +
@@ -141,6 +137,7 @@ export async function run(): Promise<void> {
     );
 
     const pageRatios: number[] = [];
+    const taskRatios: number[] = [];
     const firsts: number[] = [];
     const lasts: number[] = [];
     for (let round = 1; round <= ROUNDS; round += 1) {
@@ -149,6 +146,7 @@ export async function run(): Promise<void> {
       firsts.push(busy[0]);
       lasts.push(busy[PAGES - 1]);
       pageRatios.push(busy[PAGES - 1] / busy[0]);
+      taskRatios.push(longest[PAGES - 1] / longest[0]);
       console.log(
         `  scroll round ${round}: work per page ${busy.map((t) => t.toFixed(0)).join(', ')} ms; ` +
           `longest tasks ${longest.map((t) => t.toFixed(0)).join(', ')} ms`,
@@ -160,7 +158,8 @@ export async function run(): Promise<void> {
     );
     console.log(
       `scroll: ${scroll.toFixed(2)}x the first page for page ${PAGES} (min ${Math.min(...pageRatios).toFixed(2)}x; ` +
-        `goal within ${SCROLL_GOAL}x: ${verdict(scroll <= SCROLL_GOAL)})`,
+        `goal within ${SCROLL_GOAL}x: ${verdict(scroll <= SCROLL_GOAL)}); its longest task ${median(taskRatios).toFixed(2)}x ` +
+        `the first page's (min ${Math.min(...taskRatios).toFixed(2)}x)`,
     );
   } finally {
     await app.close();

@@ -1,10 +1,13 @@
 /**
- * The cost of the wallet tabs' figures on a wallet of 5,000 transactions, against one pass over
- * its list that reads each record's date and amount:
- * - the month chart's result, the calendar's day marks and the budget's spent amount (goal:
- *   within 3x each);
- * - the same three behind their memos after a write to another wallet (goal: under 0.1x), since
- *   that write leaves this wallet's list as it was.
+ * The wallet tabs of one wallet of 100,000 transactions in headless Chromium: the calendar, the
+ * month chart and the budget tab each drawn from a tap on the tab bar, in that order on a wallet
+ * screen just opened after a reload (so the first of them reads the list's dates), the longest
+ * main-thread task after the tap against one pass over the list that reads each record's date and
+ * amount, in the same page (goal: within 3x each). The page's clock starts at the fixture's
+ * instant, so the current month holds the fixture's last weeks.
+ *
+ * Beside it, in Node at 5,000: the three figures behind their memos after a write to another
+ * wallet, which leaves this wallet's list as it was (goal: under 0.1x one pass).
  */
 import { Bench } from 'tinybench';
 
@@ -17,8 +20,37 @@ import { memoByList } from '../core/lib/memoByList';
 import { monthResult } from '../core/lib/monthChart';
 import { startOfDay } from '../core/lib/periods';
 import { amountOf, timeOf } from '../core/lib/values';
+import {
+  longestTask,
+  minMedian,
+  openBenchApp,
+  openFirstWallet,
+  READ_AND_PARSE,
+  stamp,
+  taskOf,
+  traced,
+  type BenchApp,
+} from './browser';
 import { buildInitSyncPayload, FIXTURE_NOW } from './fixtures';
-import { meanOf } from './measure';
+import { meanOf, median, ms, verdict } from './measure';
+
+const ROUNDS = 3;
+const TAB_WINDOW_MS = 2000;
+const GOAL = 3;
+
+/** The tabs measured: the bar's index, a name, and what shows once the tab is drawn. */
+const TABS = [
+  { index: 1, name: 'calendar', drawn: 'calendar-title' },
+  { index: 2, name: 'month chart', drawn: 'month-chart-total' },
+  { index: 3, name: 'budget', drawn: 'budget-amount' },
+] as const;
+
+/** Runs in the page on the parsed saved list: one pass reading each record's date and amount. */
+const DATE_PASS = `(id) => {
+  let sum = 0;
+  for (const record of window.__parsed.lists[id]) sum += Date.parse(record.d) + Number(record.t);
+  window.__sum = sum;
+}`;
 
 function loadedState(): AppState {
   // Records as the app holds them: parsed from the server's JSON answer.
@@ -50,7 +82,8 @@ function onePass(list: readonly TransactionRecord[]): number {
   return amounts + times;
 }
 
-export async function run(): Promise<void> {
+/** The three figures behind their memos, drawn again after writes to another wallet, against one pass. */
+async function memoAfterWrite(): Promise<void> {
   setTimeMarks(FIXTURE_NOW);
   const now = new Date(FIXTURE_NOW);
   const state = loadedState();
@@ -90,15 +123,6 @@ export async function run(): Promise<void> {
     .add('pass', () => {
       kept = onePass(list);
     })
-    .add('month', () => {
-      kept = monthResult(list, 0, now);
-    })
-    .add('marks', () => {
-      kept = dayMarks(list);
-    })
-    .add('spent', () => {
-      kept = budgetSpent(list, false, [0], 0, now);
-    })
     .add('after a write elsewhere', () => {
       turn = (turn + 1) % states.length;
       kept = drawTabs(states[turn]);
@@ -107,13 +131,79 @@ export async function run(): Promise<void> {
   if (kept === null) throw new Error('benchmark did not run');
 
   const pass = meanOf(bench, 'pass');
-  const ratio = (name: string) => meanOf(bench, name) / pass;
-  const month = ratio('month');
-  const marks = ratio('marks');
-  const spent = ratio('spent');
-  const memo = ratio('after a write elsewhere');
+  const memo = meanOf(bench, 'after a write elsewhere') / pass;
   console.log(
-    `  one pass ${pass.toFixed(4)} ms; month result ${month.toFixed(2)}x, day marks ${marks.toFixed(2)}x, spent amount ${spent.toFixed(2)}x; all three after a write to another wallet ${memo.toFixed(4)}x`,
+    `  at 5,000 in Node: the three figures drawn again after a write to another wallet ${memo.toFixed(4)}x one pass (goal under 0.1x: ${verdict(memo < 0.1)})`,
   );
-  console.log(`wallet tabs: ${Math.max(month, marks, spent).toFixed(2)}x one pass over the list`);
+}
+
+/** A reload, then the wallet opened: its tabs are built afresh and no list's dates are read yet. */
+async function freshWallet(app: BenchApp, id: string): Promise<void> {
+  const { page } = app;
+  const loaded = page.waitForResponse((answer) => answer.url().includes('/v1/init/expense-sync'), {
+    timeout: 180_000,
+  });
+  await page.reload();
+  await (await loaded).finished();
+  await page.getByTestId(`wallet-name-${id}`).waitFor({ timeout: 180_000 });
+  await page.waitForTimeout(4000);
+  await page.getByTestId(`wallet-name-${id}`).click();
+  await page.getByTestId('wallet-screen').waitFor();
+  await page.waitForTimeout(2000);
+}
+
+async function tabRound(app: BenchApp, round: number): Promise<number[]> {
+  const { page } = app;
+  const tasks: number[] = [];
+  for (const tab of TABS) {
+    const name = `vxm-tab-${round}-${tab.index}`;
+    const events = await traced(app, async () => {
+      await stamp(app, name);
+      await page.getByTestId(`wallet-tab-${tab.index}`).click();
+      await page.getByTestId(tab.drawn).waitFor();
+      await page.waitForTimeout(TAB_WINDOW_MS);
+    });
+    tasks.push(longestTask(events, name, TAB_WINDOW_MS));
+  }
+  const total = await page.getByTestId('month-chart-total').innerText();
+  if (/^\D*0\.00$/.test(total.trim())) throw new Error(`the month chart shows an empty month: ${total}`);
+  return tasks;
+}
+
+export async function run(): Promise<void> {
+  const app = await openBenchApp(1, 100_000, { clockStart: FIXTURE_NOW });
+  const rounds: number[][] = [];
+  const floors: number[] = [];
+  try {
+    const id = await openFirstWallet(app, 1);
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      await freshWallet(app, id);
+      rounds.push(await tabRound(app, round));
+      await app.page.evaluate(`(${READ_AND_PARSE})(true)`);
+      floors.push(await taskOf(app, DATE_PASS, id, 3));
+      await app.page.evaluate('delete window.__parsed');
+      console.log(
+        `  round ${round}: longest task after the tap ${rounds[round - 1].map((t) => t.toFixed(0)).join(', ')} ms (calendar, month chart, budget)`,
+      );
+    }
+  } finally {
+    await app.close();
+  }
+  const floor = median(floors);
+  const parts = TABS.map((tab, i) => {
+    const tasks = rounds.map((round) => round[i]);
+    const ratios = tasks.map((task, r) => task / floors[r]);
+    return { name: tab.name, tasks, ratio: median(ratios), min: Math.min(...ratios) };
+  });
+  for (const part of parts) {
+    console.log(
+      `  ${part.name}: longest task ${minMedian(part.tasks, ms)} (min / median of ${ROUNDS} rounds)`,
+    );
+  }
+  await memoAfterWrite();
+  const worst = Math.max(...parts.map((part) => part.ratio));
+  console.log(
+    `wallet tabs: ${parts.map((part) => `${part.name} ${part.ratio.toFixed(2)}x (min ${part.min.toFixed(2)}x)`).join(', ')} ` +
+      `one pass over the list of 100,000 (goal within ${GOAL}x each: ${verdict(worst <= GOAL)}); floor ${ms(floor)}`,
+  );
 }
