@@ -96,8 +96,7 @@ export async function run(): Promise<void> {
     // The floor: JSON.stringify of the same rows, the newest of the saved list.
     await page.evaluate(`(${READ_AND_PARSE})(true)`);
     await page.evaluate(
-      `(count) => { window.__rows = window.__parsed.lists[${JSON.stringify(id)}].slice(0, count); delete window.__parsed; }`,
-      rows,
+      `((count) => { window.__rows = window.__parsed.lists[${JSON.stringify(id)}].slice(0, count); delete window.__parsed; })(${rows})`,
     );
     const floor = await taskOf(
       app,

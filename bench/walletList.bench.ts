@@ -48,10 +48,13 @@ const SEARCH_PASS = `([id, query]) => {
 async function searchRound(app: BenchApp, round: number): Promise<number[]> {
   const { page } = app;
   await page.getByTestId('wallet-search-button').click();
-  const input = page.getByTestId('wallet-search-input');
-  await input.waitFor();
-  await input.click();
-  await page.waitForTimeout(800);
+  // The bar takes the focus once it has slid in; then the keys go to it.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'wallet-search-input',
+    null,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(500);
   const events = await traced(app, async () => {
     for (let i = 0; i < QUERY.length; i += 1) {
       await stamp(app, `vxm-key-${round}-${i}`);
