@@ -1,9 +1,9 @@
 /**
  * The wallet tabs of one wallet of 100,000 transactions in headless Chromium: the calendar, the
- * month chart and the budget tab each drawn from a tap on the tab bar, in that order on a wallet
- * screen just opened after a reload (so the first of them reads the list's dates), the longest
- * main-thread task after the tap against one pass over the list that reads each record's date and
- * amount, in the same page (goal: within 3x each). The page's clock starts at the fixture's
+ * month chart and the budget tab each drawn from a tap on the tab bar, in that order, 2 s after
+ * the wallet screen was opened after a reload (the screen reads the list's dates in an idle moment
+ * once it is drawn), the longest main-thread task after the tap against one pass over the list
+ * that reads each record's date and amount, in the same page (goal: within 3x each). The page's clock starts at the fixture's
  * instant, so the current month holds the fixture's last weeks.
  *
  * Beside it, in Node at 5,000: the three figures behind their memos after a write to another

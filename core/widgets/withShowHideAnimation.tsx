@@ -16,7 +16,7 @@ export interface ShowHideProps<P = object> {
 export const HIDDEN_OFFSET = -4;
 
 // Waits for the screen's transition and touches in progress, then runs the task once; gives a canceller.
-function afterInteractions(task: () => void): () => void {
+export function afterInteractions(task: () => void): () => void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
   const cancelIdle = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
   if (typeof idle === 'function') {

@@ -5,7 +5,7 @@
  * keeps its state (the list's pages, a chart's month) while another tab shows.
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -16,7 +16,9 @@ import type { WalletTabProps } from './tabProps';
 import TransactionListTab from './TransactionListTab';
 import WalletSettingsTab from './WalletSettingsTab';
 import { indicatorFrames, tabTitle, WALLET_TABS, type WalletTabKey } from './walletScreenRules';
+import { listTimes } from '../../core/lib/listTimes';
 import { useNativeDriver } from '../../core/platform/animation';
+import { afterInteractions } from '../../core/widgets/withShowHideAnimation';
 
 const TEAL = '#01baba';
 const ICON_ON = '#ffffff';
@@ -124,6 +126,11 @@ export default function WalletTabView({ bottomSpace, ...props }: WalletTabViewPr
   );
   const [iconOn] = useState(() => WALLET_TABS.map((_, i) => new Animated.Value(i === index ? 1 : 0)));
   const current = useRef(index);
+
+  // The calendar, the chart and the budget read the list's dates. They are read in an idle moment
+  // once the screen is drawn, so that the first of those tabs to be shown need not.
+  const list = props.transactionsInWallet;
+  useEffect(() => afterInteractions(() => listTimes(list)), [list]);
 
   const onIndexChange = (next: number) => {
     const from = current.current;
