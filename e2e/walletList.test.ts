@@ -4,16 +4,15 @@
  * match (here 50) in the same way, down to the oldest one.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { anaSeedCopy } from './anaSeed';
 import { openApp, type AppUnderTest, waitFor } from './harness';
+import type { SeedCopy } from './seedCopy';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const SHOTS = process.env.E2E_SHOTS;
-const ANA = '660f1a2b3c4d5e6f70810001';
 const LONG = '660f1a2b3c4d5e6f70819501';
 const COUNT = 150;
 const id = (n: number) => `660f1a2b3c4d5e6f708${String(20000 + n)}`;
@@ -31,30 +30,9 @@ const TRANSACTIONS = Array.from({ length: COUNT }, (_, n) => ({
 }));
 const STORES = TRANSACTIONS.filter((tx) => tx.m.startsWith('Store'));
 
-interface Seed {
-  users: Array<{ _id: string; rte?: boolean }>;
-  wallets: Array<{ _id: string; ui: string }>;
-  transactions: Array<{ wid: string }>;
-}
-
-/** The server's seed with Ana's wallets replaced by the long one. */
-function writeSeed(folder: string): string {
-  const seed = JSON.parse(readFileSync(path.join(__dirname, '../server/fixtures/seed.json'), 'utf8')) as Seed;
-  const anaWallets = new Set(seed.wallets.filter((wallet) => wallet.ui === ANA).map((wallet) => wallet._id));
-  seed.users = seed.users.map((user) => (user._id === ANA ? { ...user, rte: true } : user));
-  seed.wallets = [
-    ...seed.wallets.filter((wallet) => !anaWallets.has(wallet._id)),
-    { _id: LONG, ui: ANA, n: 'Long', bs: false, cr: 'USD', sb: 0, sortIndex: 0 } as Seed['wallets'][number],
-  ];
-  seed.transactions = [...seed.transactions.filter((tx) => !anaWallets.has(tx.wid)), ...TRANSACTIONS];
-  const file = path.join(folder, 'seed.json');
-  writeFileSync(file, JSON.stringify(seed));
-  return file;
-}
-
 describe('a long transaction list', () => {
   let app: AppUnderTest;
-  let seedDir: string;
+  let seed: SeedCopy;
   const page = () => app.page;
   const list = () => page().getByTestId('wallet-transaction-list');
   const drawnIds = async () =>
@@ -81,15 +59,15 @@ describe('a long transaction list', () => {
   }
 
   before(async () => {
-    seedDir = mkdtempSync(path.join(tmpdir(), 'vxm-list-'));
-    app = await openApp({ seedFile: writeSeed(seedDir) });
+    seed = anaSeedCopy([{ _id: LONG, n: 'Long', bs: false, cr: 'USD', sb: 0, sortIndex: 0 }], TRANSACTIONS);
+    app = await openApp({ seedFile: seed.file });
     await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
     await page().getByTestId(`wallet-name-${LONG}`).click();
     await page().getByTestId('wallet-screen').waitFor();
   });
   after(async () => {
     await app?.close();
-    rmSync(seedDir, { recursive: true, force: true });
+    seed?.remove();
   });
 
   it('pages by 30 under the wheel inside its own area, drawing only the rows near the view', async () => {
