@@ -7,13 +7,21 @@ import { routeParams, type RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import type { Category, TransactionRecord, WalletRecord } from '../../core/data/types';
 import { isRecord } from '../../core/lib/values';
-import TransactionRow from '../wallet/TransactionRow';
+import TransactionRow, { ROW_HEIGHT } from '../wallet/TransactionRow';
 import { goBackOrHome } from '../../core/widgets/ScreenHeader';
 import ReportHeader from './ReportHeader';
 
 type Props = StackScreenProps<RootStackParamList, 'MonthlyTransactionScreen'>;
 
 const NO_CATEGORIES: Readonly<Record<string, Category>> = Object.freeze({});
+const LIST_TOP = 12;
+
+// Rows are of one height: the list places those it has not drawn without measuring them.
+const rowLayout = (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: LIST_TOP + ROW_HEIGHT * index,
+  index,
+});
 
 export default function MonthlyTransactionScreen({ navigation, route }: Props) {
   const { lang } = useScreenProps();
@@ -32,6 +40,7 @@ export default function MonthlyTransactionScreen({ navigation, route }: Props) {
         data={data as unknown as TransactionRecord[]}
         keyExtractor={(item, index) => (typeof item._id === 'string' ? item._id : String(index))}
         contentContainerStyle={styles.list}
+        getItemLayout={rowLayout}
         renderItem={({ item, index }) => (
           <TransactionRow
             item={item}
@@ -51,5 +60,5 @@ export default function MonthlyTransactionScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f7' },
-  list: { paddingTop: 12, paddingBottom: 24 },
+  list: { paddingTop: LIST_TOP, paddingBottom: 24 },
 });
