@@ -7,14 +7,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import type { Budget, WalletRecord } from '../core/data/types';
+import type { WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations';
 import { openApp, type AppUnderTest, waitFor } from './harness';
-import { writeSeedCopy, type SeedCopy } from './seedCopy';
+import { anaSeedCopy } from './anaSeed';
+import type { SeedCopy } from './seedCopy';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const en = getDictionary('en');
-const ANA = '660f1a2b3c4d5e6f70810001';
 const TRIP = '660f1a2b3c4d5e6f70819001';
 const NOW = new Date('2024-03-13T11:00:00.000Z'); // Wednesday, 12:00 in Berlin
 const MEAL = 1010;
@@ -36,34 +36,12 @@ const TRANSACTIONS = [
   { _id: id(7), t: -7, d: berlin('2024-02-29', '23:59'), c: 299, m: 'Late shop' },
 ];
 
-interface SeedWallet {
-  _id: string;
-  ui: string;
-  bg?: Budget;
-}
-interface Seed {
-  users: Array<{ _id: string; rte?: boolean }>;
-  wallets: SeedWallet[];
-  transactions: Array<{ wid: string }>;
-}
-
 /** The server's seed with Ana's wallets replaced by the one dollar wallet. */
 function writeSeed(): SeedCopy {
-  return writeSeedCopy<Seed>((seed) => {
-    const anaWallets = new Set(
-      seed.wallets.filter((wallet) => wallet.ui === ANA).map((wallet) => wallet._id),
-    );
-    // Already asked for a rating, so that no question comes over the screens here.
-    seed.users = seed.users.map((user) => (user._id === ANA ? { ...user, rte: true } : user));
-    seed.wallets = [
-      ...seed.wallets.filter((wallet) => !anaWallets.has(wallet._id)),
-      { _id: TRIP, ui: ANA, n: 'Trip', bs: false, cr: 'USD', sb: 0, sortIndex: 0 } as SeedWallet,
-    ];
-    seed.transactions = [
-      ...seed.transactions.filter((tx) => !anaWallets.has(tx.wid)),
-      ...TRANSACTIONS.map((tx) => ({ ...tx, wid: TRIP, nt: null, hi: false, tf: false })),
-    ];
-  });
+  return anaSeedCopy(
+    [{ _id: TRIP, n: 'Trip', bs: false, cr: 'USD', sb: 0, sortIndex: 0 }],
+    TRANSACTIONS.map((tx) => ({ ...tx, wid: TRIP, nt: null, hi: false, tf: false })),
+  );
 }
 
 describe('the wallet tabs in Berlin on 13 March 2024', () => {
