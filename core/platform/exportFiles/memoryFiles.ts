@@ -1,6 +1,6 @@
 /**
  * The browser's files: no file system, so each written file is kept in memory as a Blob by path
- * until the page is left, for the browser's share and print to hand on.
+ * until the browser's share or print has handed it on (every send and print writes its own file).
  */
 import { base64ToBytes } from '../../lib/utf8Base64';
 
@@ -18,7 +18,14 @@ export function keepBlob(path: string, blob: Blob): void {
   files.set(path, blob);
 }
 
+const keyOf = (path: string) => path.replace(/^file:\/\//, '');
+
 /** The file kept under a path (or a "file://" address of it), if any. */
 export function keptFile(path: string): Blob | undefined {
-  return files.get(path.replace(/^file:\/\//, ''));
+  return files.get(keyOf(path));
+}
+
+/** Lets go of the file kept under a path (or a "file://" address of it). */
+export function releaseFile(path: string): void {
+  files.delete(keyOf(path));
 }

@@ -3,7 +3,7 @@
  * the frame's own print dialog is opened once it has loaded. A file that was never written
  * rejects.
  */
-import { keptFile } from '../exportFiles/memoryFiles';
+import { keptFile, releaseFile } from '../exportFiles/memoryFiles';
 import { webRecorder } from '../recorder';
 import type { PrintPlatform } from './types';
 
@@ -49,6 +49,8 @@ export const print: PrintPlatform = {
   async printFile(path) {
     const file = keptFile(path);
     if (!file) throw new Error('The file to print was not found');
+    // The frame prints from an address of its own; the kept copy is no longer needed.
+    releaseFile(path);
     recorder.add('prints', { service: 'print', path, size: file.size });
     await printInFrame(file);
   },

@@ -1,8 +1,9 @@
 /**
- * The browser has no share sheet: sharing downloads the file under its name. A file that was
- * never written, or a download the page cannot start, counts as a failed share.
+ * The browser has no share sheet: sharing downloads the file under its name, and lets go of the
+ * kept file. A file that was never written, or a download the page cannot start, counts as a
+ * failed share.
  */
-import { keptFile } from '../exportFiles/memoryFiles';
+import { keptFile, releaseFile } from '../exportFiles/memoryFiles';
 import { fileNameOf } from '../exportFiles/paths';
 import { webRecorder } from '../recorder';
 import { downloadFile } from './download';
@@ -15,6 +16,8 @@ const recorder = webRecorder();
 export const share: SharePlatform = {
   async open(request) {
     const file = keptFile(request.url);
+    // Handed on or not, the file goes: a later send writes its own.
+    releaseFile(request.url);
     const name = request.filename || fileNameOf(request.url);
     if (!file || !name) {
       recorder.add('downloads', { service: 'share', name, type: request.type, failed: true });

@@ -2,6 +2,7 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { exportFiles } from '../../exportFiles/index.web';
+import { keptFile } from '../../exportFiles/memoryFiles';
 import { print } from '../../print/index.web';
 import { share } from '../index.web';
 
@@ -69,6 +70,8 @@ describe('sharing and printing in the browser', () => {
       expect.objectContaining({ service: 'share', name: 'summary-report-1710500400.pdf', size: 15 }),
     ]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
+    // Handed over, the file is no longer kept in memory.
+    expect(keptFile(path)).toBeUndefined();
   });
 
   it('counts a file never written, or a download that cannot start, as a failed share', async () => {
@@ -78,6 +81,7 @@ describe('sharing and printing in the browser', () => {
       throw new Error('blocked');
     });
     expect(await share.open({ ...request('/downloads/x.csv'), filename: undefined })).toBe('failed');
+    expect(keptFile('/downloads/x.csv')).toBeUndefined();
     expect(globalThis.__VXM_RECORDED__!.downloads.map((entry) => [entry.name, entry.failed])).toEqual([
       ['summary-report-1710500400.pdf', true],
       ['x.csv', true],
@@ -118,6 +122,7 @@ describe('sharing and printing in the browser', () => {
     expect(globalThis.__VXM_RECORDED__!.prints).toEqual([
       { service: 'print', path: '/cache/abc.pdf', size: 15 },
     ]);
+    expect(keptFile('/cache/abc.pdf')).toBeUndefined();
     jest.runOnlyPendingTimers();
     expect(document.querySelector('iframe')).toBeNull();
   });
