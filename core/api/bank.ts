@@ -9,7 +9,7 @@ import type { BankAccount, BankFeed, InitSyncPayload, ProviderAccount, WalletRec
 import { Alert } from '../widgets/AlertHelpers';
 import { isRecord } from '../lib/values';
 import { bankAccountsPath, bankFeedPath, pageTokensFrom, type PageTokens } from './bankAddresses';
-import { Http, SOMETHING_WRONG_TEXT, type HttpOptions, type Navigation } from './Http';
+import { ERROR_ALERT_DELAY_MS, Http, SOMETHING_WRONG_TEXT, type HttpOptions, type Navigation } from './Http';
 
 export type Answer<T> = { ok: true; value: T } | { ok: false };
 
@@ -23,7 +23,7 @@ export interface ConnectWalletBody {
 
 /**
  * One call, its answer checked by `read`: an answer of the wrong shape is a failure like any
- * other, told with the general message.
+ * other, told with the general message after the same pause as the server client's alerts.
  */
 function call<T>(
   options: HttpOptions,
@@ -39,7 +39,8 @@ function call<T>(
           resolve({ ok: true, value });
           return;
         }
-        if (!options.disableErrorMsg) Alert(null, SOMETHING_WRONG_TEXT);
+        if (!options.disableErrorMsg)
+          setTimeout(() => Alert(null, SOMETHING_WRONG_TEXT), ERROR_ALERT_DELAY_MS);
         resolve({ ok: false });
       },
       () => resolve({ ok: false }),

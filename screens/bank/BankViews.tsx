@@ -70,7 +70,7 @@ export function ConnectionSteps({
         return (
           <View key={label} style={styles.step} testID={`connection-step-${i + 1}`}>
             <Ionicons
-              name={done ? 'checkmark-circle' : 'ellipse-outline'}
+              name={done ? 'checkmark-circle' : 'checkmark-circle-outline'}
               size={26}
               color={done ? TEAL : GREY}
               testID={`connection-step-${i + 1}-${done ? 'done' : 'waiting'}`}

@@ -105,7 +105,7 @@ export default function ConnectWalletScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="connect-wallet-screen">
-      <BankHeader title="Select Wallet" onBack={() => navigation.goBack()} testID="connect-wallet" />
+      <BankHeader title="Select Wallet" onBack={() => leaveAlone(navigation)} testID="connect-wallet" />
       {connectionStatus > 0 ? (
         <ConnectionSteps level={connectionStatus} labels={STEPS} />
       ) : (

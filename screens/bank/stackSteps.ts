@@ -9,13 +9,6 @@ export interface StackMoves {
   pop(count: number): void;
 }
 
-/** The part of a stack navigator that leaving a screen needs. */
-export interface Leaving {
-  canGoBack(): boolean;
-  goBack(): void;
-  reset(state: { index: number; routes: { name: 'Main' }[] }): void;
-}
-
 /** Pops `count` screens, or as many as there are above the first one. Gives back how many it popped. */
 export function popAtMost(navigation: StackMoves, count: number): number {
   const index = navigation.getState()?.index ?? 0;
@@ -30,7 +23,4 @@ export function runCallback(callback: unknown): void {
 }
 
 /** Back to the screen below, or home when this screen is the only one (the browser opened it alone). */
-export function leaveAlone(navigation: Leaving): void {
-  if (navigation.canGoBack()) navigation.goBack();
-  else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-}
+export { goBackOrHome as leaveAlone } from '../../core/widgets/ScreenHeader';

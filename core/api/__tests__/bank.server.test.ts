@@ -143,7 +143,7 @@ describe('the bank calls', () => {
     ]);
   });
 
-  it('takes an answer of the wrong shape as a failure with the general message', async () => {
+  it('takes an answer of the wrong shape as a failure with the general message, told 500 ms later', async () => {
     await nodeFetch(`${server.url}/__test/next`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -155,6 +155,8 @@ describe('the bank calls', () => {
       }),
     });
     expect(await requestPageTokens()).toEqual({ ok: false });
+    // Told half a second later, like the server's own messages.
+    expect(dialogs.shown()).toEqual([]);
     expect(await requestBankFeed(1)).toEqual({ ok: false });
     expect(await alerts()).toEqual(['Something wrong', 'Bank account not found.']);
   });

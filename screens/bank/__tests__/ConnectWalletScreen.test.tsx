@@ -109,10 +109,30 @@ describe('the bank-to-wallet link screen', () => {
     open(storeWith([cash]), { wallet: cash, bankName: 'Alpha Bank', accountObj: account });
     expect(screen.getByTestId('connection-steps')).toBeTruthy();
     expect(screen.getByText('Connecting to the server...')).toBeTruthy();
-    expect(screen.getByTestId('connection-step-1-waiting')).toBeTruthy();
+    // A step not reached yet is an empty grey check circle.
+    expect(screen.getByTestId('connection-step-1-waiting').props).toMatchObject({
+      name: 'checkmark-circle-outline',
+      color: '#b7bec4',
+    });
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('connection-step-1-done')).toBeTruthy();
     expect(link.mock.calls[0][0]).toMatchObject({ walletId: cash._id, newWallet: false });
+  });
+
+  it('leaves to home by its back arrow when it is the only screen on the stack', () => {
+    renderScreens(
+      storeWith([cash]),
+      [
+        ['Main', Below],
+        ['ConnectWallet', ConnectWalletScreen],
+      ],
+      {
+        index: 0,
+        routes: [{ name: 'ConnectWallet', params: { bankName: 'Alpha Bank', accountObj: account } }],
+      },
+    );
+    fireEvent.press(screen.getByTestId('connect-wallet-back'));
+    expect(screen.getByText('below')).toBeTruthy();
   });
 
   it('goes back when reached without its account', () => {
