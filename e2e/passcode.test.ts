@@ -91,6 +91,8 @@ describe('the passcode', () => {
     await page().reload();
     await page().getByTestId('passcode-screen').waitFor();
     assert.match(page().url(), /\/passcode$/);
+    // The lock shows its circles and the logout link, and no title.
+    assert.equal((await page().getByTestId('passcode-screen').innerText()).trim(), 'Logout');
     assert.equal(await page().getByTestId('home-screen').count(), 0);
     await wrongCode();
     await wrongCode();

@@ -81,7 +81,7 @@ export default function PassCodeScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="passcode-screen">
-      <Text style={styles.title}>{lang.passcode}</Text>
+      <View style={styles.top} />
       <PassCodeCircles
         typed={entry.typed}
         error={entry.error}
@@ -104,12 +104,6 @@ export default function PassCodeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 24 },
-  title: {
-    textAlign: 'center',
-    fontSize: 20,
-    fontWeight: '600',
-    color: '#2f2f39',
-    marginTop: 120,
-    marginBottom: 24,
-  },
+  // The circles stand where a pad's title would put them; the lock screen shows none.
+  top: { height: 168 },
 });
