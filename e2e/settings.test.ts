@@ -281,7 +281,8 @@ describe('the settings screen', () => {
     assert.equal(await frame.getAttribute('src'), `${app.apiUrl}/feature-board`);
     const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/);
     assert.ok(sandbox.includes('allow-scripts'));
-    assert.ok(!sandbox.includes('allow-same-origin') && !sandbox.includes('allow-top-navigation'));
+    for (const escape of ['allow-same-origin', 'allow-top-navigation', 'allow-popups'])
+      assert.ok(!sandbox.includes(escape), `the frame has no ${escape}`);
     await page()
       .frameLocator('iframe[data-testid="webview-page"]')
       .getByText('Feature requests')

@@ -8,9 +8,10 @@ export * from './types';
 /**
  * The page in a frame sandboxed without "allow-same-origin": it runs as an origin of its own, so
  * it can reach neither the app's storage nor its window, and it cannot move the app's page
- * (no "allow-top-navigation"). Links inside it stay in the frame.
+ * (no "allow-top-navigation"). Links inside it stay in the frame; one that asks for a new window
+ * (`target="_blank"`, `window.open`) is held back, since no pop-ups are allowed to leave the view.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 function WebPage({ url, testID }: WebPageProps) {
   return (
