@@ -124,7 +124,7 @@ function failureMessage(error: unknown, timedOut: boolean): string {
  * then leave for the sign-in screens. Each step is harmless when repeated; the store and the
  * outbox of queued writes stay for the next sign-in to replace.
  */
-async function endSession(navigation: Navigation | undefined): Promise<void> {
+export async function endSession(navigation: Navigation | undefined): Promise<void> {
   await removeCredentials().catch(() => undefined);
   try {
     await googleSignIn.revokeAccess();

@@ -110,6 +110,11 @@ function dciOf(record: string | null): string | null {
   }
 }
 
+/** The device id stored with the user record, or null. */
+export async function readDeviceId(): Promise<string | null> {
+  return dciOf(await readPlain(USER_RECORD_KEY));
+}
+
 /** The credentials a server call is made with; a credential that is not stored is "". */
 export async function getTokens(): Promise<SessionTokens> {
   const [token, key, record] = await Promise.all([

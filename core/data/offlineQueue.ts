@@ -1,12 +1,14 @@
 /**
- * How the offline queue sends a queued write, when it gives one up, and how long it waits
- * between tries. The queue itself (outbox, ordering, commit/rollback dispatch) is
- * redux-offline; this unit is what the app hands to it.
+ * How the offline queue sends a write, when it gives one up, and how long it waits between
+ * tries. Every write of the app goes through the queue, its first try included. The queue itself
+ * (outbox, ordering, commit/rollback dispatch) is redux-offline; this unit is what the app hands
+ * to it.
  */
 import type { Middleware } from 'redux';
 
 import { carriesCredentials, REQUEST_TIMEOUT_MS } from '../api/Http';
 import { underSendLock } from '../api/sessionLock';
+import type { FirstTries } from './firstTry';
 import type { OfflineAction, OfflineEffect, RootState } from './types';
 
 /** Consecutive sends start at least this far apart. */
@@ -40,6 +42,12 @@ export interface SendDeps {
   readSessionUser?(): Promise<string | null>;
   /** The `_id` of the user whose data the store holds now, if any. */
   currentUserId(): string | undefined;
+  /** The device id stored now, sent with a write whose queued call carries none. */
+  readDeviceId?(): Promise<string | null>;
+  /** Settles once storage holds the outbox: nothing is sent that a close could still lose. */
+  outboxStored?(): Promise<void>;
+  /** The first tries of the writes made on this run. */
+  firstTries?: FirstTries;
   fetch: typeof fetch;
   now(): number;
   sleep(ms: number): Promise<void>;
@@ -134,7 +142,7 @@ async function exchange(deps: SendDeps, url: string, init: RequestInit): Promise
     const response = await deps.fetch(url, { ...init, signal: controller.signal });
     return {
       status: response.status,
-      headers: Object.fromEntries(response.headers.entries()),
+      headers: response.headers ? Object.fromEntries(response.headers.entries()) : {},
       body: await readBody(response),
     };
   })();
@@ -155,18 +163,17 @@ async function exchange(deps: SendDeps, url: string, init: RequestInit): Promise
  * cannot be read, it waits. The session goes only to the app's own server.
  */
 export function createSender(deps: SendDeps, throttle: SendThrottle) {
-  return async function send(effect: OfflineEffect, action?: OfflineAction): Promise<SendResult> {
+  async function sendOnce(effect: OfflineEffect, action: OfflineAction | undefined, url: string) {
     while (!(await throttle.acquireSendSlot())) {
       await deps.sleep(SEND_SPACING_MS);
     }
 
     const session = await underSendLock(() => sessionFor(action?.meta?.userId, deps));
-    const url = String(effect.url);
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (carriesCredentials(url)) {
       headers['x-access-token'] = session.token;
       headers['x-key'] = session.key;
-      const dci = storedDeviceId(effect.headers);
+      const dci = storedDeviceId(effect.headers) ?? (await deps.readDeviceId?.().catch(() => null));
       if (dci) headers.dci = dci;
     }
     const hasBody = effect.data !== undefined && effect.data !== null;
@@ -188,6 +195,19 @@ export function createSender(deps: SendDeps, throttle: SendThrottle) {
       throw new SendError(`request failed with status ${result.status}`, result);
     }
     return result;
+  }
+
+  return async function send(effect: OfflineEffect, action?: OfflineAction): Promise<SendResult> {
+    await deps.outboxStored?.();
+    const first = deps.firstTries?.begin(action);
+    try {
+      const result = await sendOnce(effect, action, first?.url ?? String(effect.url));
+      if (first) deps.firstTries?.succeeded(result, first);
+      return result;
+    } catch (error) {
+      if (first) deps.firstTries?.failed(first, error);
+      throw error;
+    }
   };
 }
 

@@ -36,15 +36,12 @@ export function sanitizeRestoredState(state: unknown): unknown {
     if (isRecord(next.combinedReducer)) next.combinedReducer = sanitizeAppState(next.combinedReducer);
     else delete next.combinedReducer;
   }
+  // Of the queue's part only the number of its last write is read here; the queued writes
+  // themselves are read on their own (persistence/outbox.ts).
   if ('offline' in next) {
-    if (isRecord(next.offline)) {
-      const outbox = Array.isArray(next.offline.outbox)
-        ? next.offline.outbox.filter((action) => isRecord(action) && isRecord(action.meta))
-        : [];
-      next.offline = { ...next.offline, outbox };
-    } else {
-      delete next.offline;
-    }
+    const last = isRecord(next.offline) ? next.offline.lastTransaction : undefined;
+    if (typeof last === 'number' && Number.isFinite(last)) next.offline = { lastTransaction: last };
+    else delete next.offline;
   }
   if ('form' in next && !isRecord(next.form)) delete next.form;
   return next;

@@ -1,12 +1,12 @@
 /**
  * The app's one store: the app reducer joined with the offline write queue, kept in device
- * storage (under "root", each wallet's transactions beside it) so that data and queued writes
- * survive a restart.
+ * storage (under "root", each wallet's transactions and the outbox beside it) so that data and
+ * queued writes survive a restart. Every write reaches the server through the queue.
  */
 import { createOffline } from '@redux-offline/redux-offline';
 import { applyMiddleware, combineReducers, compose, legacy_createStore as createStore } from 'redux';
 import type { Action, Reducer, Store, StoreEnhancer } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import { setLoading } from './actions';
 import {
@@ -19,14 +19,30 @@ import {
   type SendDeps,
 } from './offlineQueue';
 import { tellGivenUpWrites } from './givenUp';
+import { createFirstTries, type FirstTries, type FirstTry } from './firstTry';
 import { detectNetwork as platformDetectNetwork, type DetectNetwork } from '../platform/network';
 import { persistStorage as platformPersistStorage } from '../platform/persistStorage';
-import { readSecretOrFail, TOKEN_KEY, USER_KEY_KEY, SESSION_USER_KEY } from '../api/credentials';
+import {
+  readDeviceId,
+  readSecretOrFail,
+  TOKEN_KEY,
+  USER_KEY_KEY,
+  SESSION_USER_KEY,
+} from '../api/credentials';
+import { endSession } from '../api/Http';
+import { logEvent } from '../services/Analytics';
 import { combinedReducer } from './reducer';
 import { replayOutbox } from './reducer/replay';
 import type { PersistEngine } from './persistJson';
-import { persistStore, ROOT_KEY, withRestore, type StatePersistor } from './persistence';
-import type { RootState } from './types';
+import {
+  persistStore,
+  REHYDRATE,
+  ROOT_KEY,
+  withRestore,
+  type RestorePayload,
+  type StatePersistor,
+} from './persistence';
+import type { OfflineAction, RootState } from './types';
 
 export interface StoreOptions {
   storage?: PersistEngine;
@@ -36,7 +52,15 @@ export interface StoreOptions {
   persistThrottleMs?: number;
 }
 
-export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
+/** What a write operation gets from the store besides `dispatch` and `getState` (redux-thunk's extra argument). */
+export interface WriteQueue {
+  /** Takes in the first try of a write about to be dispatched into the outbox. */
+  firstTry(write: OfflineAction, first: FirstTry): void;
+  /** Settles once storage holds the outbox as it is now. */
+  outboxStored(): Promise<void>;
+}
+
+export type AppDispatch = ThunkDispatch<RootState, WriteQueue, Action>;
 export type AppStore = Store<RootState> & { dispatch: AppDispatch; persistor: StatePersistor };
 
 export const PERSIST_KEY = ROOT_KEY;
@@ -46,19 +70,31 @@ const formReducer: Reducer<Record<string, never>> = (state = {}) => state;
 
 export function configureStore(onRestored: () => void, options: StoreOptions = {}): AppStore {
   const throttle = createSendThrottle();
+  const firstTries: FirstTries = createFirstTries({ logEvent, endSession });
   const send = createSender(
     {
       readToken: () => readSecretOrFail(TOKEN_KEY),
       readKey: () => readSecretOrFail(USER_KEY_KEY),
       readSessionUser: () => readSecretOrFail(SESSION_USER_KEY),
+      readDeviceId,
       currentUserId: () => userIdOf(store.getState()),
       fetch: (...args) => fetch(...args),
       now: Date.now,
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      outboxStored: () => store.persistor.outboxStored(),
+      firstTries,
       ...options.send,
     },
     throttle,
   );
+  const writeQueue: WriteQueue = {
+    firstTry(write, first) {
+      // Without a network the first try has failed already, as a direct call would have: the
+      // write is sent later, as a queued one.
+      if (store.getState().offline?.online) firstTries.expect(write, first);
+    },
+    outboxStored: () => store.persistor.outboxStored(),
+  };
 
   const offline = createOffline({
     persist: false,
@@ -75,21 +111,29 @@ export function configureStore(onRestored: () => void, options: StoreOptions = {
     return action.type === 'SET_INITIAL_DATA' ? replayOutbox(next) : next;
   };
 
-  const persisted = withRestore(withReplay);
+  // The writes queued after the stored data was last written are applied on the restored data.
+  const restored = withRestore(withReplay);
+  const persisted: Reducer<RootState, Action> = (state, action) => {
+    const next = restored(state, action);
+    if (action.type !== REHYDRATE) return next;
+    const payload = (action as { payload?: Partial<RestorePayload> }).payload;
+    return replayOutbox(next, payload?.appliedThrough ?? Infinity);
+  };
 
   const enhancer = compose(
     offline.enhanceStore as unknown as StoreEnhancer,
     applyMiddleware(
       offline.middleware as never,
-      thunk,
+      withExtraArgument(writeQueue),
       sendAgainOnSignIn as never,
       tellGivenUpWrites as never,
+      firstTries.middleware as never,
     ),
   ) as StoreEnhancer;
   const store = createStore(persisted, enhancer) as unknown as AppStore;
 
-  // A queued write must reach storage before the app can be closed: the outbox is written at
-  // once whenever it changes, other changes after the throttle.
+  // A write is not sent before storage holds it: the outbox is written at once whenever it
+  // changes, other changes after the throttle.
   store.persistor = persistStore(store, {
     engine: options.storage ?? platformPersistStorage,
     throttleMs: options.persistThrottleMs ?? 300,

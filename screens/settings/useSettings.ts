@@ -60,7 +60,7 @@ export function useSettings(lang: TranslationDictionary, navigation: SettingsNav
     (change: Partial<UserRecord>) => {
       userUpdates.schedule(selectUser(store.getState()), change, (fields, settled) =>
         store.dispatch(
-          updateUser_preAction({ user: fields }, { navigation: httpNavigation, onSettled: settled }),
+          updateUser_preAction({ user: fields }, { navigation: httpNavigation, onStored: settled }),
         ),
       );
     },
@@ -82,7 +82,8 @@ export function useSettings(lang: TranslationDictionary, navigation: SettingsNav
     setTimeout(
       () =>
         Alert(RESTART_TITLE, RESTART_MESSAGE, () => {
-          // The new language is on the server, or waiting in the outbox, before the app goes.
+          // The app goes as soon as the new language is in the stored outbox: it is sent from
+          // there after the restart if it has not gone through by then.
           void userUpdates.settled().then(() => restart.restart());
         }),
       ALERT_DELAY_MS,

@@ -1,9 +1,9 @@
 /**
  * The settings screen's user update: the fields a change really changes are sent 500 ms later
- * through the user write (the store changes then, the server follows, a failure is queued). A
- * pending update outlives the screen that asked for it; a logout cancels it, so that nothing is
- * sent or queued once the session is gone. `settled` tells when every update asked for so far has
- * been confirmed or queued (the restart after a language change waits for it).
+ * through the user write (the store changes then, the write enters the outbox and the server
+ * follows). A pending update outlives the screen that asked for it; a logout cancels it, so that
+ * nothing is sent or queued once the session is gone. `settled` tells when every update asked for
+ * so far is in the stored outbox (the restart after a language change waits for it).
  */
 import type { UserRecord } from '../../core/data/types';
 import { changedUserFields } from './settingsRules';
@@ -15,7 +15,7 @@ export interface Timers {
   clearTimeout(handle: unknown): void;
 }
 
-/** Sends the fields and calls `settled` once they are confirmed or queued. */
+/** Sends the fields and calls `settled` once storage holds them in the outbox. */
 export type SendUserFields = (fields: Partial<UserRecord>, settled: () => void) => void;
 
 export interface UserUpdates {

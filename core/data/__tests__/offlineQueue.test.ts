@@ -7,7 +7,8 @@ import { persistStorage } from '../../platform/persistStorage/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { expense, NOW, oneWalletData, queueExpense, restoredStore, WALLET } from '../__fixtures__/queue';
 import { setTimeMarks } from '../reducer';
-import { PERSIST_KEY, type AppStore } from '../store';
+import { OUTBOX_KEY } from '../persistence';
+import type { AppStore } from '../store';
 import type { TransactionRecord } from '../types';
 
 const API = AppConfig.API_ENDPOINT;
@@ -158,8 +159,9 @@ describe('the offline write queue', () => {
     await queueExpense(store, expense('65a0000000000000000000f1', 12.5));
     store.persistor.pause();
 
-    const saved = JSON.parse(persistStorage.snapshot()[PERSIST_KEY]);
-    expect(saved.offline.outbox).toHaveLength(1);
+    // The outbox is an entry of its own, one queued write a line.
+    const lines = persistStorage.snapshot()[OUTBOX_KEY].split('\n');
+    expect(lines.map((line) => JSON.parse(line))).toHaveLength(1);
 
     const second = scriptedFetch([]);
     const again = await restoredStore(second.fetch);

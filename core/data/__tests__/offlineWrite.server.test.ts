@@ -11,6 +11,7 @@ import * as actions from '../actions';
 import { AppConfig } from '../../app/config';
 import { storeSession } from '../../api/credentials';
 import { createTransaction_preAction } from '../DataActions';
+import { OUTBOX_KEY } from '../persistence';
 import { persistStorage } from '../../platform/persistStorage/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { configureStore, type AppStore } from '../store';
@@ -72,6 +73,8 @@ describe('a write made while the server is away', () => {
 
     const first = await restored();
     first.dispatch(actions.setInitialData(load));
+    // Stored as a data load is, long before the write in a real run.
+    await first.persistor.flush();
     const walletId: string = first.getState().combinedReducer.wallets[0]._id;
     const transaction = {
       _id: '6770000000000000000000aa',
@@ -84,9 +87,11 @@ describe('a write made while the server is away', () => {
     } as TransactionRecord;
     first.dispatch(createTransaction_preAction({ transaction }));
 
-    await until(() => first.getState().offline.outbox.length === 1);
+    expect(first.getState().offline.outbox).toHaveLength(1);
     const list = () => first.getState().combinedReducer.transactions[walletId];
     expect(list()[0]).toMatchObject({ _id: transaction._id, pending: true });
+    // Closed as soon as storage holds the write.
+    await until(() => OUTBOX_KEY in persistStorage.snapshot());
     first.kill();
 
     const second = await restored();

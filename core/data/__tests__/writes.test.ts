@@ -1,16 +1,20 @@
 /**
- * Every write on both of its roads: the creators and the queued effect it becomes after a
- * failure, and the write operation a screen dispatches (request at once, then the direct call,
- * then the commit or the outbox).
+ * Every write: the creators and the queued effect it becomes, and the write operation a screen
+ * dispatches (the request and the outbox entry at once, then the queue's first try to the
+ * write's own path, then the commit or the later tries).
  */
 import * as actions from '../actions';
 import * as actionTypes from '../actionTypes';
 import * as DataActions from '../DataActions';
 import { AppConfig } from '../../app/config';
+import { storeSession } from '../../api/credentials';
 import { Http } from '../../api/Http';
+import type { FirstTry } from '../firstTry';
+import { OUTBOX_KEY } from '../persistence';
+import { network } from '../../platform/network/fake';
 import { productAnalytics } from '../../platform/productAnalytics/fake';
 import { persistStorage } from '../../platform/persistStorage/fake';
-import { configureStore } from '../store';
+import { configureStore, type WriteQueue } from '../store';
 import type { OfflineAction, TransactionRecord } from '../types';
 import { WRITES } from '../writes';
 
@@ -161,7 +165,7 @@ const operation = (name: string) =>
   (DataActions as unknown as Record<string, (params: unknown, options?: unknown) => Thunk>)[
     `${name}_preAction`
   ];
-type Thunk = (dispatch: (action: unknown) => unknown, getState: () => unknown) => void;
+type Thunk = (dispatch: (action: unknown) => unknown, getState: () => unknown, queue?: WriteQueue) => void;
 
 const signedIn = () => ({ combinedReducer: { user: { _id: 'u1' } } });
 
@@ -175,7 +179,8 @@ function queue(name: string, params: object, getState = signedIn): OfflineAction
   return returned;
 }
 
-function queuedAction(c: Case, userId?: string): OfflineAction {
+/** The queued write of a case; a write queued by its operation carries no device id (it is read at send time). */
+function queuedAction(c: Case, userId?: string, dci: string | null = 'device-1'): OfflineAction {
   return {
     type: 'EMPTY_ACTION',
     meta: {
@@ -183,7 +188,7 @@ function queuedAction(c: Case, userId?: string): OfflineAction {
         effect: {
           url: api(c.queuedPath ?? c.path),
           method: c.method.toUpperCase() as 'POST',
-          headers: { Accept: 'application/json', dci: 'device-1' },
+          headers: { Accept: 'application/json', dci },
           ...(c.data ? { data: c.data } : {}),
         },
         commit: { type: `${c.prefix}_COMMIT`, meta: c.entities },
@@ -226,55 +231,107 @@ describe.each(CASES)('$name', (c) => {
   });
 
   describe('as an operation', () => {
-    beforeEach(() => {
-      http.mockReset();
-      productAnalytics.reset();
-    });
-    const eventNames = () => productAnalytics.recorded().events.map((entry) => entry.name);
-
     let dispatched: unknown[] = [];
-    function run(options: Record<string, unknown> = {}) {
+    function run(options: Record<string, unknown>, queue?: WriteQueue) {
       dispatched = [];
       // A fresh copy: a create of a recurrence writes its new id into the caller's record.
-      operation(c.name)(structuredClone(c.params), options)((action) => dispatched.push(action), signedIn);
+      operation(c.name)(structuredClone(c.params), options)(
+        (action) => dispatched.push(action),
+        signedIn,
+        queue,
+      );
     }
 
-    it('applies the request at once and sends the call quietly', () => {
+    it('applies the request and puts the write into the outbox in the same dispatch, with its first try', () => {
       const navigation = { navigate: jest.fn() };
-      run({ navigation });
-      expect(dispatched).toEqual([{ type: `${c.prefix}_REQUEST`, payload: c.entities }]);
-      const [options, , , handedOver] = http.mock.calls[0];
-      expect(options).toEqual({ method: c.method, api: c.path, data: c.data, disableErrorMsg: true });
-      expect(handedOver).toBe(navigation);
+      const onSuccess = jest.fn();
+      const firstTries: unknown[] = [];
+      const queue: WriteQueue = {
+        // Taken in before anything is dispatched: the queue may send in the write's own dispatch.
+        firstTry: (write, first) => firstTries.push({ write, first, before: dispatched.length }),
+        outboxStored: () => Promise.resolve(),
+      };
+      run({ navigation, onSuccess }, queue);
+      expect(dispatched).toEqual([
+        { type: `${c.prefix}_REQUEST`, payload: c.entities },
+        queuedAction(c, 'u1', null),
+      ]);
+      expect(firstTries).toEqual([
+        {
+          write: dispatched[1],
+          first: { url: api(c.path), event: c.event, navigation, onSuccess },
+          before: 0,
+        },
+      ]);
+      expect(http).not.toHaveBeenCalled();
     });
 
-    it('confirms on success, logs its event and tells the caller', () => {
-      http.mockImplementation((_options, onSuccess) => onSuccess({ success: true }));
-      const onSuccess = jest.fn();
-      run({ onSuccess });
-      expect(dispatched[1]).toEqual({
-        type: `${c.prefix}_COMMIT`,
-        meta: c.entities,
-        payload: { success: true },
+    describe('in the real store', () => {
+      beforeEach(async () => {
+        jest.useFakeTimers();
+        persistStorage.reset();
+        productAnalytics.reset();
+        network.reset();
+        await storeSession({ token: token.token, key: token.key });
       });
-      expect(dispatched).toHaveLength(2);
-      expect(eventNames()).toEqual(c.event ? [c.event] : []);
-      expect(onSuccess).toHaveBeenCalledWith({ success: true });
-    });
+      afterEach(() => jest.useRealTimers());
+      const eventNames = () => productAnalytics.recorded().events.map((entry) => entry.name);
 
-    it('is in the outbox as soon as the call fails, with the failed call’s device id, and logs nothing', () => {
-      const onSuccess = jest.fn();
-      let atFailure: unknown[] = [];
-      http.mockImplementation((_options, _onSuccess, onFailure) => {
-        onFailure({ message: 'Bad', token });
-        atFailure = [...dispatched];
+      /** A store that answers its sends with `statuses` in turn; each send notes whether storage held its write. */
+      async function storeAnswering(statuses: number[]) {
+        const sends: Array<{ url: string; method: string; body: unknown; stored: boolean }> = [];
+        const fetchImpl = jest.fn(async (url: string, init: { method: string; body?: string }) => {
+          sends.push({
+            url,
+            method: init.method,
+            body: init.body === undefined ? undefined : JSON.parse(init.body),
+            stored: (persistStorage.snapshot()[OUTBOX_KEY] ?? '').includes(`${c.prefix}_COMMIT`),
+          });
+          const status = statuses.shift() ?? 200;
+          return { status, headers: new Map(), text: async () => '{"success":true}' } as unknown as Response;
+        });
+        let restored!: () => void;
+        const done = new Promise<void>((resolve) => (restored = resolve));
+        const store = configureStore(() => restored(), {
+          storage: persistStorage,
+          send: { fetch: fetchImpl as unknown as typeof fetch },
+        });
+        await jest.advanceTimersByTimeAsync(0);
+        await done;
+        store.dispatch(actions.setUser({ _id: 'u1' }));
+        return { store, sends };
+      }
+
+      it('sends its first try to its own path once storage holds it, then confirms it, logs its event and tells the caller', async () => {
+        const { store, sends } = await storeAnswering([200]);
+        const onSuccess = jest.fn();
+        store.dispatch(operation(c.name)(structuredClone(c.params), { onSuccess }) as never);
+        expect(store.getState().offline.outbox).toHaveLength(1);
+        await jest.advanceTimersByTimeAsync(100);
+
+        expect(sends).toEqual([
+          { url: api(c.path), method: c.method.toUpperCase(), body: c.data, stored: true },
+        ]);
+        expect(store.getState().offline.outbox).toHaveLength(0);
+        expect(eventNames()).toEqual(c.event ? [c.event] : []);
+        expect(onSuccess).toHaveBeenCalledWith({ success: true });
+        store.persistor.pause();
       });
-      run({ onSuccess });
-      // Queued within the failure handler itself: nothing is awaited before it.
-      expect(atFailure).toEqual([dispatched[0], queuedAction(c, 'u1')]);
-      expect(dispatched).toHaveLength(2);
-      expect(eventNames()).toEqual([]);
-      expect(onSuccess).not.toHaveBeenCalled();
+
+      it('stays in the outbox when its first try fails, and goes through on a retry that logs nothing', async () => {
+        const { store, sends } = await storeAnswering([500]);
+        const onSuccess = jest.fn();
+        store.dispatch(operation(c.name)(structuredClone(c.params), { onSuccess }) as never);
+        await jest.advanceTimersByTimeAsync(100);
+        expect(store.getState().offline.outbox).toHaveLength(1);
+
+        await jest.advanceTimersByTimeAsync(2000);
+        expect(sends.map((sent) => sent.url)).toEqual([api(c.path), api(c.queuedPath ?? c.path)]);
+        expect(store.getState().offline.outbox).toHaveLength(0);
+        expect(eventNames()).toEqual([]);
+        expect(onSuccess).not.toHaveBeenCalled();
+        store.persistor.pause();
+      });
     });
   });
 });
@@ -304,23 +361,18 @@ describe('queued writes', () => {
 });
 
 describe('write operations', () => {
-  beforeEach(() => http.mockReset());
-
-  it('give a new recurrence its id before the request, so the call and the queued write carry it', () => {
-    http.mockImplementation((_options, _onSuccess, onFailure) => onFailure({ token }));
+  it('give a new recurrence its id before the request, so the first try and the queued write carry it', () => {
     const dispatched: Array<{ type: string; payload?: unknown; meta?: OfflineAction['meta'] }> = [];
+    const firstTries: FirstTry[] = [];
     const rule: Record<string, unknown> = { wid: wallet._id, fq: 'm', t: -9 };
     DataActions.createRecurrence_preAction({ recurrence: rule } as never)(
       (action) => dispatched.push(action as never),
       signedIn,
+      { firstTry: (_write, first) => firstTries.push(first), outboxStored: () => Promise.resolve() },
     );
     expect(rule._id).toMatch(/^[0-9a-f]{24}$/);
     expect(dispatched[0]).toEqual({ type: 'CREATE_RECURRENCE_REQUEST', payload: { recurrence: rule } });
-    expect(http.mock.calls[0][0]).toMatchObject({
-      method: 'post',
-      api: '/v1/recurring-transaction/',
-      data: { recurrence: rule },
-    });
+    expect(firstTries[0].url).toBe(api('/v1/recurring-transaction/'));
     expect(dispatched[1].meta!.offline.effect).toMatchObject({
       url: api('/v1/recurring-transaction'),
       data: { recurrence: { _id: rule._id } },
@@ -333,13 +385,13 @@ describe('write operations', () => {
   });
 });
 
-describe('a failed write in the real store', () => {
+describe('a write in the real store', () => {
   beforeEach(() => {
     http.mockReset();
     persistStorage.reset();
   });
 
-  it('is in the outbox within the same dispatch, so a close right after the failure keeps it', () => {
+  it('is in the outbox within the same dispatch, also while offline', () => {
     const store = configureStore(() => undefined, {
       storage: persistStorage,
       detectNetwork: (report) => report({ online: false }),
@@ -352,7 +404,6 @@ describe('a failed write in the real store', () => {
     );
     expect(outbox()).toHaveLength(1);
 
-    http.mockImplementation((_options, _onSuccess, onFailure) => onFailure({ token }));
     store.dispatch(DataActions.deleteWallet_preAction({ walletId: wallet._id }));
     expect(outbox()).toHaveLength(2);
     expect(outbox()[1].meta).toMatchObject({

@@ -1,8 +1,9 @@
 /**
  * How the store's state is laid out in storage. Each wallet's transaction list is an entry
- * of its own, so that a change to one wallet rewrites only that wallet's list; everything
- * else (user, wallets, categories, rates, the outbox of queued writes) is one small entry
- * under "root", which also names the wallets whose lists are stored.
+ * of its own, so that a change to one wallet rewrites only that wallet's list; the outbox of
+ * queued writes is an entry of its own too (outbox.ts); everything else (user, wallets,
+ * categories, rates) is one small entry under "root", which also names the wallets whose lists
+ * are stored, and the number of the last queued write that the stored data holds.
  *
  * Not saved: the `isLoading` flag (a load cut off by the app's end is never resumed, so it
  * always starts false) and the queue's own run-time flags (online, busy, retry counts).
@@ -33,7 +34,10 @@ export function setAsideKey(key: string): string {
 export interface RootParts {
   form: unknown;
   app: Record<string, unknown>;
-  outbox: unknown;
+  /**
+   * The number of the last write the queue took in: the data stored with it holds the request
+   * of every queued write up to it, so a restore applies only the later ones again.
+   */
   lastTransaction: unknown;
 }
 
@@ -43,21 +47,12 @@ export function rootParts(state: RootState): RootParts {
   for (const key of Object.keys(source)) {
     if (!UNSAVED_FIELDS.has(key)) app[key] = source[key];
   }
-  return {
-    form: state.form,
-    app,
-    outbox: state.offline?.outbox,
-    lastTransaction: state.offline?.lastTransaction,
-  };
-}
-
-export function outboxChanged(saved: RootParts, current: RootParts): boolean {
-  return saved.outbox !== current.outbox || saved.lastTransaction !== current.lastTransaction;
+  return { form: state.form, app, lastTransaction: state.offline?.lastTransaction };
 }
 
 /** Whether any part is another object than the one saved: the cheap test after every change. */
 export function rootChanged(saved: RootParts, current: RootParts): boolean {
-  if (saved.form !== current.form || outboxChanged(saved, current)) return true;
+  if (saved.form !== current.form || saved.lastTransaction !== current.lastTransaction) return true;
   const before = Object.keys(saved.app);
   const after = Object.keys(current.app);
   if (before.length !== after.length) return true;
@@ -67,8 +62,7 @@ export function rootChanged(saved: RootParts, current: RootParts): boolean {
 /** Whether "root" would be written differently: the parts that are new objects compared by content. */
 export function rootDiffers(saved: RootParts, current: RootParts): boolean {
   if (!rootChanged(saved, current)) return false;
-  if (!sameValue(saved.form, current.form) || !sameValue(saved.outbox, current.outbox)) return true;
-  if (saved.lastTransaction !== current.lastTransaction) return true;
+  if (saved.lastTransaction !== current.lastTransaction || !sameValue(saved.form, current.form)) return true;
   return !sameValue(saved.app, current.app);
 }
 
@@ -77,7 +71,7 @@ export function rootText(parts: RootParts, listIds: readonly string[]): string {
   return JSON.stringify({
     form: parts.form,
     combinedReducer: parts.app,
-    offline: { outbox: parts.outbox, lastTransaction: parts.lastTransaction },
+    offline: { lastTransaction: parts.lastTransaction },
     transactionLists: listIds,
   });
 }

@@ -1,8 +1,9 @@
 /**
  * Reads the saved state back: "root" first, then the list of every wallet it names, each
- * checked on its own. A part that cannot be read is kept under its set-aside key and left
- * out; the rest of the state is used. A state saved by an older version as one value under
- * "root" (the lists inside it) is read the same way and marked for moving to the new layout.
+ * checked on its own, and the outbox, each queued write on its own. A part that cannot be read
+ * is kept under its set-aside key and left out; the rest of the state is used. A state saved by
+ * an older version as one value under "root" (the lists inside it) is read the same way and
+ * marked for moving to the new layout; so is an outbox that an older "root" holds.
  *
  * Reading the stored texts (`readSavedTexts`) is apart from making the state of them, so that
  * the reading can start before the app has built its store (see readAhead.ts).
@@ -10,9 +11,25 @@
 import { isRecord, isSafeKey } from '../../lib/values';
 import { readMany, textToList, type PersistEngine } from '../persistJson';
 import { sanitizeList, sanitizeRestoredState } from '../restore';
-import type { TransactionRecord } from '../types';
+import type { OfflineAction, TransactionRecord } from '../types';
 import { LIST_PREFIX, listKey, ROOT_KEY, setAsideKey } from './layout';
+import { OUTBOX_KEY, queuedWritesIn, readOutbox } from './outbox';
 import type { Steps } from './steps';
+
+/** The queued writes read back. */
+export interface SavedOutbox {
+  /** Every write that can be sent, in the order queued. */
+  writes: OfflineAction[];
+  /** The outbox entry is to be written again (a part was set aside, or an older "root" held it). */
+  stale: boolean;
+  /** An older "root" holds an outbox: "root" is written again without it. */
+  inRoot: boolean;
+  /**
+   * The number of the last queued write whose request the stored data holds; the requests of
+   * later writes are applied again when the state is restored.
+   */
+  appliedThrough: number;
+}
 
 export interface SavedState {
   /** The state to restore, without its lists; undefined when nothing usable was stored. */
@@ -28,18 +45,22 @@ export interface SavedState {
    * naming them at the next save. (A list that could not be set aside stays where it is.)
    */
   problems: string[];
+  outbox: SavedOutbox;
 }
 
-/** The stored texts: "root" as read and parsed, and the text of each list it names. */
+/** The stored texts: "root" as read and parsed, the text of each list it names, the outbox's. */
 export interface SavedTexts {
   rootText: string | null;
   /** The parsed "root"; undefined when there is none or it is not JSON. */
   root: unknown;
   listed: string[];
   listTexts: Array<string | null>;
+  outboxText: string | null;
 }
 
-const EMPTY: SavedState = {
+type SavedData = Omit<SavedState, 'outbox'>;
+
+const NO_DATA: SavedData = {
   state: undefined,
   lists: new Map(),
   oldLayout: false,
@@ -76,20 +97,42 @@ function parseRoot(text: string | null): unknown {
  * share a prefix), rather than waiting for "root" to name them.
  */
 export async function readSavedTexts(engine: PersistEngine): Promise<SavedTexts> {
-  const [stored, entries] = await Promise.all([
+  const [stored, outbox, entries] = await Promise.all([
     engine.getItem(ROOT_KEY),
+    engine.getItem(OUTBOX_KEY),
     engine.getPrefixed ? engine.getPrefixed(LIST_PREFIX) : undefined,
   ]);
   const rootText = typeof stored === 'string' ? stored : null;
+  const outboxText = typeof outbox === 'string' ? outbox : null;
   const root = parseRoot(rootText);
   const oldLayout =
     isRecord(root) && isRecord(root.combinedReducer) && 'transactions' in root.combinedReducer;
   const listed = isRecord(root) ? walletIds(root.transactionLists) : [];
-  if (oldLayout) return { rootText, root, listed, listTexts: [] };
+  if (oldLayout) return { rootText, root, listed, listTexts: [], outboxText };
   const keys = listed.map(listKey);
-  if (!entries) return { rootText, root, listed, listTexts: await readMany(engine, keys) };
+  if (!entries) return { rootText, root, listed, listTexts: await readMany(engine, keys), outboxText };
   const byKey = new Map(entries);
-  return { rootText, root, listed, listTexts: keys.map((key) => byKey.get(key) ?? null) };
+  const listTexts = keys.map((key) => byKey.get(key) ?? null);
+  return { rootText, root, listed, listTexts, outboxText };
+}
+
+/** The queued writes of the outbox entry, then any that an older "root" holds. */
+async function readQueued(engine: PersistEngine, texts: SavedTexts): Promise<SavedOutbox> {
+  const stored = readOutbox(texts.outboxText);
+  const offline = isRecord(texts.root) && isRecord(texts.root.offline) ? texts.root.offline : {};
+  const older = queuedWritesIn(offline.outbox);
+  const last = offline.lastTransaction;
+  const outbox: SavedOutbox = {
+    writes: [...stored.writes, ...older.writes],
+    stale: older.writes.length > 0,
+    inRoot: 'outbox' in offline,
+    appliedThrough: typeof last === 'number' && Number.isFinite(last) ? last : 0,
+  };
+  const unreadable = [...stored.unreadable, ...older.unreadable];
+  if (unreadable.length > 0 && (await setAside(engine, OUTBOX_KEY, unreadable.join('\n')))) {
+    outbox.stale = true;
+  }
+  return outbox;
 }
 
 export async function readSavedState(
@@ -97,14 +140,20 @@ export async function readSavedState(
   steps: Steps,
   early?: Promise<SavedTexts>,
 ): Promise<SavedState> {
-  const { rootText, root, listed, listTexts } = await (early ?? readSavedTexts(engine));
-  if (rootText === null || rootText === '') return EMPTY;
+  const texts = await (early ?? readSavedTexts(engine));
+  const outbox = await readQueued(engine, texts);
+  return { ...(await readData(engine, steps, texts)), outbox };
+}
+
+async function readData(engine: PersistEngine, steps: Steps, texts: SavedTexts): Promise<SavedData> {
+  const { rootText, root, listed, listTexts } = texts;
+  if (rootText === null || rootText === '') return NO_DATA;
   if (root === undefined) {
     await setAside(engine, ROOT_KEY, rootText);
-    return EMPTY;
+    return NO_DATA;
   }
   const state = sanitizeRestoredState(root) as Record<string, unknown> | undefined;
-  if (!state) return EMPTY;
+  if (!state) return NO_DATA;
   delete state.transactionLists;
   delete state._persist;
 

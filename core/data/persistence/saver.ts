@@ -1,26 +1,21 @@
 /**
  * Writes the store's state to storage as it changes, costing what changed: after each change
- * it compares, by reference, the parts of "root" and each wallet's list with what was last
- * written (the reducer passes unchanged lists on as they were). A list that is a new object
- * is compared record by record with the stored one before it is written, so a data load that
- * brings the same records writes nothing. A change of the outbox is written at once; other
- * changes gather for `throttleMs` first. One write runs at a time, and all its entries are
- * written as one step of the engine.
+ * it compares, by reference, the parts of "root", each wallet's list and the outbox with what
+ * was last written (the reducer passes unchanged lists on as they were). A list that is a new
+ * object is compared record by record with the stored one before it is written, so a data load
+ * that brings the same records writes nothing.
+ *
+ * A change of the outbox is written at once, by itself: a queued write is not sent before
+ * storage holds it (`outboxStored`), so that entry must not wait for a wallet's long list; the
+ * data it changed is written right after it. Other changes gather for `throttleMs` first. One
+ * write runs at a time, and all its entries are written as one step of the engine.
  */
 import { isSafeKey } from '../../lib/values';
 import { listToText, writeMany, type PersistEngine } from '../persistJson';
 import type { RootState, TransactionRecord } from '../types';
 import { sameList } from './compare';
-import {
-  listKey,
-  outboxChanged,
-  ROOT_KEY,
-  rootChanged,
-  rootDiffers,
-  rootParts,
-  rootText,
-  type RootParts,
-} from './layout';
+import { listKey, ROOT_KEY, rootChanged, rootDiffers, rootParts, rootText, type RootParts } from './layout';
+import { OUTBOX_KEY, outboxText } from './outbox';
 import { createSteps, type Steps } from './steps';
 
 type Lists = Record<string, TransactionRecord[]>;
@@ -38,6 +33,10 @@ export interface StoredState {
   rootStale: boolean;
   /** Entries of wallets that "root" no longer names, to remove at the next save. */
   staleIds: string[];
+  /** The outbox as stored. */
+  outbox: unknown;
+  /** The outbox entry must be written at the next save. */
+  outboxStale: boolean;
 }
 
 export interface SaverOptions {
@@ -56,6 +55,11 @@ export interface Saver {
   notify(): void;
   /** Writes whatever has not been written yet, and settles once storage has it. */
   flush(): Promise<void>;
+  /**
+   * Settles once storage holds the outbox as it is now, or its write has failed (a storage
+   * that refuses writes must not keep a write from the server), or at once while paused.
+   */
+  outboxStored(): Promise<void>;
   /** Stops writing (the app's end); a write under way still finishes. */
   pause(): void;
   resume(): void;
@@ -74,15 +78,21 @@ function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
+/** What a save writes: the outbox alone, or everything that differs from storage. */
+type Scope = 'outbox' | 'all';
+
 export function createSaver(getState: () => RootState, options: SaverOptions): Saver {
   const makeSteps = options.steps ?? (() => createSteps());
   const retryMs = options.retryMs ?? Math.max(options.throttleMs, 1000);
   let stored: StoredState | null = null;
+  let markStarted: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => (markStarted = resolve));
   let paused = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let tail: Promise<void> = Promise.resolve();
   let queued: Promise<void> | null = null;
-  let seen: { app: unknown; form: unknown; outbox: unknown; lastTransaction: unknown } | null = null;
+  let queuedScope: Scope = 'outbox';
+  let seen: { app: unknown; form: unknown; offline: unknown } | null = null;
 
   function clearTimer() {
     if (timer) clearTimeout(timer);
@@ -90,126 +100,148 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
   }
 
   function later(ms: number) {
-    if (timer || queued) return;
+    if (timer || (queued && queuedScope === 'all')) return;
     timer = setTimeout(() => {
       timer = null;
-      void saveNow();
+      void saveNow('all');
     }, ms);
   }
 
-  function saveNow(): Promise<void> {
-    clearTimer();
-    if (queued) return queued;
+  function saveNow(scope: Scope): Promise<void> {
+    if (scope === 'all') clearTimer();
+    if (queued) {
+      // A save of the outbox alone stays that small: the data follows in a save of its own.
+      if (scope === 'all' && queuedScope === 'outbox') return queued.then(() => saveNow('all'));
+      return queued;
+    }
+    queuedScope = scope;
     const run = tail.then(() => {
       queued = null;
-      return saveOnce();
+      return saveOnce(queuedScope);
     });
     queued = run;
     tail = run.catch(() => undefined);
     return run;
   }
 
-  /** What differs from storage: nothing, data (may wait) or the outbox (written at once). */
-  function pending(state: RootState): 'none' | 'data' | 'outbox' {
-    if (!stored) return 'none';
-    const parts = rootParts(state);
-    if (outboxChanged(stored.parts, parts)) return 'outbox';
-    if (stored.rootStale || stored.staleIds.length > 0) return 'data';
-    if (listsOf(state) !== stored.map || rootChanged(stored.parts, parts)) return 'data';
-    return 'none';
+  const outboxOf = (state: RootState): unknown => state.offline?.outbox;
+
+  function outboxPending(state: RootState): boolean {
+    return !!stored && (stored.outboxStale || outboxOf(state) !== stored.outbox);
   }
 
-  async function saveOnce(): Promise<void> {
+  function dataPending(state: RootState): boolean {
+    if (!stored) return false;
+    if (stored.rootStale || stored.staleIds.length > 0) return true;
+    return listsOf(state) !== stored.map || rootChanged(stored.parts, rootParts(state));
+  }
+
+  async function saveOnce(scope: Scope): Promise<void> {
     if (!stored || paused) return;
     const state = getState();
     const parts = rootParts(state);
     const map = listsOf(state);
     const ids = listIdsOf(map);
+    const outbox = outboxOf(state);
     const steps = makeSteps();
 
     const entries: Array<[string, string]> = [];
-    const written = new Map<string, TransactionRecord[]>();
-    if (map !== stored.map) {
-      for (const id of ids) {
-        const list = map[id];
-        const before = stored.lists.get(id);
-        if (before === list) continue;
-        // The same records in a new list (a data load): nothing to write, and the new list is
-        // what storage holds from now on, so the old one is not kept alive.
-        if (before && (await sameList(before, list, steps))) {
-          stored.lists.set(id, list);
-          continue;
-        }
-        entries.push([listKey(id), await listToText(list, steps)]);
-        written.set(id, list);
-        await steps.check();
-      }
+    const removals: string[] = [];
+    const writeOutbox = outboxPending(state);
+    if (writeOutbox) {
+      const text = outboxText(outbox as unknown[] | undefined);
+      if (text === null) removals.push(OUTBOX_KEY);
+      else entries.push([OUTBOX_KEY, text]);
     }
-    const kept = new Set(ids);
-    const removedIds = [...stored.listIds, ...stored.staleIds].filter((id) => !kept.has(id));
-    const writeRoot = stored.rootStale || !sameIds(ids, stored.listIds) || rootDiffers(stored.parts, parts);
-    if (writeRoot) entries.push([ROOT_KEY, rootText(parts, ids)]);
-    // Parts that are new objects with the same content: storage holds them from now on.
-    else stored.parts = parts;
 
-    if (entries.length > 0 || removedIds.length > 0) {
+    const written = new Map<string, TransactionRecord[]>();
+    let removedIds: string[] = [];
+    let writeRoot = false;
+    if (scope === 'all') {
+      if (map !== stored.map) {
+        for (const id of ids) {
+          const list = map[id];
+          const before = stored.lists.get(id);
+          if (before === list) continue;
+          // The same records in a new list (a data load): nothing to write, and the new list is
+          // what storage holds from now on, so the old one is not kept alive.
+          if (before && (await sameList(before, list, steps))) {
+            stored.lists.set(id, list);
+            continue;
+          }
+          entries.push([listKey(id), await listToText(list, steps)]);
+          written.set(id, list);
+          await steps.check();
+        }
+      }
+      const kept = new Set(ids);
+      removedIds = [...new Set([...stored.listIds, ...stored.staleIds])].filter((id) => !kept.has(id));
+      removals.push(...removedIds.map((id) => listKey(id)));
+      writeRoot = stored.rootStale || !sameIds(ids, stored.listIds) || rootDiffers(stored.parts, parts);
+      if (writeRoot) entries.push([ROOT_KEY, rootText(parts, ids)]);
+      // Parts that are new objects with the same content: storage holds them from now on.
+      else stored.parts = parts;
+    }
+
+    if (entries.length > 0 || removals.length > 0) {
       try {
-        await writeMany(
-          options.engine,
-          entries,
-          [...new Set(removedIds)].map((id) => listKey(id)),
-        );
+        await writeMany(options.engine, entries, removals);
       } catch (error) {
         options.onError?.(error);
         later(retryMs);
         return;
       }
     }
-    for (const [id, list] of written) stored.lists.set(id, list);
-    for (const id of removedIds) stored.lists.delete(id);
-    stored.listIds = ids;
-    stored.staleIds = [];
-    stored.map = map;
-    if (writeRoot) {
-      stored.parts = parts;
-      stored.rootStale = false;
+    if (writeOutbox) {
+      stored.outbox = outbox;
+      stored.outboxStale = false;
+    }
+    if (scope === 'all') {
+      for (const [id, list] of written) stored.lists.set(id, list);
+      for (const id of removedIds) stored.lists.delete(id);
+      stored.listIds = ids;
+      stored.staleIds = [];
+      stored.map = map;
+      if (writeRoot) {
+        stored.parts = parts;
+        stored.rootStale = false;
+      }
     }
   }
 
   function notify() {
     if (!stored || paused) return;
     const state = getState();
-    const now = {
-      app: state.combinedReducer,
-      form: state.form,
-      outbox: state.offline?.outbox,
-      lastTransaction: state.offline?.lastTransaction,
-    };
-    if (
-      seen &&
-      seen.app === now.app &&
-      seen.form === now.form &&
-      seen.outbox === now.outbox &&
-      seen.lastTransaction === now.lastTransaction
-    ) {
-      return;
-    }
+    const now = { app: state.combinedReducer, form: state.form, offline: state.offline };
+    if (seen && seen.app === now.app && seen.form === now.form && seen.offline === now.offline) return;
     seen = now;
-    const change = pending(state);
-    if (change === 'outbox') void saveNow();
-    else if (change === 'data') later(options.throttleMs);
+    if (outboxPending(state)) {
+      // The send waits for the outbox alone; what the write changed in the data follows at once.
+      void saveNow('outbox').then(() => (dataPending(getState()) ? saveNow('all') : undefined));
+    } else if (dataPending(state)) {
+      later(options.throttleMs);
+    }
   }
 
   return {
     start(initial) {
       stored = initial;
-      if (pending(getState()) !== 'none') void saveNow();
+      markStarted();
+      const state = getState();
+      if (dataPending(state)) void saveNow('all');
+      else if (outboxPending(state)) void saveNow('outbox');
     },
     notify,
     async flush() {
       if (!stored || paused) return;
-      await saveNow();
-      if (pending(getState()) !== 'none') await saveNow();
+      await saveNow('all');
+      const state = getState();
+      if (dataPending(state) || outboxPending(state)) await saveNow('all');
+    },
+    async outboxStored() {
+      await started;
+      if (paused || !outboxPending(getState())) return;
+      await saveNow('outbox');
     },
     pause() {
       paused = true;

@@ -38,9 +38,9 @@ export interface WriteEntry<P extends object = object> {
   /** The parameter keys that hold the write's records: a request's `payload`, a commit's `meta`. */
   entities: readonly string[];
   method: WriteMethod;
-  /** The path after `API_ENDPOINT` of the direct call. */
+  /** The path after `API_ENDPOINT` of the write's first try. */
   path(params: P): string;
-  /** The path of the queued call, where it is not the direct call's. */
+  /** The path of the later tries (the queued call), where it is not the first try's. */
   queuedPath?(params: P): string;
   /** The JSON body; a write without one sends none. */
   body?(params: P): Record<string, unknown>;
@@ -50,10 +50,10 @@ export interface WriteEntry<P extends object = object> {
    */
   newRecord?(params: P): { _id?: string };
   request(state: AppState, payload: Entities): AppState;
-  /** `answer` is the server's answer, or the queue's send result. */
+  /** `answer` is the server's answer (for a commit of the queue, the body of its send's result). */
   commit(state: AppState, meta: Entities, answer: unknown): AppState;
   rollback(state: AppState, meta: Entities): AppState;
-  /** Logged after a direct call succeeds; a queued write that goes through later logs nothing. */
+  /** Logged when the write's first try goes through; a write that goes through later logs nothing. */
   event?: AnalyticsEventName;
   /**
    * Over a data load: true when the server's answer already holds this queued write's effect,
@@ -240,6 +240,17 @@ export interface FoundWrite {
   phase: Phase;
 }
 
+/**
+ * The server's answer that a commit carries. The queue's commit (marked `completed`) carries the
+ * send's result, whose `body` is the answer.
+ */
+function answerOf(action: UnknownAction): unknown {
+  const { meta, payload } = action as { meta?: unknown; payload?: unknown };
+  if (isRecord(meta) && meta.completed === true && isRecord(payload) && 'body' in payload)
+    return payload.body;
+  return payload;
+}
+
 /** Finds the write and phase of an action type. */
 export function finderOf(table: WriteTable): (type: unknown) => FoundWrite | undefined {
   const byType = new Map<string, FoundWrite>();
@@ -257,7 +268,7 @@ export function reducerOf(table: WriteTable): (state: AppState, action: UnknownA
     if (!found) return state;
     const { entry, phase } = found;
     if (phase === 'REQUEST') return entry.request(state, entities(action.payload));
-    if (phase === 'COMMIT') return entry.commit(state, entities(action.meta), action.payload);
+    if (phase === 'COMMIT') return entry.commit(state, entities(action.meta), answerOf(action));
     return entry.rollback(state, entities(action.meta));
   };
 }

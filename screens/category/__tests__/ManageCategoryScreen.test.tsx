@@ -10,6 +10,7 @@ import { configureStore, type AppStore } from '../../../core/data/store';
 import type { CustomCategory, TransactionRecord } from '../../../core/data/types';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
+import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
 import { getDictionary } from '../../../translations';
 import ManageCategoryScreen from '../ManageCategoryScreen';
 
@@ -59,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+signedInForEachTest();
 
 function loadedStore(cc: CustomCategory[] | undefined): Promise<AppStore> {
   return new Promise((resolve) => {

@@ -7,6 +7,7 @@ import { answerAsServer, type ServerCall } from '../../../core/__fixtures__/serv
 
 import { setLoading } from '../../../core/data/actions';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
+import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
 import { configureStore, PERSIST_KEY, type AppStore } from '../../../core/data/store';
 import type { InitSyncPayload } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
@@ -48,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+signedInForEachTest();
 
 function restoredStore(persisted?: object): Promise<AppStore> {
   return new Promise((resolve) => {

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { setCategory, setInitialData } from '../../../core/data/actions';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
+import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
 import { configureStore, type AppStore } from '../../../core/data/store';
 import type { Recurrence, WalletRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations';
@@ -70,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+signedInForEachTest();
 
 function loadedStore(): Promise<AppStore> {
   return new Promise((resolve) => {

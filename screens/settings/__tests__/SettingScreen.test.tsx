@@ -8,7 +8,11 @@ import { thunk } from 'redux-thunk';
 
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 import { storeSession } from '../../../core/api/credentials';
-import type { AppStore } from '../../../core/data/store';
+import { setUser } from '../../../core/data/actions';
+import { OUTBOX_KEY } from '../../../core/data/persistence';
+import { configureStore, type AppStore } from '../../../core/data/store';
+import { network } from '../../../core/platform/network/fake';
+import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { restart } from '../../../core/platform/restart/fake';
 import { secureStore } from '../../../core/platform/secureStore/fake';
@@ -37,6 +41,17 @@ function appStore() {
     return current;
   }, applyMiddleware(thunk)) as unknown as AppStore;
   return { store, dispatched };
+}
+
+/** The app's real store over the fake storage, restored, holding the user. */
+async function realStore(): Promise<AppStore> {
+  let restored!: () => void;
+  const done = new Promise<void>((resolve) => (restored = resolve));
+  const store = configureStore(() => restored(), { storage: persistStorage });
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+  await done;
+  store.dispatch(setUser({ _id: 'u1', e: 'ana@example.com', cr: 'EUR', la: 'en', co: 'SI' }));
+  return store;
 }
 
 /** The user updates the server receives; each answers when the test says so. */
@@ -76,6 +91,8 @@ beforeEach(async () => {
   dialogs.reset();
   restart.reset();
   secureStore.reset();
+  persistStorage.reset();
+  network.reset();
   deviceStorage.reset();
   await storeSession({ token: 't', key: 'k' });
 });
@@ -96,25 +113,40 @@ describe('the settings screen', () => {
     expect(dispatched).toEqual(['CLEAR_DATA', 'Offline/RESET_STATE']);
   });
 
-  it('restarts after the language change only once its update is sent', async () => {
+  it('restarts after the language change as soon as its update is in the stored outbox, without waiting for the server', async () => {
     const server = userUpdateServer();
-    const { store } = appStore();
+    const store = await realStore();
     open(store);
     await pickLanguage('한국어');
     expect(await deviceStorage.getItem('@VxmExpense:lang')).toBe('ko');
-    await run(500);
+    await run(1000);
+    // The update's first try is on its way and the server does not answer it.
     expect(server.puts).toEqual([{ user: { la: 'ko' } }]);
-    await run(500);
     expect(dialogs.current()).toMatchObject({
       title: 'Restart the app',
       message: 'Restart the language changes to take effect.',
     });
     dialogs.press('Ok');
-    await run(100);
-    expect(restart.restarts()).toBe(0);
-    server.answerAll();
     await run(10);
     expect(restart.restarts()).toBe(1);
+    const stored = persistStorage.snapshot()[OUTBOX_KEY];
+    expect(JSON.parse(stored).meta.offline.effect.data).toEqual({ user: { la: 'ko' } });
+    store.persistor.pause();
+  });
+
+  it('restarts after the language change while offline too, the update waiting in the stored outbox', async () => {
+    const server = userUpdateServer();
+    network.set(false);
+    const store = await realStore();
+    open(store);
+    await pickLanguage('Français');
+    await run(1000);
+    dialogs.press('Ok');
+    await run(10);
+    expect(server.puts).toEqual([]);
+    expect(restart.restarts()).toBe(1);
+    expect(persistStorage.snapshot()[OUTBOX_KEY]).toContain('"la":"fr"');
+    store.persistor.pause();
   });
 
   it('offers the restart for the language already in use, sending nothing', async () => {

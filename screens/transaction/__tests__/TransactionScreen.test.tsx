@@ -8,8 +8,8 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { setCategory, setInitialData } from '../../../core/data/actions';
-import { storeSession } from '../../../core/api/credentials';
 import { dialogs } from '../../../core/platform/dialogs/fake';
+import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { secureStore } from '../../../core/platform/secureStore/fake';
 import { configureStore, type AppStore } from '../../../core/data/store';
@@ -86,6 +86,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+signedInForEachTest();
 
 function loadedStore(data: InitSyncPayload = payload()): Promise<AppStore> {
   return new Promise((resolve) => {
@@ -121,6 +122,11 @@ const typeAmount = (keys: string) => {
 };
 const writes = (method: string, path: string) =>
   calls.filter((call) => call.method === method && call.url.includes(path));
+/** The calls of `method` to `path`, once the first has gone out. */
+async function sent(method: string, path: string) {
+  await waitFor(() => expect(writes(method, path).length).toBeGreaterThan(0));
+  return writes(method, path);
+}
 const listed = (store: AppStore, walletId: string) =>
   store.getState().combinedReducer.transactions[walletId] ?? [];
 const balance = (store: AppStore, walletId: string) =>
@@ -143,15 +149,16 @@ describe('TransactionScreen', () => {
     press('transaction-save');
     await backOnPrevious();
 
-    const [post] = writes('POST', '/v1/transaction/');
-    const sent = post.body?.transaction as TransactionRecord;
-    expect(sent).toMatchObject({ wid: 'w1', t: -12.5, c: '1020', hi: false, m: null });
-    expect(sent._id).toMatch(/^[0-9a-f]{24}$/);
+    const [post] = await sent('POST', '/v1/transaction/');
+    const record = post.body?.transaction as TransactionRecord;
+    expect(record).toMatchObject({ wid: 'w1', t: -12.5, c: '1020', hi: false, m: null });
+    expect(record._id).toMatch(/^[0-9a-f]{24}$/);
     expect(post.body?.base64).toBeNull();
-    expect(listed(store, 'w1')[0]).toMatchObject({ _id: sent._id, t: -12.5 });
+    expect(listed(store, 'w1')[0]).toMatchObject({ _id: record._id, t: -12.5 });
 
     // The user's flag is set before any answer, so the question never comes again.
-    await waitFor(() => expect(writes('PUT', '/v1/user/info')).toHaveLength(1));
+    // Sent after the expense: the queue sends one write at a time, at least 500 ms apart.
+    await waitFor(() => expect(writes('PUT', '/v1/user/info')).toHaveLength(1), { timeout: 3000 });
     expect(writes('PUT', '/v1/user/info')[0].body).toEqual({ user: { rte: true } });
     expect(dialogs.shown()).toEqual([]);
     // A moment later, over the previous screen.
@@ -173,7 +180,9 @@ describe('TransactionScreen', () => {
     press('transaction-save');
     await backOnPrevious();
 
-    await waitFor(() => expect(writes('POST', '/v1/recurring-transaction')).toHaveLength(1));
+    await waitFor(() => expect(writes('POST', '/v1/recurring-transaction')).toHaveLength(1), {
+      timeout: 3000,
+    });
     const transaction = writes('POST', '/v1/transaction/')[0].body?.transaction as TransactionRecord;
     const rule = writes('POST', '/v1/recurring-transaction')[0].body?.recurrence;
     expect(rule).toMatchObject({ wid: 'w1', fq: 'm', t: -30, c: 1990, ui: 'u1', ed: null, mod: null });
@@ -203,8 +212,8 @@ describe('TransactionScreen', () => {
     press('transaction-transfer-title');
     press('transaction-save');
     await backOnPrevious();
-    const sent = writes('POST', '/v1/transaction/')[0].body?.transaction as TransactionRecord;
-    expect(sent).toMatchObject({ t: -25, tf: false, t_wid: null });
+    const record = (await sent('POST', '/v1/transaction/'))[0].body?.transaction as TransactionRecord;
+    expect(record).toMatchObject({ t: -25, tf: false, t_wid: null });
     expect(listed(store, 'w3')).toHaveLength(1);
   });
 
@@ -218,7 +227,7 @@ describe('TransactionScreen', () => {
     press('transaction-save');
     await backOnPrevious();
 
-    const [put] = writes('PUT', `/v1/transaction/${expense._id}`);
+    const [put] = await sent('PUT', `/v1/transaction/${expense._id}`);
     expect(put.body?.transaction).toMatchObject({ _id: expense._id, t: -40, m: 'Cafe Luna', c: '1010' });
     expect(listed(store, 'w1').find((item) => item._id === expense._id)).toMatchObject({ m: 'Cafe Luna' });
     expect(writes('POST', '/v1/transaction/')).toEqual([]);
@@ -233,7 +242,7 @@ describe('TransactionScreen', () => {
     press('transaction-save');
     await backOnPrevious();
 
-    expect(writes('PUT', `/v1/transaction/${transfer._id}`)[0].body?.transaction).toMatchObject({
+    expect((await sent('PUT', `/v1/transaction/${transfer._id}`))[0].body?.transaction).toMatchObject({
       t: 300,
       tf: null,
       t_wid: null,
@@ -248,7 +257,6 @@ describe('TransactionScreen', () => {
     ['its own wallet', transfer],
     ['its target wallet', { ...transfer, t: 300 }],
   ])('deletes a transfer opened from %s as the transfer itself', async (_, opened) => {
-    await storeSession({ token: 't1', key: 'k1' });
     const store = await loadedStore();
     // The call fails, so the delete waits in the outbox; its undo must put each wallet's record back
     // with its own sign.
@@ -259,7 +267,8 @@ describe('TransactionScreen', () => {
     act(() => dialogs.press(lang.yes));
     await backOnPrevious();
 
-    // The direct call and the queue's retries all delete the one record.
+    // The first try and the queue's retries all delete the one record.
+    await sent('DELETE', `/v1/transaction/${transfer._id}`);
     expect(new Set(calls.map((call) => `${call.method} ${call.url}`))).toEqual(
       new Set([`DELETE https://api.vexmoor.com/v1/transaction/${transfer._id}`]),
     );
@@ -341,7 +350,7 @@ describe('TransactionScreen', () => {
     press('transaction-save');
     await backOnPrevious();
     expect(invalidAlerts()).toBe(0);
-    expect(writes('PUT', `/v1/transaction/${bank._id}`)[0].body?.transaction).toMatchObject({
+    expect((await sent('PUT', `/v1/transaction/${bank._id}`))[0].body?.transaction).toMatchObject({
       t: 0,
       nt: 'Groceries',
     });

@@ -7,6 +7,7 @@ import { configureStore, type AppStore } from '../../../core/data/store';
 import type { WalletRecord } from '../../../core/data/types';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
+import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
 import { getDictionary } from '../../../translations';
 import type { WalletTabProps } from '../tabProps';
 import WalletSettingsTab from '../WalletSettingsTab';
@@ -43,6 +44,7 @@ beforeEach(() => {
   });
 });
 
+signedInForEachTest();
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

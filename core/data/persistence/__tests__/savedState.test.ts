@@ -5,6 +5,7 @@ import { setTimeMarks } from '../../reducer';
 import { configureStore, type AppStore } from '../../store';
 import type { TransactionRecord } from '../../types';
 import { listKey, ROOT_KEY, setAsideKey } from '../layout';
+import { OUTBOX_KEY } from '../outbox';
 import { readAhead } from '../readAhead';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');
@@ -232,26 +233,51 @@ describe('the saved state in parts', () => {
     expect(app(again).transactions[A]).toEqual(list(A, 2));
   });
 
-  it('writes a queued write at once with its wallet list, so a store built again right after holds it', async () => {
-    const store = await restore();
-    store.dispatch({ type: 'SET_INITIAL_DATA', data: answer() });
-    await store.persistor.flush();
-    const before = persistStorage.writes().length;
+  it.each([
+    ['with its wallet list stored after it', 2],
+    ['before its wallet list is stored', 1],
+  ])(
+    'writes a queued write at once by itself, so a store built again right after holds it: closed %s',
+    async (_when, writesBeforeClose) => {
+      // The app ends as soon as storage has taken the given number of writes.
+      let counted = -1;
+      const engine = {
+        ...persistStorage,
+        async writeMany(entries: Array<[string, string]>, removals: string[]) {
+          await persistStorage.writeMany(entries, removals);
+          if (counted >= 0 && (counted += 1) === writesBeforeClose) store.persistor.pause();
+        },
+      };
+      const store = await new Promise<AppStore>((resolve) => {
+        const built: AppStore = configureStore(() => resolve(built), { storage: engine });
+      });
+      store.dispatch({ type: 'SET_INITIAL_DATA', data: answer() });
+      await store.persistor.flush();
+      const before = persistStorage.writes().length;
+      counted = 0;
 
-    const transaction = { ...record(A, 60, -12.5), pending: true };
-    store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction } });
-    store.dispatch({ ...QUEUED, meta: { ...QUEUED.meta, offline: { ...QUEUED.meta.offline } } } as never);
-    // No flush and no throttle: the outbox change starts the write by itself.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    store.persistor.pause();
+      // As a write operation does it: the request, and the write into the outbox.
+      const transaction = { ...record(A, 60, -12.5), pending: true };
+      const queued = { ...QUEUED, meta: { ...QUEUED.meta, offline: { ...QUEUED.meta.offline } } };
+      queued.meta.offline.commit = { type: 'CREATE_TRANSACTION_COMMIT', meta: { transaction } };
+      store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction } });
+      store.dispatch(queued as never);
+      // No flush and no throttle: the outbox change starts the write by itself, and the list follows.
+      await new Promise((resolve) => setTimeout(resolve, 50));
 
-    expect(writesSince(before)).toEqual([{ written: [listKey(A), ROOT_KEY], removed: [] }]);
-    const again = await restore();
-    expect(again.getState().offline.outbox).toHaveLength(1);
-    expect(app(again).transactions[A].find((item) => item._id === transaction._id)).toMatchObject({
-      pending: true,
-    });
-  });
+      expect(writesSince(before)).toEqual(
+        [
+          { written: [OUTBOX_KEY], removed: [] },
+          { written: [listKey(A), ROOT_KEY], removed: [] },
+        ].slice(0, writesBeforeClose),
+      );
+      const again = await restore();
+      expect(again.getState().offline.outbox).toHaveLength(1);
+      const shown = app(again).transactions[A].filter((item) => item._id === transaction._id);
+      expect(shown).toEqual([expect.objectContaining({ pending: true })]);
+      expect(app(again).wallets[0].summary).toEqual(app(store).wallets[0].summary);
+    },
+  );
 
   it('stores a long list in lines and reads it back whole', async () => {
     const store = await restore();
@@ -285,7 +311,7 @@ describe('the saved state in parts', () => {
     });
     expect(app(again).transactions).toEqual(app(store).transactions);
     expect(app(again).wallets).toEqual(app(store).wallets);
-    expect(reads).toEqual([ROOT_KEY, 'root.transactions.*']);
+    expect(reads).toEqual([ROOT_KEY, OUTBOX_KEY, 'root.transactions.*']);
   });
 
   it('writes nothing while paused, and what changed meanwhile once it goes on', async () => {
