@@ -369,3 +369,34 @@ describe("another user's records", () => {
     expect(Object.keys(data.transactions)).toEqual([BEN.wallet]);
   });
 });
+
+describe('a create sent twice', () => {
+  // A first try whose answer was lost, then the queue's resend to the queued path: the server
+  // keeps the record by its `_id`, so it holds one.
+  const rule = { _id: newId(20), wid: ANA.everyday, fq: 'm', sd: new Date().toISOString(), t: -5, tz: 1 };
+  it.each([
+    {
+      kind: 'wallet',
+      paths: ['/v1/wallet/', '/v1/wallet'],
+      body: { wallet: { _id: newId(21), n: 'Trip', bs: false, cr: 'GBP' } },
+      count: (data: Db) => data.wallets.filter((wallet) => wallet._id === newId(21)).length,
+    },
+    {
+      kind: 'transaction',
+      paths: ['/v1/transaction/', '/v1/transaction/'],
+      body: { transaction: expense(22) },
+      count: (data: Db) => data.transactions.filter((transaction) => transaction._id === newId(22)).length,
+    },
+    {
+      kind: 'recurrence',
+      paths: ['/v1/recurring-transaction/', '/v1/recurring-transaction'],
+      body: { recurrence: rule },
+      count: (data: Db) =>
+        data.wallets.flatMap((wallet) => wallet.recurrences ?? []).filter((found) => found._id === rule._id)
+          .length,
+    },
+  ])('leaves one $kind', async ({ paths, body, count }) => {
+    for (const path of paths) expect((await ana.send('POST', path, body)).status).toBe(200);
+    expect(count(server.store.data as Db)).toBe(1);
+  });
+});

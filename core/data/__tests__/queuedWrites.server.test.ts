@@ -23,7 +23,11 @@ import { Http } from '../../api/Http';
 import { persistStorage } from '../../platform/persistStorage/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { deviceStorage } from '../../platform/storage/fake';
-import { createTransaction_preAction, updateTransaction_preAction, updateUser_preAction } from '../DataActions';
+import {
+  createTransaction_preAction,
+  updateTransaction_preAction,
+  updateUser_preAction,
+} from '../DataActions';
 import { OUTBOX_KEY, ROOT_KEY, setAsideKey } from '../persistence';
 import { configureStore, type AppStore } from '../store';
 import type { InitSyncPayload, TransactionRecord, UserRecord } from '../types';
@@ -457,9 +461,14 @@ describe('queued writes and the local server', () => {
     await fault(app.server, { count: 3, status: 503, method: 'PUT' });
     const offlineEdit = { ...saved, m: 'Offline edit' };
     app.store.dispatch(updateTransaction_preAction({ transaction: offlineEdit, prevTransaction: saved }));
-    await runUntil(async () => (await callsTo(app.server, 'PUT', '/v1/transaction/')).length > 0, 'a refused try');
+    await runUntil(
+      async () => (await callsTo(app.server, 'PUT', '/v1/transaction/')).length > 0,
+      'a refused try',
+    );
     const onlineEdit = { ...offlineEdit, m: 'Online edit' };
-    app.store.dispatch(updateTransaction_preAction({ transaction: onlineEdit, prevTransaction: offlineEdit }));
+    app.store.dispatch(
+      updateTransaction_preAction({ transaction: onlineEdit, prevTransaction: offlineEdit }),
+    );
     await runUntil(() => outbox(app).length === 0, 'the outbox to empty');
 
     const puts = await callsTo(app.server, 'PUT', '/v1/transaction/');
@@ -481,7 +490,10 @@ describe('queued writes and the local server', () => {
       const app = await signedInApp(`currency${status}`);
       await fault(app.server, { count: 3, status, method: 'PUT' });
       app.store.dispatch(updateUser_preAction({ user: { cr: 'GBP' } }));
-      await runUntil(async () => (await callsTo(app.server, 'PUT', '/v1/user/info')).length > 0, 'a refused try');
+      await runUntil(
+        async () => (await callsTo(app.server, 'PUT', '/v1/user/info')).length > 0,
+        'a refused try',
+      );
       app.store.dispatch(updateUser_preAction({ user: { cr: 'USD' } }));
       await runUntil(() => outbox(app).length === 0, 'the outbox to empty');
 
@@ -521,32 +533,40 @@ describe('queued writes and the local server', () => {
     ],
   ];
 
-  it.each(DAMAGES)('keeps and sends the readable queued writes after %s', async (_damage, damage, kept) => {
-    const app = await signedInApp('damaged');
-    app.setOnline(false);
-    const ids = ['6770000000000000000001c1', '6770000000000000000001c2'];
-    app.store.dispatch(createTransaction_preAction({ transaction: expense(ids[0], 3, 'Tea') }));
-    app.store.dispatch(createTransaction_preAction({ transaction: expense(ids[1], 4, 'Cake') }));
-    await app.store.persistor.flush();
+  it.each(DAMAGES)(
+    'keeps and sends the readable queued writes after %s',
+    async (_damage, damage, kept) => {
+      const app = await signedInApp('damaged');
+      app.setOnline(false);
+      const ids = ['6770000000000000000001c1', '6770000000000000000001c2'];
+      app.store.dispatch(createTransaction_preAction({ transaction: expense(ids[0], 3, 'Tea') }));
+      app.store.dispatch(createTransaction_preAction({ transaction: expense(ids[1], 4, 'Cake') }));
+      await app.store.persistor.flush();
 
-    app.store.persistor.pause();
-    for (const [key, value] of Object.entries(damage(persistStorage.snapshot()))) {
-      if (value === null) await persistStorage.removeItem(key);
-      else await persistStorage.setItem(key, value);
-    }
-    await app.reload();
-    expect(outbox(app)).toHaveLength(kept);
-    app.setOnline(true);
-    await runUntil(() => outbox(app).length === 0, 'the outbox to empty');
+      app.store.persistor.pause();
+      for (const [key, value] of Object.entries(damage(persistStorage.snapshot()))) {
+        if (value === null) await persistStorage.removeItem(key);
+        else await persistStorage.setItem(key, value);
+      }
+      await app.reload();
+      expect(outbox(app)).toHaveLength(kept);
+      app.setOnline(true);
+      await runUntil(() => outbox(app).length === 0, 'the outbox to empty');
 
-    expect((await transactionCalls(app.server)).map((sent) => [sent.id, sent.status])).toEqual(
-      ids.slice(0, kept).map((id) => [id, 200]),
-    );
-    // What could not be read is kept aside, not dropped.
-    const setAside = persistStorage.snapshot()[setAsideKey(OUTBOX_KEY)];
-    if (kept < ids.length) expect(setAside).toMatch(/^\{"type":"EMPTY_ACTION"/);
-    else expect(setAside).toBeUndefined();
-    app.store.dispatch(actions.setInitialData(await call<InitSyncPayload>('get', '/v1/init/expense-sync')));
-    expect(listed(app).map(([id]) => id).sort()).toEqual(ids.slice(0, kept));
-  }, 60_000);
+      expect((await transactionCalls(app.server)).map((sent) => [sent.id, sent.status])).toEqual(
+        ids.slice(0, kept).map((id) => [id, 200]),
+      );
+      // What could not be read is kept aside, not dropped.
+      const setAside = persistStorage.snapshot()[setAsideKey(OUTBOX_KEY)];
+      if (kept < ids.length) expect(setAside).toMatch(/^\{"type":"EMPTY_ACTION"/);
+      else expect(setAside).toBeUndefined();
+      app.store.dispatch(actions.setInitialData(await call<InitSyncPayload>('get', '/v1/init/expense-sync')));
+      expect(
+        listed(app)
+          .map(([id]) => id)
+          .sort(),
+      ).toEqual(ids.slice(0, kept));
+    },
+    60_000,
+  );
 });

@@ -124,6 +124,9 @@ describe('the saved state in parts', () => {
       expect(JSON.parse(saved()[listKey(id)])).toEqual(old.combinedReducer.transactions[id]);
     }
     expect(saved()[listKey('65a0000000000000000000ff')]).toBeUndefined();
+    // The outbox has left "root" for an entry of its own.
+    expect(root.offline).toEqual({ lastTransaction: 1 });
+    expect(JSON.parse(saved()[OUTBOX_KEY])).toEqual(QUEUED);
     // One write moved it all.
     expect(persistStorage.writes()).toHaveLength(1);
 
