@@ -397,6 +397,6 @@ describe('a create sent twice', () => {
     },
   ])('leaves one $kind', async ({ paths, body, count }) => {
     for (const path of paths) expect((await ana.send('POST', path, body)).status).toBe(200);
-    expect(count(server.store.data as Db)).toBe(1);
+    expect(count(server.store.snapshot() as Db)).toBe(1);
   });
 });
