@@ -1,11 +1,12 @@
 /**
- * The app's saved state as the next start will read it: "root" and each wallet's list from
- * the web build's IndexedDB store, put together as one state.
+ * The app's saved state as the next start will read it: "root", each wallet's list and the
+ * outbox from the web build's IndexedDB store, put together as one state.
  */
 import type { Page } from 'playwright-core';
 
 import { textToList } from '../core/data/persistJson';
 import { listKey, ROOT_KEY } from '../core/data/persistence/layout';
+import { OUTBOX_KEY, readOutbox } from '../core/data/persistence/outbox';
 import type { TransactionRecord } from '../core/data/types';
 
 export interface SavedState {
@@ -42,8 +43,9 @@ async function readTexts(page: Page, keys: string[]): Promise<Array<string | nul
 const noPause = { check: async () => undefined };
 
 export async function savedState(page: Page): Promise<SavedState> {
-  const [rootText] = await readTexts(page, [ROOT_KEY]);
+  const [rootText, outboxText] = await readTexts(page, [ROOT_KEY, OUTBOX_KEY]);
   const root = JSON.parse(String(rootText)) as SavedState & { transactionLists?: string[] };
+  const outbox = readOutbox(outboxText).writes;
   const ids = root.transactionLists ?? [];
   const texts = await readTexts(page, ids.map(listKey));
   const transactions: Record<string, TransactionRecord[]> = {};
@@ -51,5 +53,5 @@ export async function savedState(page: Page): Promise<SavedState> {
     const text = texts[i];
     if (text !== null) transactions[ids[i]] = (await textToList(text, noPause)) as TransactionRecord[];
   }
-  return { ...root, combinedReducer: { ...root.combinedReducer, transactions } };
+  return { ...root, combinedReducer: { ...root.combinedReducer, transactions }, offline: { outbox } };
 }

@@ -415,6 +415,52 @@ describe('the transaction editor', () => {
     await expectServerAndReload();
   });
 
+  it('keeps an expense whose save hangs through a reload a second later, and the server holds it once', async () => {
+    const { page } = app;
+    // The server takes the expense's send and answers it only 20 s later, with 503.
+    await fetch(`${app.apiUrl}/__test/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        count: 1,
+        status: 503,
+        hangMs: 20_000,
+        method: 'POST',
+        path: '/v1/transaction',
+      }),
+    });
+    await startExpense(EVERYDAY, '6');
+    await typeMerchant('Hung save');
+    await save();
+    add(EVERYDAY, -6);
+    await expectHome();
+    const sends = async () =>
+      (await serverGet<LoggedCall[]>('/__test/log')).filter(
+        (call) => call.method === 'POST' && call.body?.transaction?.m === 'Hung save',
+      );
+    await waitFor('the send under way', async () => ((await sends()).length === 1 ? true : undefined));
+    await page.waitForTimeout(1000);
+
+    await page.reload();
+    await home().getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
+    await expectHome();
+    await openWallet(EVERYDAY);
+    await page.getByTestId('wallet-screen').getByText('Hung save').first().waitFor();
+    await backHome();
+    await waitFor('the expense sent again from the outbox', async () =>
+      (await sends()).some((call) => call.status === 200) ? true : undefined,
+    );
+    // Give a duplicate the time to show up before counting.
+    await page.waitForTimeout(1500);
+    const stored = (await db()).transactions.filter((tx) => tx.m === 'Hung save');
+    assert.equal(stored.length, 1, 'the server holds the expense once');
+    await waitFor('the confirmed write in the saved store', async () =>
+      (await persisted()).offline.outbox.length === 0 ? true : undefined,
+    );
+    await expectServerAndReload();
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('keeps two expenses made while the server is away across a reload, and sends each once', async () => {
     const { page } = app;
     await app.stopApi();
