@@ -1,9 +1,9 @@
 /**
  * One saved transaction on a user with 20 wallets x 5,000 transactions, through the real store:
- * - the optimistic write (CREATE_TRANSACTION_REQUEST through the store's dispatch) for the
- *   newest expense, a back-dated one, and the first write after a data load, each against one
- *   pass over the wallet's list (reading every record's amount), in the same run (goal: within
- *   10x each);
+ * - the optimistic write (the write operation's dispatch: the request and the write into the
+ *   outbox, until storage holds the outbox entry, as the send waits for) for the newest expense,
+ *   a back-dated one, and the first write after a data load, each against one pass over the
+ *   wallet's list (reading every record's amount), in the same run (goal: within 10x each);
  * - the storage work after it (request and commit, then the saved state written through the
  *   browser's persist engine on fake-indexeddb until storage has it) against JSON.stringify of
  *   that wallet's list (goal: within 2x), and the number of writes it takes (goal: one).
@@ -13,6 +13,7 @@ import { freshEngine, restoredStore } from './appStore';
 import { Bench } from 'tinybench';
 
 import { setCategory, setInitialData } from '../core/data/actions';
+import { createTransaction_preAction } from '../core/data/DataActions';
 import { setTimeMarks } from '../core/data/reducer';
 import type { AppStore } from '../core/data/store';
 import type { TransactionRecord } from '../core/data/types';
@@ -48,6 +49,25 @@ const commit = (transaction: TransactionRecord) => ({
   payload: { success: true },
 });
 
+/** Saves an expense as the editor does, and settles once storage holds its outbox entry. */
+function save(store: AppStore, transaction: TransactionRecord): Promise<void> {
+  store.dispatch(createTransaction_preAction({ transaction }));
+  return store.persistor.outboxStored();
+}
+
+/** Confirms the waiting writes as the queue does when their sends go through, and stores it all. */
+function confirmAll(store: AppStore): Promise<void> {
+  for (const write of store.getState().offline.outbox) {
+    const { commit } = write.meta.offline;
+    store.dispatch({
+      ...commit,
+      meta: { ...commit.meta, success: true, completed: true },
+      payload: { status: 200, headers: {}, body: { success: true } },
+    });
+  }
+  return store.persistor.flush();
+}
+
 function load(store: AppStore, text: string): Promise<void> {
   store.dispatch(setInitialData(JSON.parse(text)));
   store.dispatch(setCategory());
@@ -65,29 +85,42 @@ export async function run(): Promise<void> {
   let kept: unknown = null;
   let tick = 0;
 
-  // A few hundred writes each, so the list stays near its size.
-  const bench = new Bench({ name: 'optimistic write', time: 0, iterations: 300, warmup: true });
+  // Each save starts with storage at rest, as a user's next save does; the earlier saves wait in
+  // the outbox (nothing is sent in this run), as a run of saves made offline would.
+  const settle = async () => {
+    await store.persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+  const bench = new Bench({ name: 'optimistic write', time: 0, iterations: 100, warmup: true });
   bench
     .add('one pass', () => {
       let sum = 0;
       for (const record of list()) sum += record.t;
       kept = sum;
     })
-    .add('newest', () => {
-      store.dispatch(request(expense(walletId, FIXTURE_NOW + (tick += 1000))));
+    .add('newest', () => save(store, expense(walletId, FIXTURE_NOW + (tick += 1000))), {
+      beforeEach: settle,
     })
-    .add('back-dated', () => {
-      tick += 1;
-      store.dispatch(request(expense(walletId, FIXTURE_NOW - ((tick * 7_919_000) % YEAR_MS))));
-    });
+    .add(
+      'back-dated',
+      () => {
+        tick += 1;
+        return save(store, expense(walletId, FIXTURE_NOW - ((tick * 7_919_000) % YEAR_MS)));
+      },
+      { beforeEach: settle },
+    );
   await bench.run();
   const onePass = meanOf(bench, 'one pass');
   const newest = meanOf(bench, 'newest');
   const backDated = meanOf(bench, 'back-dated');
   const firstAfterLoad = await medianTime(
     ROUNDS,
-    () => store.dispatch(request(expense(walletId, FIXTURE_NOW - 40 * 86_400_000))),
-    () => load(store, text),
+    () => save(store, expense(walletId, FIXTURE_NOW - 40 * 86_400_000)),
+    async () => {
+      await confirmAll(store);
+      await load(store, text);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    },
   );
   const ratios = [newest, backDated, firstAfterLoad].map((time) => time / onePass);
   const worstWrite = Math.max(...ratios);
@@ -101,6 +134,7 @@ export async function run(): Promise<void> {
       `${WRITE_GOAL}x each: ${verdict(worstWrite <= WRITE_GOAL)}; floor ${ms(onePass)} in the same run)`,
   );
 
+  await confirmAll(store);
   await load(store, text);
   const stringify = await medianTime(ROUNDS, () => (kept = JSON.stringify(list())));
   const writes: number[] = [];

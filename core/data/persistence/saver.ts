@@ -99,7 +99,8 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     timer = null;
   }
 
-  function later(ms: number) {
+  function later(ms: number, replacing = false) {
+    if (replacing) clearTimer();
     if (timer || (queued && queuedScope === 'all')) return;
     timer = setTimeout(() => {
       timer = null;
@@ -216,8 +217,9 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     if (seen && seen.app === now.app && seen.form === now.form && seen.offline === now.offline) return;
     seen = now;
     if (outboxPending(state)) {
-      // The send waits for the outbox alone; what the write changed in the data follows at once.
-      void saveNow('outbox').then(() => (dataPending(getState()) ? saveNow('all') : undefined));
+      // The send waits for the outbox alone; what the write changed in the data follows in the
+      // next task, once the send is on its way.
+      void saveNow('outbox').then(() => dataPending(getState()) && later(0, true));
     } else if (dataPending(state)) {
       later(options.throttleMs);
     }
