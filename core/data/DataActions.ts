@@ -2,9 +2,9 @@
  * The write operations through which screens change the user's data, made from the write
  * tables (core/data/writes). A screen runs one with a single dispatch, for example
  * `dispatch(createTransaction_preAction({ transaction, base64 }, { navigation }))`: the change
- * is applied to the store at once, sent to the server, confirmed on success and handed to the
- * offline queue on any failure, so a write made without a connection is never lost. The
- * dispatch returns at once; the operation finishes on its own.
+ * is applied to the store and the write put into the outbox at once; the offline queue sends it
+ * from there and confirms it, so a write is never lost, with or without a connection. The
+ * dispatch returns at once; the write finishes on its own.
  */
 import { newObjectId } from '../lib/objectId';
 import { WRITES } from './writes';

@@ -6,8 +6,8 @@
  * screen hands to a write operation, and copy its entity keys into `payload` (request) or
  * `meta` (commit, with the server's answer as `payload`).
  *
- * Offline creators take those parameters plus `token` (the session tokens the failed call
- * used) and return a thunk that puts the queued write into the outbox in the same dispatch,
+ * Offline creators take those parameters plus `token` (the session tokens, of which only the
+ * device id is kept) and return a thunk that puts the queued write into the outbox in the same dispatch,
  * stamped with the signed-in user's `_id`. The queued write keeps neither the access token
  * nor the user key, which would otherwise wait in plain storage for as long as the write stays
  * queued: its headers hold only `Accept` and `dci`, and the sender adds the stored token and
@@ -44,7 +44,7 @@ export const updateBankFeed = (feed: BankFeed) => ({
   payload: { wallet: feed?.wallet, transactions: feed?.transactions },
 });
 
-/** The queued form of a failed write, without the user stamp that the offline creators add. */
+/** The queued form of a write, without the user stamp that the offline creators add. */
 export function buildOfflineAction(
   write: WriteName,
   params: object,

@@ -160,7 +160,9 @@ async function exchange(deps: SendDeps, url: string, init: RequestInit): Promise
  * access token and user key stored at send time (so a renewed or new session of the same user
  * is the one used, and no secret waits in the outbox), and is given up as "different user"
  * once another user's data is in the store. While nobody is signed in, or the credentials
- * cannot be read, it waits. The session goes only to the app's own server.
+ * cannot be read, it waits. The session goes only to the app's own server. Nothing is sent
+ * before storage holds the outbox; a write's first try on this run goes to its own path and
+ * reports its outcome to `firstTries`.
  */
 export function createSender(deps: SendDeps, throttle: SendThrottle) {
   async function sendOnce(effect: OfflineEffect, action: OfflineAction | undefined, url: string) {

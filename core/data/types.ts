@@ -257,7 +257,7 @@ export interface RequestAction<T extends string = string, E extends WriteEntitie
 export interface CommitAction<T extends string = string, E extends WriteEntities = WriteEntities> {
   type: T;
   meta: E;
-  /** The server's answer (direct call) or the queue's send result (queued write). */
+  /** The server's answer (a commit made by hand) or the queue's send result, whose `body` is the answer. */
   payload?: unknown;
 }
 

@@ -123,7 +123,7 @@ export interface App {
   user: UserRecord;
   email: string;
   setOnline(online: boolean): void;
-  /** Queues a new transaction as a failed write does: applied at once, sent later. */
+  /** Queues a new transaction as the offline creator does: applied at once, sent later. */
   queue(transaction: TransactionRecord): Promise<void>;
   /** Ends the store's run as a reload does (its calls under way are left to end alone), and builds it again from storage. */
   reload(): Promise<void>;

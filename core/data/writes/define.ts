@@ -129,7 +129,7 @@ function entitiesOf(entry: WriteEntry, params: object): WriteEntities {
 }
 
 /**
- * The queued form of a failed write. Its headers hold no access token and no user key, which
+ * The queued form of a write, as the outbox holds it. Its headers hold no access token and no user key, which
  * would otherwise wait in plain storage for as long as the write stays queued: the sender adds
  * the stored ones at send time.
  */

@@ -4,7 +4,7 @@
  * change to the store and puts the write into the outbox, both at once in that dispatch; the
  * offline queue stores the outbox, then sends the write (at once when the network is there and
  * no earlier write of the user waits ahead of it), confirms it with its commit, and tries again
- * on any failure. So a write is never lost, not even to a close while it is on its way, and a
+ * after a failure. So a write is never lost, not even to a close while it is on its way, and a
  * newer write of a record never lands before an older one. The dispatch returns at once; the
  * write finishes on its own.
  */
