@@ -317,6 +317,21 @@ it('reports the network state once per change, an unknown reachability counting 
   expect(seen.mock.calls).toEqual([[{ online: true }], [{ online: false }], [{ online: true }]]);
 });
 
+it('reports the state at the start when no change comes, and never over a change that came first', async () => {
+  const fetched = jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ isConnected: false } as never);
+  const seen = jest.fn();
+  detectNetwork(seen);
+  await fetched.mock.results[0].value;
+  expect(seen.mock.calls).toEqual([[{ online: false }]]);
+
+  const listen = jest.spyOn(NetInfo, 'addEventListener');
+  const after = jest.fn();
+  detectNetwork(after);
+  listen.mock.calls[listen.mock.calls.length - 1][0]({ isConnected: true } as never);
+  await fetched.mock.results[1].value;
+  expect(after.mock.calls).toEqual([[{ online: true }]]);
+});
+
 it('keeps the outside services on the phone: each is the phone facade, not a test fake', async () => {
   for (const facade of [
     adEvents,

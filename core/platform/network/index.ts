@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { DetectNetwork } from './types';
 
@@ -6,12 +6,18 @@ export type { DetectNetwork, NetworkStatus } from './types';
 
 export const detectNetwork: DetectNetwork = (callback) => {
   let last: boolean | null = null;
-  NetInfo.addEventListener((state) => {
+  const report = (state: Pick<NetInfoState, 'isConnected'>) => {
     // "Unknown reachability" still lets the queue try: a failed send simply waits for its retry.
     const online = state.isConnected !== false;
     if (online !== last) {
       last = online;
       callback({ online });
     }
-  });
+  };
+  NetInfo.addEventListener(report);
+  // Every write waits for the network to be known: the state now, unless a change came first.
+  NetInfo.fetch().then(
+    (state) => last === null && report(state),
+    () => undefined,
+  );
 };
