@@ -43,3 +43,4 @@ jest.mock('./core/platform/appVersion', () => require('./core/platform/appVersio
 jest.mock('./core/platform/webPage', () => require('./core/platform/webPage/fake'));
 jest.mock('./core/platform/inAppBrowser', () => require('./core/platform/inAppBrowser/fake'));
 jest.mock('./core/platform/vectorAnimation', () => require('./core/platform/vectorAnimation/fake'));
+jest.mock('./translations/files', () => require('./translations/__fixtures__/files'));

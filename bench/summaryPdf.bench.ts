@@ -12,7 +12,7 @@ import { fontSetFor } from '../core/lib/pdfFonts';
 import { resortByAmount, summarize, type ReportSummary } from '../core/lib/report';
 import { summaryReportDefinition, type SummaryReportData } from '../core/lib/summaryPdf';
 import { nodePdfRenderer } from '../core/platform/pdfRenderer/nodeRenderer';
-import { getDictionary } from '../translations';
+import { getDictionary } from '../translations/all';
 import { FIXTURE_NOW } from './fixtures';
 import { meanOf } from './measure';
 

@@ -12,7 +12,7 @@ import { after, before, describe, it } from 'node:test';
 import { formatCurrency } from '../core/lib/money';
 import { combinedReducer, walletBalance } from '../core/data/reducer';
 import type { InitSyncPayload, TransactionRecord, WalletRecord } from '../core/data/types';
-import { getDictionary } from '../translations';
+import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { pushPromptShownNow, signInAs, type Session } from './session';

@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { FIELD_LIMITS } from '../core/lib/fieldLimits';
 import { expenseIconList } from '../core/lib/iconGrid';
-import { getDictionary } from '../translations';
+import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import {
   answerDialog,

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { formatCurrency } from '../core/lib/money';
 import { combinedReducer, walletBalance } from '../core/data/reducer';
 import type { InitSyncPayload, WalletRecord } from '../core/data/types';
-import { getDictionary } from '../translations';
+import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { writeSeedCopy, type SeedCopy } from './seedCopy';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { getDictionary } from '../translations';
+import { getDictionary } from '../translations/all';
 import { STUDIO } from './appSteps';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { writeSeedCopy, type SeedCopy } from './seedCopy';

@@ -13,7 +13,7 @@ import { defaultCategories } from '../core/data/defaultCategories';
 import type { InitSyncPayload, Recurrence, TransactionRecord, WalletRecord } from '../core/data/types';
 import { deviceZone, formatListDate, nextRecurrenceDate } from '../core/lib/recurrence';
 import { buildCategoryLists } from '../screens/transaction/categoryGrid';
-import { getDictionary } from '../translations';
+import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';

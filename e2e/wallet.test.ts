@@ -5,7 +5,7 @@ import { formatCurrency } from '../core/lib/money';
 import { buildCategories } from '../core/data/reducer/categories';
 import type { InitSyncPayload, TransactionRecord } from '../core/data/types';
 import { rowLabel } from '../screens/wallet/rowDisplay';
-import { getDictionary } from '../translations';
+import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { InitSyncPayload } from '../core/data/types';
-import { getDictionary } from '../translations';
+import { getDictionary } from '../translations/all';
 import {
   answerDialog,
   backHome,

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
 
-import { getDictionary } from '../translations';
 import { createLinking } from './linking';
 import { firstRoute, ROUTE_NAMES, type RootStackParamList } from '../core/app/routes';
 import { preloadScreens } from './loadedWhenOpened';
@@ -13,8 +12,8 @@ import type { StartResult } from '../core/app/AppRoot';
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The stack of every route, built once per run from the start-up reads. */
-export default function AppNavigator({ loggedIn, myLang, passCode }: StartResult) {
-  const screenProps = useMemo(() => ({ lang: getDictionary(myLang), passCode }), [myLang, passCode]);
+export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) {
+  const screenProps = useMemo(() => ({ lang, passCode }), [lang, passCode]);
   const linking = useMemo(() => createLinking(), []);
   // The first screen comes first; the code of the others follows at once.
   useEffect(() => preloadScreens(), []);

@@ -1,15 +1,6 @@
-import de from './de';
 import en from './en';
-import es from './es';
-import fr from './fr';
-import id from './id';
-import it from './it';
-import ja from './ja';
-import ko from './ko';
-import pt from './pt';
-import ptBr from './pt-br';
-import zhHans from './zh-Hans';
-import zhHant from './zh-Hant';
+import { dictionaryFiles } from './files';
+import { lookupTable } from './lookupTable';
 import type { LanguageCode, TranslationDictionary } from './types';
 
 export type {
@@ -21,34 +12,31 @@ export type {
   TranslationKey,
 } from './types';
 
-// Screens also look entries up by codes that come from data (a default category's code), so the
-// dictionaries have no prototype: a code such as "constructor" reads as a missing key, not as a function.
-function lookupTable(source: TranslationDictionary): TranslationDictionary {
-  return Object.freeze(Object.assign(Object.create(null) as object, source)) as TranslationDictionary;
+/** English: the dictionary of every code that names no other, and the one a failed load gives. */
+export const englishDictionary = lookupTable(en);
+
+/**
+ * The dictionary a stored language code picks. The code must match exactly (case included);
+ * anything else, a damaged value too, gives English.
+ */
+export function dictionaryCode(code: unknown): LanguageCode {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(dictionaryFiles, code)
+    ? (code as LanguageCode)
+    : 'en';
 }
 
-const english = lookupTable(en);
-
-export const dictionaries: Readonly<Record<LanguageCode, TranslationDictionary>> = Object.freeze({
-  en: english,
-  de: lookupTable(de),
-  fr: lookupTable(fr),
-  es: lookupTable(es),
-  id: lookupTable(id),
-  it: lookupTable(it),
-  pt: lookupTable(pt),
-  'pt-br': lookupTable(ptBr),
-  'zh-Hans': lookupTable(zhHans),
-  'zh-Hant': lookupTable(zhHant),
-  ja: lookupTable(ja),
-  ko: lookupTable(ko),
-});
-
-const byCode = new Map<string, TranslationDictionary>(Object.entries(dictionaries));
-
-// The stored code must match exactly (case included); anything else, a damaged value too, gives English.
-export function getDictionary(code: unknown): TranslationDictionary {
-  return (typeof code === 'string' && byCode.get(code)) || english;
+/**
+ * The dictionary of a stored language code, fetched if it is not English. Never rejects: a
+ * dictionary that cannot be fetched (no connection) gives English, and the next call tries again.
+ */
+export async function loadDictionary(code: unknown): Promise<TranslationDictionary> {
+  const picked = dictionaryCode(code);
+  if (picked === 'en') return englishDictionary;
+  try {
+    return lookupTable((await dictionaryFiles[picked]()).default);
+  } catch {
+    return englishDictionary;
+  }
 }
 
 // The text of a key that is only known at run time (e.g. a default category's code).

@@ -5,7 +5,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { getDictionary } from '../../translations';
+import { englishDictionary } from '../../translations';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { ScreenPropsProvider, type ScreenProps } from '../app/ScreenProps';
 import type { AppStore } from '../data/store';
@@ -32,7 +32,7 @@ export function renderScreens(
       }}
     >
       <Provider store={store}>
-        <ScreenPropsProvider value={{ lang: getDictionary('en'), passCode: false, ...screenProps }}>
+        <ScreenPropsProvider value={{ lang: englishDictionary, passCode: false, ...screenProps }}>
           <NavigationContainer initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {screens.map(([name, component]) => (

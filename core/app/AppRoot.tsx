@@ -3,6 +3,8 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { englishDictionary, loadDictionary, type TranslationDictionary } from '../../translations';
+
 import { logEvent, setDeviceId } from '../services/Analytics';
 import { failureMessage, isSignedIn } from '../api/AuthService';
 import LoadingScreen from './LoadingScreen';
@@ -26,7 +28,8 @@ function describe(error: unknown): string {
 /** What the start-up reads found; the navigator is built once from it. */
 export interface StartResult {
   loggedIn: boolean;
-  myLang: string;
+  /** The dictionary of the stored language, already loaded. */
+  lang: TranslationDictionary;
   passCode: string | false;
 }
 
@@ -34,7 +37,7 @@ interface StartState {
   isLoading: boolean;
   loggedIn: boolean;
   checkedSignIn: boolean;
-  myLang: string;
+  lang: TranslationDictionary;
   langRead: boolean;
   passCode: string | false;
   passCodeRead: boolean;
@@ -44,7 +47,7 @@ const initialStart: StartState = {
   isLoading: true,
   loggedIn: false,
   checkedSignIn: false,
-  myLang: 'en',
+  lang: englishDictionary,
   langRead: false,
   passCode: false,
   passCodeRead: false,
@@ -70,9 +73,11 @@ export default function AppRoot({ Navigator }: { Navigator: ComponentType<StartR
         update({ loggedIn: false, checkedSignIn: true });
       });
 
+    // The read counts as done once its dictionary is here; a failed read leaves English.
     loadFontsLanguage()
-      .then((myLang) => update({ myLang, langRead: true }))
-      .catch(() => update({ langRead: true }));
+      .catch(() => 'en')
+      .then(loadDictionary)
+      .then((lang) => update({ lang, langRead: true }));
 
     deviceInfo.getUniqueId().then(setDeviceId, () => undefined);
     logEvent('First Open');
@@ -90,7 +95,7 @@ export default function AppRoot({ Navigator }: { Navigator: ComponentType<StartR
     <SafeAreaProvider>
       <Provider store={store}>
         {ready ? (
-          <Navigator loggedIn={start.loggedIn} myLang={start.myLang} passCode={start.passCode} />
+          <Navigator loggedIn={start.loggedIn} lang={start.lang} passCode={start.passCode} />
         ) : (
           <LoadingScreen />
         )}

@@ -7,7 +7,7 @@
  */
 import type { Middleware } from 'redux';
 
-import { getDictionary, type TranslationDictionary } from '../../translations';
+import { loadDictionary, type TranslationDictionary } from '../../translations';
 import { LANG_KEY } from '../app/startupReads';
 import { formatCurrency } from '../lib/money';
 import { deviceStorage } from '../platform/storage';
@@ -102,8 +102,8 @@ export function givenUpNotifier(deps: GivenUpDeps = appDeps): Middleware<object,
       deps
         .language()
         .catch(() => null)
-        .then((code) => {
-          const lang = getDictionary(code);
+        .then(loadDictionary)
+        .then((lang) => {
           const record = describeWrite(lang, state, action.meta);
           deps.toast(record ? `${lang.not_saved} ${record}` : lang.not_saved);
         })

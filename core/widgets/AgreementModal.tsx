@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { getDictionary } from '../../translations';
+import { englishDictionary } from '../../translations';
 import type { AgreementPieces, TranslationDictionary } from '../../translations/types';
 import { AppConfig } from '../app/config';
 import { useNativeDriver } from '../platform/animation';
@@ -32,7 +32,7 @@ function piecesOf(lang: TranslationDictionary): AgreementPieces {
   if (Array.isArray(pieces) && pieces.length === 5 && pieces.every((piece) => typeof piece === 'string')) {
     return pieces as unknown as AgreementPieces;
   }
-  return getDictionary('en').i_agree;
+  return englishDictionary.i_agree;
 }
 
 function openPage(url: string) {

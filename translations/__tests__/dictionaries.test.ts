@@ -3,7 +3,8 @@ import en from '../en';
 import es from '../es';
 import fr from '../fr';
 import id from '../id';
-import { dictionaries, getDictionary, textOf } from '../index';
+import { dictionaries, getDictionary } from '../all';
+import { englishDictionary, loadDictionary, textOf } from '../index';
 import italian from '../it';
 import ja from '../ja';
 import ko from '../ko';
@@ -153,7 +154,7 @@ describe('English texts', () => {
   });
 });
 
-describe('getDictionary', () => {
+describe('choosing the dictionary', () => {
   it.each<[unknown, LanguageCode]>([
     ['en', 'en'],
     ['de', 'de'],
@@ -185,10 +186,27 @@ describe('getDictionary', () => {
     ['constructor', 'en'],
     ['__proto__', 'en'],
     ['toString', 'en'],
-  ])('%p gives the %s dictionary', (code, expected) => {
+  ])('%p gives the %s dictionary', async (code, expected) => {
     const picked = getDictionary(code);
     expect(picked).toBe(dictionaries[expected]);
     expect(Object.entries(picked)).toEqual(Object.entries(files[expected]));
+    // The app loads the same table, fetched when it is not English.
+    expect(await loadDictionary(code)).toBe(picked);
+  });
+
+  it('gives English while a dictionary cannot be fetched, and fetches it again at the next load', async () => {
+    let online = false;
+    jest.doMock('../ko', () => {
+      if (!online) throw new Error('Failed to fetch');
+      return jest.requireActual('../ko');
+    });
+    try {
+      expect(await loadDictionary('ko')).toBe(englishDictionary);
+      online = true;
+      expect(await loadDictionary('ko')).toBe(dictionaries.ko);
+    } finally {
+      jest.dontMock('../ko');
+    }
   });
 });
 

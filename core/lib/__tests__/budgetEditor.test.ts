@@ -1,5 +1,5 @@
 import { buildCategories } from '../../data/reducer/categories';
-import { dictionaries } from '../../../translations';
+import { dictionaries } from '../../../translations/all';
 import {
   budgetAmountSaves,
   budgetBandHeight,

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest.timeZoneEnvironment.js */
 import { buildCategories } from '../../data/reducer/categories';
-import { dictionaries } from '../../../translations';
+import { dictionaries } from '../../../translations/all';
 import { entry, GROCERY, MEAL, marchWallet, SALARY } from '../__fixtures__/marchWallet';
 import { local, useTimeZone } from '../__fixtures__/timeZone';
 import {

@@ -1,6 +1,6 @@
 import { buildCategories } from '../../data/reducer/categories';
 import type { Category } from '../../data/types';
-import { dictionaries } from '../../../translations';
+import { dictionaries } from '../../../translations/all';
 import { categoryLabel, categoryMark, pieDetailRows } from '../categoryDisplay';
 
 const en = dictionaries.en;

@@ -1,6 +1,6 @@
 import { buildCategories } from '../../data/reducer/categories';
 import type { Category } from '../../data/types';
-import { dictionaries } from '../../../translations';
+import { dictionaries } from '../../../translations/all';
 import { selectionResult, selectionState, toggleAll, toggleRow } from '../categorySelection';
 
 const en = dictionaries.en;

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import { nodePdfRenderer } from '../../platform/pdfRenderer/nodeRenderer';
 import type { PdfRenderer } from '../../platform/pdfRenderer/types';
 import { reportWallet } from '../__fixtures__/reportWallet';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Linking, Modal } from 'react-native';
 
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import { AppConfig } from '../../app/config';
 import AgreementModal, { type AgreementModalHandle } from '../AgreementModal';
 

@@ -18,7 +18,7 @@ import type { RootStackParamList } from '../../../core/app/routes';
 import { ScreenPropsProvider } from '../../../core/app/ScreenProps';
 import { buildCategories } from '../../../core/data/reducer/categories';
 import type { Budget, RootState, WalletRecord } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import CategorySelectScreen from '../CategorySelectScreen';
 import CreateBudgetScreen from '../CreateBudgetScreen';
 

@@ -11,7 +11,7 @@ import type { CustomCategory, TransactionRecord } from '../../../core/data/types
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import ManageCategoryScreen from '../ManageCategoryScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');

@@ -10,7 +10,7 @@ import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
 import { configureStore, PERSIST_KEY, type AppStore } from '../../../core/data/store';
 import type { InitSyncPayload } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import MainScreen from '../MainScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');

@@ -12,7 +12,7 @@ import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
 import { configureStore, type AppStore } from '../../../core/data/store';
 import type { Recurrence, WalletRecord } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import ManageRecurringScreen from '../ManageRecurringScreen';
 import { deviceZone, formatListDate, nextRecurrenceDate } from '../../../core/lib/recurrence';
 

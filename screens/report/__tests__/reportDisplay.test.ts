@@ -1,6 +1,6 @@
 import { buildCategories } from '../../../core/data/reducer/categories';
 import type { Category } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import { MONTH_AMOUNT_COLOR, reportCategoryRows, reportMonthRows } from '../reportDisplay';
 import { periodMonths } from '../../../core/lib/report';
 

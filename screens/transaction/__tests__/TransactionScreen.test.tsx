@@ -14,7 +14,7 @@ import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { secureStore } from '../../../core/platform/secureStore/fake';
 import { configureStore, type AppStore } from '../../../core/data/store';
 import type { InitSyncPayload, TransactionRecord } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import TransactionScreen from '../TransactionScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { storeReview } from '../../../core/platform/storeReview/fake';
 import { Confirm } from '../../../core/widgets/AlertHelpers';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import { askForRating } from '../ratingPrompt';
 import { showRatingPrompt } from '../showRatingPrompt';
 

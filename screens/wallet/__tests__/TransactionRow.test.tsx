@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { buildCategories } from '../../../core/data/reducer/categories';
 import type { TransactionRecord } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import TransactionRow from '../TransactionRow';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {

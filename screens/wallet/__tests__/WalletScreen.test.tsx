@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../../../core/app/routes';
 import { ScreenPropsProvider } from '../../../core/app/ScreenProps';
 import { buildCategories } from '../../../core/data/reducer/categories';
 import type { AppState, RootState, TransactionRecord, WalletRecord } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import WalletScreen from '../WalletScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');

@@ -8,7 +8,7 @@ import type { WalletRecord } from '../../../core/data/types';
 import { dialogs } from '../../../core/platform/dialogs/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import type { WalletTabProps } from '../tabProps';
 import WalletSettingsTab from '../WalletSettingsTab';
 

@@ -1,6 +1,6 @@
 import { buildCategories } from '../../../core/data/reducer/categories';
 import type { TransactionRecord } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import {
   BADGE_NEGATIVE,
   BADGE_POSITIVE,

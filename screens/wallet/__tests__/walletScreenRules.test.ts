@@ -1,5 +1,5 @@
 import type { TransactionRecord, WalletRecord } from '../../../core/data/types';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import {
   currentWallet,
   indicatorFrames,

@@ -11,7 +11,7 @@ import { buildCategories } from '../../../core/data/reducer/categories';
 import type { Budget, TransactionRecord, WalletRecord } from '../../../core/data/types';
 import { marchWallet, MEAL } from '../../../core/lib/__fixtures__/marchWallet';
 import { local } from '../../../core/lib/__fixtures__/timeZone';
-import { getDictionary } from '../../../translations';
+import { getDictionary } from '../../../translations/all';
 import BudgetTab from '../BudgetTab';
 import CalendarTab from '../CalendarTab';
 import MonthlyChartTab from '../MonthlyChartTab';
