@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { drain, parseBody, readBody, type ParsedBody } from './body';
+import { encodeAnswer } from './compression';
 import { corsHeaders, originSet, preflightHeaders, refusal } from './guards';
 import { HttpError, matchRoute, normalisePath, RawAnswer, type Route } from './http';
 import { DEFAULT_LIMITS, SMALL_BODY_BYTES, type Limits } from './limits';
@@ -110,7 +111,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const refused = refusal(req, port, origins, form);
     if (refused) {
       drain(req, SMALL_BODY_BYTES);
-      send(res, refused, {});
+      await send(req, res, refused, {});
       return;
     }
     const cors = corsHeaders(req, origins);
@@ -141,13 +142,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (closed) return;
     if (logged) logged.status = reply.status;
-    send(res, reply, cors);
+    await send(req, res, reply, cors);
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
       console.error('Request failed:', error);
-      send(res, { status: 500, body: { message: 'Something went wrong on the server.' } }, {});
+      const failed = { status: 500, body: { message: 'Something went wrong on the server.' } };
+      send(req, res, failed, {}).catch(() => res.destroy());
     });
   });
   const port = await listen(server, options.port ?? 0);
@@ -179,19 +181,27 @@ function listen(server: Server, port: number): Promise<number> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply, headers: Record<string, string>): void {
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: Reply,
+  headers: Record<string, string>,
+): Promise<void> {
   if (res.headersSent || res.destroyed) return;
   const json = reply.text === undefined;
   const content = (json ? JSON.stringify(reply.body) : reply.text) ?? '';
+  const contentType = json
+    ? 'application/json; charset=utf-8'
+    : (reply.contentType ?? 'text/html; charset=utf-8');
+  const own = { ...headers, ...reply.headers };
+  const encoded = await encodeAnswer(req.headers['accept-encoding'], contentType, content, own.vary);
+  if (res.headersSent || res.destroyed) return;
   res.writeHead(reply.status, {
-    ...headers,
-    ...reply.headers,
-    'content-type': json
-      ? 'application/json; charset=utf-8'
-      : (reply.contentType ?? 'text/html; charset=utf-8'),
-    'content-length': String(Buffer.byteLength(content)),
+    ...own,
+    ...encoded.headers,
+    'content-type': contentType,
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
   });
-  res.end(content);
+  res.end(encoded.body);
 }
