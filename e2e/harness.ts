@@ -13,6 +13,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
+import { acceptsGzip, encodeAnswer, type EncodedAnswer } from '../server/compression';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.resolve(root, process.env.E2E_DIST || 'dist');
@@ -59,9 +60,27 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
   '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
 };
 
-/** Serves the exported web build, answering unknown paths with index.html as a single-page app. */
+// Each file of the build is encoded once per form and run, not at every request.
+const encodedFiles = new Map<string, Promise<EncodedAnswer>>();
+
+/** A file of the build as a host that compresses its files sends it to this request. */
+function encodedFile(file: string, contentType: string, acceptEncoding: string | undefined) {
+  const key = `${acceptsGzip(acceptEncoding) ? 'gzip' : 'plain'} ${statSync(file).mtimeMs} ${file}`;
+  let encoded = encodedFiles.get(key);
+  if (!encoded) {
+    encoded = encodeAnswer(acceptEncoding, contentType, readFileSync(file));
+    encodedFiles.set(key, encoded);
+  }
+  return encoded;
+}
+
+/**
+ * Serves the exported web build, answering unknown paths with index.html as a single-page app.
+ * Text, scripts and fonts go out gzipped to a browser that takes it, as a real host sends them.
+ */
 export async function serveWebBuild(): Promise<{ url: string; close(): Promise<void> }> {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` (npm run e2e does it).');
@@ -72,8 +91,14 @@ export async function serveWebBuild(): Promise<{ url: string; close(): Promise<v
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dist, 'index.html');
     }
-    res.writeHead(200, { 'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const contentType = contentTypes[path.extname(file)] ?? 'application/octet-stream';
+    encodedFile(file, contentType, req.headers['accept-encoding']).then(
+      ({ body, headers }) => {
+        res.writeHead(200, { ...headers, 'content-type': contentType });
+        res.end(body);
+      },
+      () => res.destroy(),
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

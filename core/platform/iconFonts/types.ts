@@ -1,2 +1,5 @@
-/** Makes the icon fonts ready before the first icon is drawn. Never rejects. */
+/**
+ * Asks for the icon fonts right after the page's first paint, so that an icon drawn later, also
+ * after the connection is lost, has its font. Never rejects.
+ */
 export type PreloadIconFonts = () => Promise<void>;
