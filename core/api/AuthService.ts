@@ -4,7 +4,6 @@
  * silently. On success both store the access token and the user key before they report, so
  * the next server call already carries them. Failures are left to the calling screen to show.
  */
-import * as Device from 'expo-device';
 import { getCalendars, getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
@@ -24,6 +23,7 @@ import {
 } from './credentials';
 import { carriesCredentials, Http, REQUEST_TIMEOUT_MS } from './Http';
 import { attribution } from '../platform/attribution';
+import { deviceInfo } from '../platform/deviceInfo';
 import { googleSignIn } from '../platform/googleSignIn';
 import type { UserRecord } from '../data/types';
 import { checkLangCode } from '../lib/utils';
@@ -268,8 +268,8 @@ function languageCode(): string {
   }
 }
 
-function osVersion(): string | undefined {
-  const version = Device.osVersion ?? Platform.Version;
+async function osVersion(): Promise<string | undefined> {
+  const version = (await deviceInfo.osVersion()) ?? Platform.Version;
   if (typeof version === 'number' && Number.isFinite(version)) return String(version);
   return nonEmptyText(version) ? version : undefined;
 }
@@ -282,7 +282,8 @@ function present<K extends string>(name: K, value: unknown): Partial<Record<K, s
 }
 
 /** The new user's record, with the phone's language, time zone and OS version read now. */
-export function buildUserData(details: SignUpDetails, email?: string): NewUserData {
+export async function buildUserData(details: SignUpDetails, email?: string): Promise<NewUserData> {
+  const version = await osVersion();
   const country = details.countryData ?? {};
   return {
     ...(email === undefined ? {} : { e: email }),
@@ -296,7 +297,7 @@ export function buildUserData(details: SignUpDetails, email?: string): NewUserDa
     ...present('ip', country.ip),
     wp: 'e',
     os: 'a',
-    ...present('pv', osVersion()),
+    ...present('pv', version),
   };
 }
 
@@ -314,25 +315,25 @@ function signUp(api: string, data: Record<string, unknown>): Promise<SignUpAnswe
 }
 
 /** Creates an account with e-mail and password. */
-export function doSignUp(details: EmailSignUpDetails, _dictionary?: Dictionary): Promise<SignUpAnswer> {
+export async function doSignUp(details: EmailSignUpDetails, _dictionary?: Dictionary): Promise<SignUpAnswer> {
   return signUp('/signup/', {
-    userData: buildUserData(details, details.email),
+    userData: await buildUserData(details, details.email),
     sendVerification: true,
     password: details.password,
   });
 }
 
 /** Creates an account for the Google user of the ID token. */
-export function googleSignUp(
+export async function googleSignUp(
   idToken: string,
   details: SignUpDetails,
   _dictionary?: Dictionary,
 ): Promise<SignUpAnswer> {
-  return signUp('/google-auth/signup', { idToken, os: Platform.OS, userData: buildUserData(details) });
+  return signUp('/google-auth/signup', { idToken, os: Platform.OS, userData: await buildUserData(details) });
 }
 
 /** Creates an account for the Apple user of the identity token. */
-export function appleSignUp(
+export async function appleSignUp(
   identityToken: string,
   nonce: string,
   details: SignUpDetails,
@@ -343,7 +344,7 @@ export function appleSignUp(
     nonce,
     productName: APPLE_PRODUCT_NAME,
     os: Platform.OS,
-    userData: buildUserData(details),
+    userData: await buildUserData(details),
   });
 }
 

@@ -16,19 +16,12 @@ import {
 } from '../AuthService';
 import { AppConfig } from '../../app/config';
 import { attribution } from '../../platform/attribution';
+import { deviceInfo } from '../../platform/deviceInfo';
 import { dialogs } from '../../platform/dialogs';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { productAnalytics } from '../../platform/productAnalytics';
 import { secureStore } from '../../platform/secureStore';
 import { deviceStorage } from '../../platform/storage';
-
-// The phone's system version, as expo-device reports it; null where it has none (the browser).
-let mockOsVersion: string | null = '17.4';
-jest.mock('expo-device', () => ({
-  get osVersion() {
-    return mockOsVersion;
-  },
-}));
 
 jest.mock('expo-localization', () => {
   const actual = jest.requireActual('expo-localization');
@@ -38,6 +31,7 @@ jest.mock('expo-localization', () => {
 type Fake<T> = T & { reset(): void };
 const fakeSecure = secureStore as typeof import('../../platform/secureStore/fake').secureStore;
 const fakeGoogle = googleSignIn as typeof import('../../platform/googleSignIn/fake').googleSignIn;
+const fakeDevice = deviceInfo as typeof import('../../platform/deviceInfo/fake').deviceInfo;
 const fakeDialogs = dialogs as Fake<typeof dialogs> & { shown(): unknown[] };
 const fakeAttribution = attribution as typeof import('../../platform/attribution/fake').attribution;
 const fakeAnalytics =
@@ -317,19 +311,19 @@ describe('sign-up calls', () => {
       version = jest.spyOn(Platform, 'Version', 'get');
     });
     afterEach(() => {
-      mockOsVersion = '17.4';
+      fakeDevice.reset();
       version.mockRestore();
     });
 
     it.each([
       ['17.4', 34, '17.4'],
-      // Android reports its API level when expo-device has no version text.
+      // Android reports its API level when the phone gives no version text.
       [null, 34, '34'],
       // The browser: nothing to send.
       [null, undefined, undefined],
       ['', '', undefined],
-    ])('expo-device %p and Platform.Version %p send pv %p', async (osVersion, platformVersion, pv) => {
-      mockOsVersion = osVersion;
+    ])('system version %p and Platform.Version %p send pv %p', async (osVersion, platformVersion, pv) => {
+      fakeDevice.setOsVersion(osVersion);
       version.mockReturnValue(platformVersion as never);
       respond(200, { token: SESSION, user: USER });
       await googleSignUp('google-id', details);

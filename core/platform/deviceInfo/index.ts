@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo } from './types';
@@ -19,5 +20,8 @@ export const deviceInfo: DeviceInfo = {
     } catch {
       return null;
     }
+  },
+  async osVersion() {
+    return Device.osVersion ?? null;
   },
 };

@@ -14,4 +14,12 @@ export const deviceInfo: DeviceInfo = {
     reading ??= storedDeviceId(deviceStorage, () => randomDeviceId(getRandomBytes)).catch(() => null);
     return reading;
   },
+  async osVersion() {
+    // Read from the browser's user agent by a parser that is only fetched when a sign-up needs it.
+    try {
+      return (await import('expo-device')).osVersion ?? null;
+    } catch {
+      return null;
+    }
+  },
 };

@@ -5,4 +5,6 @@ export interface DeviceInfo {
    * rejects: a failed read answers null.
    */
   getUniqueId(): Promise<string | null>;
+  /** The system's version as the phone reports it, or null where it gives none. Never rejects. */
+  osVersion(): Promise<string | null>;
 }
