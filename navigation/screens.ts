@@ -3,22 +3,27 @@ import type { RouteName } from '../core/app/routes';
 import { loadedWhenOpened, type AnyScreen } from './loadedWhenOpened';
 
 // Home is the first screen of nearly every start: it comes with the app's first bundle.
-const AuthScreen = loadedWhenOpened(() => import('../screens/onboarding/AuthScreen'));
 // A wallet and the editor are what home opens most: their code comes right after the start.
-const WalletScreen = loadedWhenOpened(() => import('../screens/wallet/WalletScreen'), { soon: true });
-const TransactionScreen = loadedWhenOpened(() => import('../screens/transaction/TransactionScreen'), {
+const walletScreens = () => import('./walletScreens');
+const WalletScreen = loadedWhenOpened(() => walletScreens().then((m) => ({ default: m.WalletScreen })), {
   soon: true,
 });
-const ManageRecurringScreen = loadedWhenOpened(() => import('../screens/recurring/ManageRecurringScreen'));
-const SignUpScreen = loadedWhenOpened(() => import('../screens/account/SignUpScreen'));
-const PasswordScreen = loadedWhenOpened(() => import('../screens/account/PasswordScreen'));
-const LoginScreen = loadedWhenOpened(() => import('../screens/account/LoginScreen'));
-const ForgotPasswordScreen = loadedWhenOpened(() => import('../screens/account/ForgotPasswordScreen'));
-const SettingScreen = loadedWhenOpened(() => import('../screens/settings/SettingScreen'));
-const PersonalAccountSettingScreen = loadedWhenOpened(
-  () => import('../screens/settings/PersonalAccountSettingScreen'),
+const TransactionScreen = loadedWhenOpened(
+  () => walletScreens().then((m) => ({ default: m.TransactionScreen })),
+  { soon: true },
 );
-const PassCodeScreen = loadedWhenOpened(() => import('../screens/passcode/PassCodeScreen'));
+const ManageRecurringScreen = loadedWhenOpened(() => import('../screens/recurring/ManageRecurringScreen'));
+// The account's screens open one another and share their code: they come in one chunk.
+const accountScreen = (name: keyof typeof import('./accountScreens')) =>
+  loadedWhenOpened(() => import('./accountScreens').then((screens) => ({ default: screens[name] })));
+const AuthScreen = accountScreen('AuthScreen');
+const SignUpScreen = accountScreen('SignUpScreen');
+const PasswordScreen = accountScreen('PasswordScreen');
+const LoginScreen = accountScreen('LoginScreen');
+const ForgotPasswordScreen = accountScreen('ForgotPasswordScreen');
+const SettingScreen = accountScreen('SettingScreen');
+const PersonalAccountSettingScreen = accountScreen('PersonalAccountSettingScreen');
+const PassCodeScreen = accountScreen('PassCodeScreen');
 const ShareWithScreen = loadedWhenOpened(() => import('../screens/sharing/ShareWithScreen'));
 const WebViewScreen = loadedWhenOpened(() => import('../screens/webPage/WebViewScreen'));
 const CurrencySelectScreen = loadedWhenOpened(() => import('../screens/currency/CurrencySelectScreen'));
