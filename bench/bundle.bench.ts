@@ -92,9 +92,13 @@ export async function run(): Promise<void> {
   const bundleLine = firstBundle(freshBuild());
   const rounds = await beforeFirstPaint();
   const kb = rounds.map((round) => round.files.reduce((sum, file) => sum + file.bytes, 0) / 1000);
-  const names = [...new Set(rounds.flatMap((round) => round.files.map((file) => shortName(file.name))))];
   const paints = rounds.map((round) => round.at);
-  console.log(`  fetched before the first paint: ${names.join(', ')}`);
+  const middle = rounds[kb.indexOf([...kb].sort((a, b) => a - b)[Math.floor(kb.length / 2)])];
+  console.log(
+    `  fetched before the first paint (median start): ` +
+      middle.files.map((file) => `${shortName(file.name)} ${(file.bytes / 1000).toFixed(1)}`).join(', ') +
+      ' kB',
+  );
   console.log(
     `${bundleLine}; fetched before the first paint: ${Math.min(...kb).toFixed(0)} / ` +
       `${median(kb).toFixed(0)} kB min / median over the wire, painted at ${ms(Math.min(...paints))} / ` +
