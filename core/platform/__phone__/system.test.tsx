@@ -7,6 +7,7 @@ import NetInfo from '@react-native-community/netinfo';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Application from 'expo-application';
+import * as Device from 'expo-device';
 import * as ExpoHaptics from 'expo-haptics';
 import * as ExpoStoreReview from 'expo-store-review';
 import * as Updates from 'expo-updates';
@@ -305,6 +306,13 @@ describe("the phone's ids and version", () => {
 
   it('tells the installed version, or the empty text', () => {
     expect(typeof appVersion.versionText()).toBe('string');
+  });
+
+  it("tells the system's version as expo-device reads it, or null", async () => {
+    const version = jest.replaceProperty(Device, 'osVersion', '17.4');
+    await expect(deviceInfo.osVersion()).resolves.toBe('17.4');
+    version.replaceValue(null);
+    await expect(deviceInfo.osVersion()).resolves.toBeNull();
   });
 });
 
