@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { englishDictionary, loadDictionary, type TranslationDictionary } from '../../translations';
-
 import { logEvent, setDeviceId } from '../services/Analytics';
 import { failureMessage, isSignedIn } from '../api/AuthService';
 import LoadingScreen from './LoadingScreen';
