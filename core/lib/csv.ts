@@ -4,8 +4,10 @@
  * feed; English texts only, apart from merchants and custom category names.
  *
  * A spreadsheet runs a cell that begins with "=", "+", "-", "@", a tab or a carriage return as a
- * formula, so a merchant or category text that does gets a leading "'" and is shown as typed.
- * Amounts are numbers we write ourselves and keep their minus sign.
+ * formula, so a merchant or category text that does gets a leading "'" and is shown as typed; so
+ * does each line of a text that holds line breaks, since a reader that splits rows at a carriage
+ * return or a line feed starts a new cell there. Amounts are numbers we write ourselves and keep
+ * their minus sign.
  */
 import type { CategoryKey, TransactionRecord } from '../data/types';
 import { lookupCategory, NO_CATEGORY, type CategoryMap } from './categoryDisplay';
@@ -15,8 +17,9 @@ import { amountOf, timeOf } from './values';
 
 export const CSV_HEADER = ['Date', 'Merchant', 'Income/Expense', 'Category', 'Amount'] as const;
 
-const NEEDS_QUOTES = /[",\n]/;
-const FORMULA_START = /^[=+\-@\t\r]/;
+const NEEDS_QUOTES = /[",\r\n]/;
+/** The start of the text and of each line in it, where what follows would run as a formula. */
+const FORMULA_STARTS = /(^|\r\n?|\n)(?=[=+\-@\t\r])/g;
 
 /** A cell's text: a missing, empty, zero or false value is the empty text. */
 function cellText(value: unknown): string {
@@ -24,17 +27,22 @@ function cellText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** One cell as written: inner double quotes doubled, and quoted when it holds a quote, comma or LF. */
+/**
+ * One cell as written: inner double quotes doubled, and quoted when it holds a quote, a comma, a
+ * carriage return or a line feed (a bare carriage return ends a row for many spreadsheets too).
+ */
 export function csvCell(value: unknown): string {
   const text = cellText(value);
   if (!NEEDS_QUOTES.test(text)) return text;
   return `"${text.replace(/"/g, '""')}"`;
 }
 
-/** A cell of text that the user typed: one that a spreadsheet would run as a formula is kept as text. */
+/**
+ * A cell of text that the user typed: a text, or a line of it, that a spreadsheet would run as a
+ * formula is kept as text.
+ */
 export function csvTextCell(value: unknown): string {
-  const text = cellText(value);
-  return csvCell(FORMULA_START.test(text) ? `'${text}` : text);
+  return csvCell(cellText(value).replace(FORMULA_STARTS, "$1'"));
 }
 
 /**

@@ -73,7 +73,8 @@ describe('CSV cells', () => {
     ['a comma', 'Cafe, Ltd', '"Cafe, Ltd"'],
     ['a double quote', 'say "hi"', '"say ""hi"""'],
     ['a line feed', 'two\nlines', '"two\nlines"'],
-    ['a lone carriage return', 'a\rb', 'a\rb'],
+    ['a lone carriage return', 'a\rb', '"a\rb"'],
+    ['a carriage return and a line feed', 'a\r\nb', '"a\r\nb"'],
     ['nothing special', 'Market', 'Market'],
     ['empty', '', ''],
     ['missing', undefined, ''],
@@ -89,7 +90,11 @@ describe('CSV cells', () => {
     ['-1', "'-1"],
     ['@cmd', "'@cmd"],
     ['\tTab', "'\tTab"],
-    ['\rReturn', "'\rReturn"],
+    ['\rReturn', `"'\rReturn"`],
+    ['Shop\r=cmd|x', `"Shop\r'=cmd|x"`],
+    ['Shop\n+1', `"Shop\n'+1"`],
+    ['Shop\r\n@x', `"Shop\r\n'@x"`],
+    ['a\n b\r-c', `"a\n b\r'-c"`],
     ['=A1,"x"', '"\'=A1,""x"""'],
     ['a=1', 'a=1'],
     [' =1', ' =1'],
@@ -110,6 +115,57 @@ describe('CSV cells', () => {
   ])('writes %p as the plain decimal %s', (value, text) => {
     expect(plainDecimal(value)).toBe(text);
     expect(Number(text)).toBe(value);
+  });
+});
+
+/**
+ * A reader as RFC 4180 has it, which is how a spreadsheet opens the file, also taking a lone CR
+ * or a lone LF as the end of a row; a quoted cell keeps its line breaks and doubled quotes.
+ */
+function readCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (quoted) {
+      if (char !== '"') cell += char;
+      else if (text[i + 1] === '"') {
+        cell += '"';
+        i += 1;
+      } else quoted = false;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') {
+      row.push(cell);
+      cell = '';
+    } else if (char === '\r' || char === '\n') {
+      if (char === '\r' && text[i + 1] === '\n') i += 1;
+      rows.push([...row, cell]);
+      row = [];
+      cell = '';
+    } else cell += char;
+  }
+  if (cell !== '' || row.length > 0) rows.push([...row, cell]);
+  return rows;
+}
+
+describe('line breaks inside cells, read back from the file', () => {
+  it.each([
+    ['a carriage return', "Shop\r=cmd|' /C calc'!A0", "Shop\r'=cmd|' /C calc'!A0"],
+    ['a line feed', 'Shop\n=HYPERLINK("x")', `Shop\n'=HYPERLINK("x")`],
+    // The file's encoder makes CR LF a line feed.
+    ['a carriage return and a line feed', 'Shop\r\n-2+3', "Shop\n'-2+3"],
+    ['all three, and a quote', 'a\rb\nc\r\n"d"', 'a\rb\nc\n"d"'],
+  ])('a merchant with %s stays one cell of its row, and no line of it runs', (_case, merchant, read) => {
+    const record = { d: new Date(2024, 2, 5, 12).toISOString(), t: -1, c: 1010, m: merchant };
+    const file = Buffer.from(utf8Base64Encode(csvText([record, record], buildCategories({}))), 'base64');
+    expect(readCsv(file.toString('utf8'))).toEqual([
+      ['Date', 'Merchant', 'Income/Expense', 'Category', 'Amount'],
+      ['2024-3-5', read, 'Expense', 'Meal', '-1'],
+      ['2024-3-5', read, 'Expense', 'Meal', '-1'],
+    ]);
+    for (const line of read.split(/\r\n|\r|\n/)) expect(line).not.toMatch(/^[=+\-@\t]/);
   });
 });
 
