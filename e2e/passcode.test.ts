@@ -1,10 +1,12 @@
 /**
  * The passcode: set from the settings, asked at the next start, three wrong codes counted across
- * restarts sign the user out (the outbox kept), and an unlock clears the count. A guest cannot
- * set one.
+ * restarts and across tabs sign the user out (the outbox kept), and an unlock clears the count.
+ * A pasted code keeps its first four digits. A guest cannot set one.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
@@ -20,35 +22,35 @@ describe('the passcode', () => {
   let server: ReturnType<typeof serverOf>;
   const page = () => app.page;
 
-  const circleColours = () =>
-    page()
+  const circleColours = (tab: Page = page()) =>
+    tab
       .getByTestId('passcode-circles')
       .locator('[data-testid^="passcode-circle-"]')
       .evaluateAll((circles) => circles.map((circle) => getComputedStyle(circle).backgroundColor));
 
   /** Types a code on the lock or pad, as on a keyboard. */
-  async function typeCode(code: string) {
-    await page().getByTestId('passcode-input').focus();
-    await page().keyboard.type(code);
+  async function typeCode(code: string, tab: Page = page()) {
+    await tab.getByTestId('passcode-input').focus();
+    await tab.keyboard.type(code);
   }
 
   /** A wrong code: red circles at once, gone again after about 500 ms, the field empty. */
-  async function wrongCode() {
-    await typeCode('0000');
+  async function wrongCode(tab: Page = page()) {
+    await typeCode('0000', tab);
     await waitFor(
       'red circles',
-      async () => ((await circleColours()).every((c) => c === RED) ? true : undefined),
+      async () => ((await circleColours(tab)).every((c) => c === RED) ? true : undefined),
       2000,
     );
     const red = Date.now();
     await waitFor(
       'the circles to clear',
-      async () => ((await circleColours()).some((c) => c === RED) ? undefined : true),
+      async () => ((await circleColours(tab)).some((c) => c === RED) ? undefined : true),
       2000,
     );
     const shown = Date.now() - red;
     assert.ok(shown > 250 && shown < 1500, `red for ${shown} ms`);
-    assert.equal(await page().getByTestId('passcode-input').inputValue(), '');
+    assert.equal(await tab.getByTestId('passcode-input').inputValue(), '');
   }
 
   async function openSettings() {
@@ -135,6 +137,39 @@ describe('the passcode', () => {
     await wrongCode();
     assert.equal(await page().getByTestId('passcode-screen').count(), 1);
     await typeCode('4321');
+    await page().getByTestId('home-screen').waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('counts the wrong codes of three tabs on the lock together: the third in all signs out', async () => {
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(), passCode: '4321' });
+    await page().getByTestId('passcode-screen').waitFor();
+    const tabs = [page()];
+    for (let i = 0; i < 2; i += 1) {
+      const tab = await app.context.newPage();
+      await tab.goto(app.webUrl);
+      await tab.getByTestId('passcode-screen').waitFor();
+      tabs.push(tab);
+    }
+    try {
+      await wrongCode(tabs[0]);
+      await wrongCode(tabs[1]);
+      assert.equal(await tabs[2].getByTestId('passcode-screen').count(), 1);
+      await typeCode('0000', tabs[2]);
+      await tabs[2].getByTestId('auth-screen').waitFor();
+      await waitFor('the credentials gone', async () =>
+        (await secureKeys(app)).length === 0 ? true : undefined,
+      );
+    } finally {
+      for (const tab of tabs.slice(1)) await tab.close();
+    }
+  });
+
+  it('takes a pasted code by its digits: "43a21" is 4321 and unlocks', async () => {
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(), passCode: '4321' });
+    await page().getByTestId('passcode-screen').waitFor();
+    await page().getByTestId('passcode-input').focus();
+    await page().keyboard.insertText('43a21');
     await page().getByTestId('home-screen').waitFor();
     assert.deepEqual(app.pageErrors, []);
   });

@@ -15,6 +15,8 @@ const WRONG = '#e53935';
 /**
  * Four circles, the first ones filled as digits are typed, all red after a wrong code. A
  * transparent number field lies over them and takes the focus at once, so the keyboard opens.
+ * The field sets no length of its own: a pasted "43a21" must reach the entry whole, which keeps
+ * its first four digits (a length on the field would cut the text before the letter is dropped).
  */
 export default function PassCodeCircles({
   typed,
@@ -45,7 +47,6 @@ export default function PassCodeCircles({
         keyboardType="number-pad"
         inputMode="numeric"
         secureTextEntry
-        maxLength={PASSCODE_LENGTH}
         autoFocus
         caretHidden
         contextMenuHidden

@@ -1,8 +1,9 @@
 /**
  * What typing into the passcode field does, for the pad in both modes and for the lock screen:
  * the four digits are stored (set mode) or judged against the stored code (verify). Wrong codes
- * are counted in secure storage before anything shows, so a restart does not start afresh; the
- * third one signs out. A wrong code vibrates, empties the field and shows red circles for 500 ms.
+ * are counted in secure storage before anything shows, and the stored count is read again before
+ * each check, so neither a restart nor a second tab on the lock starts afresh; the third one, in
+ * all, signs out. A wrong code vibrates, empties the field and shows red circles for 500 ms.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Vibration, type TextInput } from 'react-native';
@@ -50,9 +51,8 @@ export function usePassCodeEntry(
   const alive = useRef(true);
   const busy = useRef(false);
   const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Read once when the field first shows; a code typed before the read ends waits for it.
-  const [storedTries] = useState(() => (mode.kind === 'verify' ? readPassCodeTries() : Promise.resolve(0)));
-  const tries = useRef<number | null>(null);
+  // This pad's own count: what it stored last, should the stored one be unreadable.
+  const tries = useRef(0);
 
   const stop = useCallback(() => {
     alive.current = false;
@@ -92,7 +92,8 @@ export function usePassCodeEntry(
       return;
     }
 
-    const before = Math.max(tries.current ?? 0, await storedTries);
+    const stored = await readPassCodeTries().catch(() => 0);
+    const before = Math.max(tries.current, stored);
     if (!alive.current) return;
     const verdict = judgeCode(digits, current.code, before);
     if (verdict.kind === 'unlocked') {

@@ -14,6 +14,19 @@ describe('what the passcode field keeps', () => {
     expect(padDigits(typed)).toBe(kept);
   });
 
+  // What a paste hands the field whole: letters, blanks and line breaks go before the cut to four.
+  it.each([
+    ['43a21', '4321'],
+    ['4a3b2c1d', '4321'],
+    [' 4321 ', '4321'],
+    ['4321\n', '4321'],
+    ['43-21-99', '4321'],
+    ['code: 4321', '4321'],
+    ['abc', ''],
+  ])('a pasted %p keeps %p', (pasted, kept) => {
+    expect(padDigits(pasted)).toBe(kept);
+  });
+
   it.each([
     ['4321', true],
     ['', false],
