@@ -94,6 +94,20 @@ describe('the settings screen', () => {
     );
   });
 
+  it('drops the currency update and its alert when Logout follows the pick at once', async () => {
+    await openSettingsAs(ANA_SESSION);
+    await page().getByTestId('settings-currency').click();
+    await page().getByTestId('currency-row-EUR').click();
+    await settings().waitFor();
+    await page().getByTestId('settings-logout').click();
+    await page().getByTestId('auth-screen').waitFor();
+    // Past the moment the alert and the update were due.
+    await page().waitForTimeout(1500);
+    assert.equal(await page().getByText('You changed your default currency!').count(), 0);
+    assert.equal(await page().getByTestId('dialog').count(), 0);
+    assert.deepEqual(await userPuts(), []);
+  });
+
   it('writes a new language, sends it, and restarts the app in it', async () => {
     await openSettingsAs(ANA_SESSION);
     await page().getByTestId('settings-language').click();
@@ -213,6 +227,24 @@ describe('the settings screen', () => {
     });
     assert.equal(put.status, 200);
     assert.deepEqual(put.body, { user: { f: 'f'.repeat(200) } });
+  });
+
+  it('sends only the first name for a user without a last name, whose last name stays absent', async () => {
+    await openSettingsAs(ANA_SESSION, { l: null });
+    await page().getByTestId('settings-profile').click();
+    await page().getByTestId('profile-screen').waitFor();
+    assert.equal(await page().getByTestId('profile-last-name').inputValue(), '');
+    await page().getByTestId('profile-first-name').fill('Anna');
+    await page().getByTestId('profile-back').click();
+    await settings().waitFor();
+    const [put] = await waitFor('the name update', async () => {
+      const puts = await userPuts();
+      return puts.length > 0 ? puts : undefined;
+    });
+    assert.deepEqual(put.body, { user: { f: 'Anna' } });
+    const user = (await server.db()).users.find((candidate) => candidate._id === ANA_ID);
+    assert.equal(user?.f, 'Anna');
+    assert.equal(user?.l, null);
   });
 
   it('renames a category, and keeps the label of a deleted one that a transaction uses', async () => {

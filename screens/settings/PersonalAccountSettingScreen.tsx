@@ -1,7 +1,8 @@
 /**
  * The profile: the user's address, the first and last name to edit, and a password-reset mail.
  * The names are handed back to the settings screen's update when the user leaves by the header
- * button; that update sends only what differs from the stored user.
+ * button: only the names whose text was changed, and that update sends only what differs from the
+ * stored user.
  */
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
@@ -15,10 +16,9 @@ import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
 import { Alert } from '../../core/widgets/AlertHelpers';
 import ScreenHeader, { goBackOrHome } from '../../core/widgets/ScreenHeader';
 import { AccountCaption, ACCENT, SettingRow } from './SettingRows';
+import { editedNames, nameText as text } from './settingsRules';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalAccountSettingScreen'>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export default function PersonalAccountSettingScreen({ navigation, route }: Props) {
   const { lang } = useScreenProps();
@@ -26,12 +26,14 @@ export default function PersonalAccountSettingScreen({ navigation, route }: Prop
   const readApp = useAppStateReader();
   const params = routeParams(route.params);
   const updateUser = typeof params.updateUser === 'function' ? params.updateUser : undefined;
-  const [f, setF] = useState(() => text(user.f));
-  const [l, setL] = useState(() => text(user.l));
+  // The names as the fields first showed them; only a name typed away from its text is handed back.
+  const [shown] = useState(() => ({ f: user.f, l: user.l }));
+  const [f, setF] = useState(() => text(shown.f));
+  const [l, setL] = useState(() => text(shown.l));
   const [edited, setEdited] = useState(false);
 
   const leave = () => {
-    if (edited) updateUser?.({ f, l });
+    if (edited) updateUser?.(editedNames(shown, { f, l }));
     goBackOrHome(navigation);
   };
 

@@ -65,6 +65,23 @@ function sameValue(a: unknown, b: unknown): boolean {
   }
 }
 
+/** A name as its field shows it: the empty text for one that is absent or not a text. */
+export const nameText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * What the profile hands back of its two name fields: only a name whose text differs from what
+ * the field showed at first, so a name that is absent (null) and still empty stays absent.
+ */
+export function editedNames(
+  user: Pick<UserRecord, 'f' | 'l'> | null | undefined,
+  typed: { f: string; l: string },
+): Partial<Pick<UserRecord, 'f' | 'l'>> {
+  const names: Partial<Pick<UserRecord, 'f' | 'l'>> = {};
+  if (typed.f !== nameText(user?.f)) names.f = typed.f;
+  if (typed.l !== nameText(user?.l)) names.l = typed.l;
+  return names;
+}
+
 export type LogoutQuestion = 'data_removed_when_logout' | 'data_unsaved_removed_when_logout' | null;
 
 /**

@@ -70,8 +70,11 @@ export function useSettings(lang: TranslationDictionary, navigation: SettingsNav
   const updateCurrency = useCallback(
     (code: string) => {
       updateUser({ cr: code });
-      // Also for the currency already in use.
-      setTimeout(() => Alert(lang.changed_default_currency, lang.only_affect_currency), ALERT_DELAY_MS);
+      // Also for the currency already in use; a logout meanwhile drops it with the update.
+      userUpdates.later(
+        () => Alert(lang.changed_default_currency, lang.only_affect_currency),
+        ALERT_DELAY_MS,
+      );
     },
     [updateUser, lang],
   );
@@ -79,7 +82,7 @@ export function useSettings(lang: TranslationDictionary, navigation: SettingsNav
   const chooseLanguage = (code: string) => {
     updateUser({ la: code });
     deviceStorage.setItem(LANG_KEY, code).catch(() => undefined);
-    setTimeout(
+    userUpdates.later(
       () =>
         Alert(RESTART_TITLE, RESTART_MESSAGE, () => {
           // The app goes as soon as the new language is in the stored outbox: it is sent from

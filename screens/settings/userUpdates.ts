@@ -2,8 +2,10 @@
  * The settings screen's user update: the fields a change really changes are sent 500 ms later
  * through the user write (the store changes then, the write enters the outbox and the server
  * follows). A pending update outlives the screen that asked for it; a logout cancels it, so that
- * nothing is sent or queued once the session is gone. `settled` tells when every update asked for
- * so far is in the stored outbox (the restart after a language change waits for it).
+ * nothing is sent or queued once the session is gone, and with it the alert that was to follow
+ * the change (`later`), which would otherwise come up over the sign-in screen. `settled` tells
+ * when every update asked for so far is in the stored outbox (the restart after a language change
+ * waits for it).
  */
 import type { UserRecord } from '../../core/data/types';
 import { changedUserFields } from './settingsRules';
@@ -25,7 +27,9 @@ export interface UserUpdates {
     change: Partial<UserRecord>,
     send: SendUserFields,
   ): boolean;
-  /** Drops the updates not sent yet. */
+  /** Runs `run` after `ms`, unless the updates are dropped first. */
+  later(run: () => void, ms: number): void;
+  /** Drops the updates not sent yet, and what was to come `later`. */
   cancelPending(): void;
   settled(): Promise<void>;
 }
@@ -37,6 +41,7 @@ const realTimers: Timers = {
 
 export function createUserUpdates(timers: Timers = realTimers): UserUpdates {
   const waiting = new Set<unknown>();
+  const afterwards = new Set<unknown>();
   let running = 0;
   let listeners: Array<() => void> = [];
 
@@ -70,9 +75,17 @@ export function createUserUpdates(timers: Timers = realTimers): UserUpdates {
       waiting.add(handle);
       return true;
     },
+    later(run, ms) {
+      const handle = timers.setTimeout(() => {
+        afterwards.delete(handle);
+        run();
+      }, ms);
+      afterwards.add(handle);
+    },
     cancelPending() {
-      for (const handle of waiting) timers.clearTimeout(handle);
+      for (const handle of [...waiting, ...afterwards]) timers.clearTimeout(handle);
       waiting.clear();
+      afterwards.clear();
       tell();
     },
     settled() {

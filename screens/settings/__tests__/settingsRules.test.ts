@@ -2,6 +2,7 @@ import { selectSheetRows } from '../../../core/widgets/selectSheetItems';
 import type { UserRecord } from '../../../core/data/types';
 import {
   changedUserFields,
+  editedNames,
   LANGUAGE_ITEMS,
   languageName,
   logoutQuestion,
@@ -38,6 +39,19 @@ describe('the fields a user update sends', () => {
   it('takes every field as changed when no user is stored, and nothing from no change', () => {
     expect(changedUserFields(undefined, { f: 'Ana' })).toEqual({ f: 'Ana' });
     expect(changedUserFields(stored, null)).toBeNull();
+  });
+});
+
+describe('the names the profile hands back', () => {
+  it.each<[string, Partial<UserRecord>, { f: string; l: string }, Partial<UserRecord>]>([
+    ['a new first name beside an absent last name', { f: 'Lee', l: null }, { f: 'Li', l: '' }, { f: 'Li' }],
+    ['a new first name beside a missing last name', { f: 'Lee' }, { f: 'Li', l: '' }, { f: 'Li' }],
+    ['an absent last name typed and cleared again', { f: 'Lee', l: null }, { f: 'Lee', l: '' }, {}],
+    ['a last name given where there was none', { f: 'Lee', l: null }, { f: 'Lee', l: 'Chan' }, { l: 'Chan' }],
+    ['an emptied last name', { f: 'Lee', l: 'Chan' }, { f: 'Lee', l: '' }, { l: '' }],
+    ['both names new', { f: 'Lee', l: 'Chan' }, { f: 'Ana', l: 'Li' }, { f: 'Ana', l: 'Li' }],
+  ])('%s', (_case, user, typed, names) => {
+    expect(editedNames(user, typed)).toEqual(names);
   });
 });
 

@@ -29,6 +29,23 @@ describe('the settings screen user update', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('drops the alert that was to follow a change with the update, when the user logs out', () => {
+    const updates = createUserUpdates();
+    const send = jest.fn();
+    const alert = jest.fn();
+    updates.schedule(stored, { cr: 'EUR' }, send);
+    updates.later(alert, 1000);
+    jest.advanceTimersByTime(400);
+    updates.cancelPending();
+    jest.advanceTimersByTime(10_000);
+    expect(send).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+
+    updates.later(alert, 1000);
+    jest.advanceTimersByTime(1000);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
   it('is settled only once every update asked for is confirmed or queued', async () => {
     const updates = createUserUpdates();
     const finish: Array<() => void> = [];
