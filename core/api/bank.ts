@@ -70,8 +70,16 @@ export function requestPageTokens(navigation?: Navigation): Promise<Answer<PageT
   );
 }
 
-export function requestProviderAccounts(navigation?: Navigation): Promise<Answer<ProviderAccount[]>> {
-  return call({ method: 'get', api: '/v1/yodlee/provider-accounts' }, navigation, recordsOf<ProviderAccount>);
+/** The user's bank connections; `silent`: a failure shows nothing. */
+export function requestProviderAccounts(
+  navigation?: Navigation,
+  silent = false,
+): Promise<Answer<ProviderAccount[]>> {
+  return call(
+    { method: 'get', api: '/v1/yodlee/provider-accounts', disableErrorMsg: silent },
+    navigation,
+    recordsOf<ProviderAccount>,
+  );
 }
 
 export function requestBankAccounts(

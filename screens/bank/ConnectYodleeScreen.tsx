@@ -4,13 +4,14 @@
  * was handed then run (the caller goes on to the account selection, or reloads its list).
  */
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { connectBankPageAddress } from '../../core/api/bankAddresses';
 import { routeParams, type RootStackParamList } from '../../core/app/routes';
 import { useUser } from '../../core/data/selectors';
 import { logEvent } from '../../core/services/Analytics';
+import { madeNewConnection } from './bankList';
 import { BankHeader, BankLoading } from './BankViews';
 import { runCallback } from './stackSteps';
 import { useConnectPage } from './useConnectPage';
@@ -20,10 +21,6 @@ type Props = StackScreenProps<RootStackParamList, 'ConnectYodlee'>;
 export default function ConnectYodleeScreen({ navigation, route }: Props) {
   const params = routeParams(route.params);
   const user = useUser();
-  // The connections the caller showed before the flow: a longer list afterwards is a new bank.
-  const [countBefore] = useState(() =>
-    Array.isArray(params.providerAccounts) ? params.providerAccounts.length : 0,
-  );
 
   useEffect(() => {
     logEvent('Connect Bank Start');
@@ -33,8 +30,10 @@ export default function ConnectYodleeScreen({ navigation, route }: Props) {
     navigation,
     pageAddress: (tokens) =>
       typeof user._id === 'string' ? connectBankPageAddress({ userId: user._id, tokens }) : null,
-    finished: (connections) => {
-      if (connections.length <= countBefore) return false;
+    // The server's connections before the page opened; the caller's list where they could not be had.
+    countsBefore: true,
+    finished: (connections, before) => {
+      if (!madeNewConnection(before ?? params.providerAccounts, connections)) return false;
       logEvent('Connect Bank Success', { provider: 'Yodlee' });
       return true;
     },

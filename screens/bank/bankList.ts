@@ -6,9 +6,21 @@
 import type { BankAccount, ProviderAccount } from '../../core/data/types';
 import { isRecord, parseNumber } from '../../core/lib/values';
 
+const isGood = (connection: unknown): boolean => isRecord(connection) && connection.status === 'SUCCESS';
+
 /** A connection the user can pick: it finished with "SUCCESS" and names its bank. */
 export function selectableConnections(list: readonly ProviderAccount[]): ProviderAccount[] {
-  return list.filter((connection) => connection.status === 'SUCCESS' && isRecord(connection.provider));
+  return list.filter((connection) => isGood(connection) && isRecord(connection.provider));
+}
+
+/**
+ * Whether the connect-bank page made a connection: the server holds more good ones ("SUCCESS")
+ * after it than before. A connection that failed, or one made on an earlier visit, is no new one.
+ * `before` is what was known before the page opened (none: 0).
+ */
+export function madeNewConnection(before: unknown, after: readonly ProviderAccount[]): boolean {
+  const good = (list: unknown) => (Array.isArray(list) ? list.filter(isGood).length : 0);
+  return good(after) > good(before);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

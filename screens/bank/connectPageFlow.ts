@@ -26,12 +26,20 @@ export interface SystemOpener {
 export interface ConnectPageDeps {
   requestTokens(): Promise<Answer<PageTokens>>;
   requestConnections(): Promise<Answer<ProviderAccount[]>>;
+  /**
+   * The connections the server holds before the page opens, asked at start without a message on
+   * failure; the page waits for the answer. Left out where the count before does not matter.
+   */
+  requestConnectionsBefore?(): Promise<Answer<ProviderAccount[]>>;
   browser: BrowserSteps;
   opener: SystemOpener;
   /** The page's address for these tokens, or null when it cannot be built (no user). */
   pageAddress(tokens: PageTokens): string | null;
-  /** Given the connections after the page closed: whether the flow is done (on to home). */
-  finished(connections: ProviderAccount[]): boolean;
+  /**
+   * Given the connections after the page closed, and those before it opened (null when they
+   * could not be had): whether the flow is done (on to home).
+   */
+  finished(connections: ProviderAccount[], before: ProviderAccount[] | null): boolean;
   /** Pops up to `count` screens; gives back how many it popped. */
   pop(count: number): number;
   /** Back one screen, while this one is in front. */
@@ -48,12 +56,15 @@ export class ConnectPageFlow {
   private opened = false;
   private left = false;
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  private before: Promise<ProviderAccount[] | null> = Promise.resolve(null);
 
   constructor(private readonly deps: ConnectPageDeps) {}
 
   start(): void {
     this.running = true;
     this.stopped = false;
+    const asked = this.deps.requestConnectionsBefore?.();
+    this.before = asked ? asked.then((answer) => (answer.ok ? answer.value : null)) : Promise.resolve(null);
     void this.deps.requestTokens().then((answer) => this.tokensReceived(answer));
   }
 
@@ -83,7 +94,9 @@ export class ConnectPageFlow {
     this.opened = true;
     const address = this.deps.pageAddress(answer.value);
     if (address === null) return;
-    if ((await this.showPage(address)) && this.running) await this.checkConnections();
+    const before = await this.before;
+    if (!this.running) return;
+    if ((await this.showPage(address)) && this.running) await this.checkConnections(before);
   }
 
   /** The page in the in-app browser until it is closed; false when it was not shown there. */
@@ -107,10 +120,10 @@ export class ConnectPageFlow {
     return false;
   }
 
-  private async checkConnections(): Promise<void> {
+  private async checkConnections(before: ProviderAccount[] | null): Promise<void> {
     const answer = await this.deps.requestConnections();
     if (!this.running || !answer.ok) return;
-    const popped = this.deps.finished(answer.value) && this.deps.pop(POP_AFTER_CONNECTION) > 0;
+    const popped = this.deps.finished(answer.value, before) && this.deps.pop(POP_AFTER_CONNECTION) > 0;
     this.leave(!popped);
   }
 }

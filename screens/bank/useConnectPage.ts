@@ -17,14 +17,16 @@ export interface ConnectPageOptions {
     navigate(route: 'Auth'): void;
   };
   pageAddress(tokens: PageTokens): string | null;
-  finished(connections: ProviderAccount[]): boolean;
+  finished(connections: ProviderAccount[], before: ProviderAccount[] | null): boolean;
   onLeave(): void;
+  /** Ask the server for the connections before the page opens (handed to `finished`). */
+  countsBefore?: boolean;
   /** False when the screen has nothing to open (reached without its parameters): no call is made. */
   enabled?: boolean;
 }
 
 export function useConnectPage(options: ConnectPageOptions) {
-  const { navigation, enabled = true } = options;
+  const { navigation, enabled = true, countsBefore = false } = options;
   const [loading, setLoading] = useState(true);
   const latest = useRef(options);
   useEffect(() => {
@@ -32,16 +34,16 @@ export function useConnectPage(options: ConnectPageOptions) {
   });
 
   // The flow only keeps the callbacks; they read the refs when calls answer, never in render.
-  // eslint-disable-next-line react-hooks/refs
   const [flow] = useState(() => {
     const http: Navigation = { navigate: (route) => navigation.navigate(route) };
     return new ConnectPageFlow({
       requestTokens: () => requestPageTokens(http),
       requestConnections: () => requestProviderAccounts(http),
+      ...(countsBefore ? { requestConnectionsBefore: () => requestProviderAccounts(http, true) } : {}),
       browser: inAppBrowser,
       opener: Linking,
       pageAddress: (tokens) => latest.current.pageAddress(tokens),
-      finished: (connections) => latest.current.finished(connections),
+      finished: (connections, before) => latest.current.finished(connections, before),
       pop: (count) => popAtMost(navigation, count),
       goBack: () => {
         if (navigation.isFocused()) navigation.goBack();

@@ -1,8 +1,27 @@
 import type { BankAccount, ProviderAccount } from '../../../core/data/types';
-import { accountCard, bankPicture, selectableConnections } from '../bankList';
+import { accountCard, bankPicture, madeNewConnection, selectableConnections } from '../bankList';
 
 const PNG_LOGO = 'https://banks.example/alpha-logo.png';
 const PNG_FAVICON = 'https://banks.example/alpha-favicon.png';
+
+const good = (id: number): ProviderAccount => ({ id, status: 'SUCCESS', provider: { name: `Bank ${id}` } });
+const failed = (id: number): ProviderAccount => ({ id, status: 'FAILED', provider: { name: `Bank ${id}` } });
+
+describe('"Connect Bank Success": a new good connection on the server', () => {
+  it.each<[string, unknown, ProviderAccount[], boolean]>([
+    ['a first bank connected', [], [good(1)], true],
+    ['a second bank beside the first', [good(1)], [good(1), good(2)], true],
+    ['the page closed unused, after a first bank of an earlier visit', [good(1)], [good(1)], false],
+    ['a bank that failed', [good(1)], [good(1), failed(2)], false],
+    ['a failed bank tried again, now connected', [failed(2)], [good(2)], true],
+    ['a failed bank tried again, failed again', [failed(2)], [failed(2)], false],
+    ['the first connection only known after the page', null, [good(1)], true],
+    ['a connection dropped and another made', [good(1), good(2)], [good(3), good(2)], false],
+    ['records that are not connections', [null, 'x'], [good(1), null], true],
+  ])('%s: %p', (_case, before, after, made) => {
+    expect(madeNewConnection(before, after)).toBe(made);
+  });
+});
 
 describe('the bank list', () => {
   it('offers only the connections that ended with "SUCCESS" and name their bank, in order', () => {

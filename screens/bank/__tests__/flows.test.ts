@@ -284,6 +284,34 @@ describe('the connect-bank page flow', () => {
     expect(setup.deps.onLeave).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the connections before the page opens, and hands them to the check after it', async () => {
+    const before = answerLater<ProviderAccount[]>();
+    const setup = setUp({ requestConnectionsBefore: jest.fn(() => before.promise) });
+    setup.flow.start();
+    expect(setup.deps.requestConnectionsBefore).toHaveBeenCalledTimes(1);
+    setup.tokenAnswer.ok(tokens);
+    await settle();
+    // The page waits for the count it is judged against.
+    expect(inAppBrowser.opened()).toEqual([]);
+    before.ok([alpha]);
+    await settle();
+    expect(inAppBrowser.opened()).toHaveLength(1);
+    inAppBrowser.closePage();
+    await settle();
+    setup.connections.ok([alpha]);
+    await settle();
+    expect(setup.deps.finished).toHaveBeenCalledWith([alpha], [alpha]);
+
+    inAppBrowser.reset();
+    const unknown = setUp({
+      requestConnectionsBefore: jest.fn(async () => ({ ok: false }) as const),
+    });
+    await throughThePage(unknown);
+    unknown.connections.ok([alpha]);
+    await settle();
+    expect(unknown.deps.finished).toHaveBeenCalledWith([alpha], null);
+  });
+
   it('without one: one screen back and the callbacks', async () => {
     const setup = setUp();
     await throughThePage(setup);
