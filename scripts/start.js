@@ -5,11 +5,25 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+/**
+ * The app's addresses under `npm start`: every one that would go outside goes to the local server,
+ * which answers each of them (these machines reach no network but the package registries).
+ */
+function appAddresses(apiUrl) {
+  return {
+    EXPO_PUBLIC_API_ENDPOINT: apiUrl,
+    EXPO_PUBLIC_GEOLOCATION_URL: apiUrl,
+    EXPO_PUBLIC_RECEIPT_STORE_URL: `${apiUrl}/receipts/`,
+    EXPO_PUBLIC_FEEDBACK_BOARD_URL: `${apiUrl}/feature-board`,
+  };
+}
+module.exports = { appAddresses };
+
 const port = Number(process.env.PORT || 8081);
 const apiPort = Number(process.env.API_PORT || 4100);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
 const children = [];
 function run(command, args, env) {
   const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
@@ -29,25 +43,27 @@ function stop(code = 0) {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   setTimeout(() => process.exit(code), 500).unref();
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+function main() {
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
 
-run(bin('tsx'), ['server/index.ts'], {
-  API_PORT: String(apiPort),
-  // Browser calls are taken from the web build's own origin alone.
-  WEB_ORIGIN: `http://127.0.0.1:${port},http://localhost:${port}`,
-});
-run(bin('expo'), ['start', '--web', '--localhost', '--port', String(port)], {
-  EXPO_PUBLIC_API_ENDPOINT: apiUrl,
-  // The IP-geolocation lookup cannot reach its outside service here; the local server answers it.
-  EXPO_PUBLIC_GEOLOCATION_URL: apiUrl,
-  BROWSER: 'none',
-  // The machines this project runs on reach no network but the package registries.
-  EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
-});
+  run(bin('tsx'), ['server/index.ts'], {
+    API_PORT: String(apiPort),
+    // Browser calls are taken from the web build's own origin alone.
+    WEB_ORIGIN: `http://127.0.0.1:${port},http://localhost:${port}`,
+  });
+  run(bin('expo'), ['start', '--web', '--localhost', '--port', String(port)], {
+    ...appAddresses(apiUrl),
+    BROWSER: 'none',
+    // The machines this project runs on reach no network but the package registries.
+    EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+  });
 
-setTimeout(() => {
-  console.log('');
-  console.log(`http://127.0.0.1:${port}`);
-  console.log(`(local server: ${apiUrl}; Ctrl-C stops both)`);
-}, 3000);
+  setTimeout(() => {
+    console.log('');
+    console.log(`http://127.0.0.1:${port}`);
+    console.log(`(local server: ${apiUrl}; Ctrl-C stops both)`);
+  }, 3000);
+}
+
+if (require.main === module) main();
