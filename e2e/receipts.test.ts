@@ -2,7 +2,8 @@
  * Receipt photos in the browser build: a picture from the camera (Chromium's test camera) and one
  * picked from the files, each sent with its transaction as a JPEG and kept on this device; a photo
  * missing here comes back from the receipt store with one request, and one the store lacks costs
- * one request and stays empty.
+ * one request and stays empty; one that could not be had while the server was down comes at a
+ * later showing once it is back.
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -193,6 +194,42 @@ describe('receipt photos', () => {
     assert.equal(callsTo(log, 'GET', receiptPath(lostId)).length, 1);
     assert.equal(callsTo(log, 'GET', receiptPath(lostId))[0].status, 404);
     assert.equal(await page.getByTestId(`transaction-receipt-image-${lostId}`).count(), 0);
+    await backHome(app);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('shows a photo missing here at a later showing, once the server that was down is back', async () => {
+    const { page } = app;
+    assert.ok(shopId, 'the expense of the first test');
+    await clearReceiptFiles(app);
+    await app.stopApi();
+    const row = page.getByTestId(`transaction-row-${shopId}`);
+    const image = page.getByTestId(`transaction-receipt-image-${shopId}`);
+    try {
+      await openWallet(app, EVERYDAY);
+      await row.waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await image.count(), 0, 'no photo while the server is down');
+      await backHome(app);
+    } finally {
+      await app.startApi();
+    }
+
+    await clearLog(app);
+    await openWallet(app, EVERYDAY);
+    await image.waitFor();
+    await waitFor('the photo drawn in the row', async () =>
+      (await image
+        .locator('img')
+        .evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
+        ? true
+        : undefined,
+    );
+    await row.click();
+    await editor().getByTestId('transaction-photo-image').waitFor();
+    assert.equal(callsTo(await serverLog(app), 'GET', receiptPath(shopId)).length, 1);
+    await editor().getByTestId('transaction-close').click();
+    await editor().waitFor({ state: 'detached' });
     await backHome(app);
     assert.deepEqual(app.pageErrors, []);
   });

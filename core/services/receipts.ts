@@ -1,9 +1,10 @@
 /**
  * The receipt photos of transactions on this device: the editor's save writes the new photo to the
  * transaction's file, and a record that has a photo (`hi`) but no file here gets it back from the
- * receipt store. A download is kept only when the store answers 200 with a JPEG body, and each
- * record's photo is downloaded at most once while the app runs, whatever the outcome, so a photo
- * the store lacks costs one request, not one per showing.
+ * receipt store. A download is kept only when the store answers 200 with a JPEG body. The store's
+ * answer is final for the run: a photo it lacks (a 404, a body that is not a JPEG) costs one
+ * request, not one per showing. A download that got no answer (no network) or one the store could
+ * not give just now (a 5xx, 408 or 429) is tried again at a later showing.
  */
 import { credentialHeaders } from '../api/Http';
 import { getTokens } from '../api/credentials';
@@ -27,7 +28,8 @@ export interface ReceiptRecord extends ReceiptOwner {
   hi?: unknown;
 }
 
-// Per record id: the one download of this run (its promise: true when the file was kept).
+// Per record id: the download of this run that was answered, or the one under way (its promise:
+// true when the file was kept). One that must be tried again is let go once it ends.
 const downloads = new Map<string, Promise<boolean>>();
 // Per record id: how many photos were saved during this run, so that a download that ends after
 // a newer photo was saved does not put the older one back.
@@ -66,27 +68,36 @@ export async function saveReceipt(id: unknown, base64: string | null | undefined
   }
 }
 
-async function downloadOnce(id: string, name: string, url: string, savesBefore: number): Promise<boolean> {
+/** The store could not answer just now: a later showing asks again. */
+const triedAgain = (status: number) => status >= 500 || status === 408 || status === 429;
+
+type Outcome = 'kept' | 'final' | 'again';
+
+async function download(id: string, name: string, url: string, savesBefore: number): Promise<Outcome> {
   const partial = `${name}.download`;
   try {
     // The app's own server keeps photos for their owner only; another store gets no credentials.
     const headers = credentialHeaders(url, await getTokens());
     const status = await receiptFiles.download(url, partial, headers);
-    if (status !== 200) return false;
-    if (!isJpeg(await receiptFiles.readStart(partial, 3))) return false;
-    if (savesOf(id) !== savesBefore) return false;
+    if (triedAgain(status)) return 'again';
+    if (status !== 200) return 'final';
+    if (!isJpeg(await receiptFiles.readStart(partial, 3))) return 'final';
+    // A newer photo was saved meanwhile: its file is the one to show.
+    if (savesOf(id) !== savesBefore) return 'final';
     await receiptFiles.move(partial, name);
-    return true;
+    return 'kept';
   } catch {
-    return false;
+    // No answer, or the file could not be written.
+    return 'again';
   } finally {
     await receiptFiles.remove(partial).catch(() => undefined);
   }
 }
 
 /**
- * Fetches the store's copy of a record's photo into its file: at most once per record while the
- * app runs (a second call shares the first one's outcome). True when the file was filled.
+ * Fetches the store's copy of a record's photo into its file: once per record while the app runs
+ * when the store answers, again at a later call when it did not (a call meanwhile shares the
+ * running one's outcome). True when the file was filled.
  */
 export function fetchReceipt(
   receipt: ReceiptOwner | null | undefined,
@@ -98,15 +109,18 @@ export function fetchReceipt(
   const id = (receipt as { _id: string })._id;
   const earlier = downloads.get(id);
   if (earlier) return earlier;
-  const attempt = downloadOnce(id, name, url, savesOf(id));
+  const attempt = download(id, name, url, savesOf(id)).then((outcome) => {
+    if (outcome === 'again' && downloads.get(id) === attempt) downloads.delete(id);
+    return outcome === 'kept';
+  });
   downloads.set(id, attempt);
   return attempt;
 }
 
 /**
  * What an image view shows for a record's photo: its file here, or, when there is none, the file
- * once the one download of this run has filled it. Null for a record without a photo (`hi`), with
- * unusable ids, or whose photo cannot be had.
+ * once a download has filled it. Null for a record without a photo (`hi`), with unusable ids, or
+ * whose photo cannot be had now.
  */
 export async function receiptSource(
   receipt: ReceiptRecord | null | undefined,

@@ -75,11 +75,10 @@ describe("showing a record's photo", () => {
     ['a 404', { status: 404, body: jpeg() }],
     ['a 204', { status: 204, body: jpeg() }],
     ['a 206', { status: 206, body: jpeg() }],
-    ['a 500 with a JPEG body', { status: 500, body: jpeg() }],
+    ['a 403', { status: 403, body: new Uint8Array(0) }],
     ['a 200 with a page', { status: 200, body: new TextEncoder().encode('<html>Not found</html>') }],
     ['a 200 with an empty body', { status: 200, body: new Uint8Array(0) }],
     ['a 200 with a PNG', { status: 200, body: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d]) }],
-    ['no answer', { fails: new Error('offline') }],
   ])('keeps nothing after %s, and asks only once in this run', async (_case, answer) => {
     receiptFilesFake.serve(URL_OF, answer);
     expect(await receiptSource(record, STORE)).toBeNull();
@@ -87,6 +86,44 @@ describe("showing a record's photo", () => {
     expect(await fetchReceipt(record, STORE)).toBe(false);
     expect(receiptFilesFake.files()).toEqual({});
     expect(receiptFilesFake.downloads()).toEqual([URL_OF]);
+  });
+
+  it.each([
+    ['no answer', { fails: new Error('offline') }],
+    ['a 500 with a JPEG body', { status: 500, body: jpeg() }],
+    ['a 503', { status: 503, body: new Uint8Array(0) }],
+    ['a 408', { status: 408, body: new Uint8Array(0) }],
+    ['a 429', { status: 429, body: new Uint8Array(0) }],
+  ])(
+    'asks again at the next showing after %s, and shows the photo once the store gives it',
+    async (_case, answer) => {
+      receiptFilesFake.serve(URL_OF, answer);
+      const [first, meanwhile] = await Promise.all([
+        receiptSource(record, STORE),
+        fetchReceipt(record, STORE),
+      ]);
+      expect([first, meanwhile]).toEqual([null, false]);
+      expect(receiptFilesFake.downloads()).toEqual([URL_OF]);
+      expect(receiptFilesFake.files()).toEqual({});
+
+      receiptFilesFake.serve(URL_OF, { status: 200, body: jpeg(7) });
+      expect(await receiptSource(record, STORE)).toBe(`fake-receipts:///${FILE}`);
+      expect(await receiptSource(record, STORE)).toBe(`fake-receipts:///${FILE}`);
+      expect(receiptFilesFake.downloads()).toEqual([URL_OF, URL_OF]);
+      expect(receiptFilesFake.files()[FILE]).toEqual(jpeg(7));
+    },
+  );
+
+  it('asks again when the download came but could not be written', async () => {
+    receiptFilesFake.serve(URL_OF, { status: 200, body: jpeg(3) });
+    const move = jest.spyOn(receiptFiles, 'move').mockRejectedValueOnce(new Error('disk full'));
+    try {
+      expect(await receiptSource(record, STORE)).toBeNull();
+      expect(await receiptSource(record, STORE)).toBe(`fake-receipts:///${FILE}`);
+      expect(receiptFilesFake.downloads()).toEqual([URL_OF, URL_OF]);
+    } finally {
+      move.mockRestore();
+    }
   });
 
   it.each([
