@@ -17,7 +17,7 @@ describe('"Connect Bank Success": a new good connection on the server', () => {
     ['a failed bank tried again, failed again', [failed(2)], [failed(2)], false],
     ['the first connection only known after the page', null, [good(1)], true],
     ['a connection dropped and another made', [good(1), good(2)], [good(3), good(2)], false],
-    ['records that are not connections', [null, 'x'], [good(1), null], true],
+    ['records that are not connections', [null, 'x'], [good(1), null as never], true],
   ])('%s: %p', (_case, before, after, made) => {
     expect(madeNewConnection(before, after)).toBe(made);
   });
