@@ -272,6 +272,50 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('keeps the header totals with the shown month when the date passes into April while the tab is open', async () => {
+    await showTab(1, 'Calendar');
+    assert.equal(await text('calendar-title'), 'Mar 2024');
+    assert.deepEqual(await lines('calendar-total'), ['Total', '-$10.00']);
+    // The clock moves on while the tab stays open: ten seconds past midnight on 1 April in Berlin.
+    await page().clock.setSystemTime(new Date('2024-04-01T00:00:10+02:00'));
+
+    const shows = async (title: string, totals: string[][]) => {
+      await waitFor(title, async () => ((await text('calendar-title')) === title ? true : undefined));
+      assert.deepEqual(
+        [await lines('calendar-income'), await lines('calendar-expense'), await lines('calendar-total')],
+        totals,
+        `the totals under ${title}`,
+      );
+    };
+    await byId('calendar-left').click();
+    await shows('Feb 2024', [
+      ['Income', '$0.00'],
+      ['Expenses', '$7.00'],
+      ['Total', '-$7.00'],
+    ]);
+    await byId('calendar-right').click();
+    await shows('Mar 2024', [
+      ['Income', '$100.00'],
+      ['Expenses', '$110.00'],
+      ['Total', '-$10.00'],
+    ]);
+    await byId('calendar-right').click();
+    await shows('Apr 2024', [
+      ['Income', '$0.00'],
+      ['Expenses', '$0.00'],
+      ['Total', '$0.00'],
+    ]);
+    // A day tapped in March, whose row the April calendar shows greyed, brings March and its totals.
+    await byId('calendar-day-2024-03-31').click();
+    await byId('day-popup-close').click();
+    await shows('Mar 2024', [
+      ['Income', '$100.00'],
+      ['Expenses', '$110.00'],
+      ['Total', '-$10.00'],
+    ]);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('creates a monthly budget of 150, then makes it weekly on meals only', async () => {
     await showTab(3, 'budget');
     assert.equal(await text('budget-period-title'), 'Mar, 2024');

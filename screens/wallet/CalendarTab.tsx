@@ -2,6 +2,10 @@
  * The wallet's month calendar: every day with its income and expenses, the shown month's totals
  * in the header, and a popup for a tapped day with its totals and a button that adds a
  * transaction. The arrows move the shown month and the header's month together.
+ *
+ * The header's totals are those of the shown month itself, not of a count of months back from
+ * today: a tab left open while the date passes into a new month still shows the totals of the
+ * month it shows.
  */
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -37,12 +41,6 @@ type Props = Pick<
   'navigation' | 'selectedWallet' | 'transactionsInWallet' | 'handleTopBackground' | 'headerHeight'
 >;
 
-/** Months from the month of `key` to the month of `today`: 0 for the same, 1 for the month before. */
-function monthsBefore(today: Date, key: string): number {
-  const day = parseLocalDate(key) ?? today;
-  return today.getFullYear() * 12 + today.getMonth() - (day.getFullYear() * 12 + day.getMonth());
-}
-
 const CALENDAR_THEME = {
   calendarBackground: '#ffffff',
   weekVerticalMargin: 2,
@@ -58,35 +56,35 @@ export default function CalendarTab({
 }: Props) {
   const { width } = useWindowDimensions();
   const today = startOfDay(new Date());
-  // The shown month and its index always move together; the tab opens on today.
-  const [shown, setShown] = useState(() => ({ index: 0, dateKey: localDateKey(today) }));
+  // The calendar's current date, which picks the shown month; the tab opens on today.
+  const [shownKey, setShownKey] = useState(() => localDateKey(today));
+  const shownDay = parseLocalDate(shownKey) ?? today;
   const [popup, setPopup] = useState<DayPopupValue | null>(null);
   const [marksOf] = useState(() => memoByList(dayMarks));
   const [totalsOf] = useState(() => memoByList(monthTotals));
   const marks = marksOf(transactionsInWallet);
-  const totals = totalsOf(transactionsInWallet, shown.index, today);
+  // Month 0 counted from the shown day: the shown month's own window.
+  const totals = totalsOf(transactionsInWallet, 0, shownDay);
 
   const todayKey = localDateKey(today);
   const context = useMemo<CalendarShownValue>(
     () => ({
-      monthKey: shown.dateKey.slice(0, 7),
+      monthKey: shownKey.slice(0, 7),
       todayKey,
-      title: calendarMonthTitle(parseLocalDate(shown.dateKey) ?? startOfDay(new Date())),
+      title: calendarMonthTitle(parseLocalDate(shownKey) ?? startOfDay(new Date())),
       totals,
       wallet: selectedWallet,
-      onOlder: () =>
-        setShown((current) => ({ index: current.index + 1, dateKey: shiftMonthKey(current.dateKey, -1) })),
-      onNewer: () =>
-        setShown((current) => ({ index: current.index - 1, dateKey: shiftMonthKey(current.dateKey, 1) })),
+      onOlder: () => setShownKey((current) => shiftMonthKey(current, -1)),
+      onNewer: () => setShownKey((current) => shiftMonthKey(current, 1)),
       onDay: (dateKey: string) => {
         const opened = dayPopup(dateKey, marks);
         if (!opened) return;
         setPopup(opened);
         // A day of a neighbouring month brings that month, with its totals.
-        setShown({ index: monthsBefore(startOfDay(new Date()), dateKey), dateKey });
+        setShownKey(dateKey);
       },
     }),
-    [shown.dateKey, todayKey, totals, selectedWallet, marks],
+    [shownKey, todayKey, totals, selectedWallet, marks],
   );
 
   const walletId = selectedWallet._id;
@@ -103,7 +101,7 @@ export default function CalendarTab({
       <CalendarShown.Provider value={context}>
         <View style={styles.card} testID="calendar">
           <Calendar
-            initialDate={shown.dateKey}
+            initialDate={shownKey}
             markedDates={marks as unknown as MarkedDates}
             dayComponent={CalendarDayCell}
             customHeader={CalendarMonthHeader}
