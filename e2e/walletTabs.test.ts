@@ -152,6 +152,53 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('fits large amounts on the value axis at 320 wide', async () => {
+    for (const [n, t, day] of [
+      [8, 10000, '2024-03-11'],
+      [9, -1800, '2024-03-12'],
+    ] as const) {
+      const made = await fetch(`${app.apiUrl}/v1/transaction`, {
+        method: 'POST',
+        headers: {
+          'x-access-token': ANA_SESSION.token,
+          'x-key': ANA_SESSION.key,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({
+          transaction: {
+            _id: id(n),
+            wid: TRIP,
+            t,
+            d: berlin(day, '12:00'),
+            c: t > 0 ? SALARY : MEAL,
+            m: null,
+          },
+        }),
+      });
+      assert.equal(made.status, 200);
+    }
+    await page().setViewportSize({ width: 320, height: 640 });
+    await page().goto(app.webUrl);
+    await byId(`wallet-name-${TRIP}`).click();
+    await byId('wallet-screen').waitFor();
+    await showTab(2, 'graphs');
+    const axis = ['month-chart-bars-axis-top', 'month-chart-bars-axis-bottom'];
+    await waitFor('the axis with the new amounts', async () =>
+      (await text(axis[0])) === '$10,000' ? true : undefined,
+    );
+    assert.equal(await text(axis[1]), '-$1,840');
+    // Each text is drawn whole: nothing of it is cut off, and it ends left of the first bar.
+    const firstBar = (await byId('bar-1').boundingBox())!;
+    for (const testID of axis) {
+      const fits = await byId(testID).evaluate((node) => node.scrollWidth <= node.clientWidth);
+      assert.ok(fits, `${testID} is cut off`);
+      const box = (await byId(testID).boundingBox())!;
+      assert.ok(box.x >= 0 && box.x + box.width <= firstBar.x, `${testID} overlaps the bars`);
+    }
+    await byId('month-chart-bars').screenshot({ path: '/tmp/i19-month-chart-axis-320.png' });
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it("lists each pie's categories, largest first, in the pie's colour", async () => {
     await showTab(2, 'graphs');
     assert.equal(await label('expense-slice-0'), `Meal 70 #F44336`);

@@ -1,15 +1,16 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { barLayout, elementLabel, type BarInput } from './chartGeometry';
+import { axisWidthFor, barLayout, elementLabel, valueRange, type BarInput } from './chartGeometry';
 
 export const ZERO_LINE_COLOR = '#ccc';
 const AXIS_TEXT_COLOR = '#999';
 const LABEL_HEIGHT = 16;
-const AXIS_WIDTH = 34;
 const TOP_GAP = 6;
 const AXIS_TEXT_SIZE = 9;
+/** Between the axis's texts and the first bar. */
+const AXIS_GAP = 4;
 const DAY_LABEL_WIDTH = 20;
 
 export interface BarChartProps {
@@ -36,6 +37,10 @@ function compact(value: number): string {
  * Vertical bars on a value axis that includes 0: a thin zero line, bars rising above it or hanging
  * below it, the axis's top and bottom values at the left and a label under each bar. Each bar
  * carries its value and fill in its accessibility label ("-40 #ff4e6a").
+ *
+ * The axis is as wide as its texts: their width is guessed from their length at first and then
+ * taken from an unseen copy of each laid out at its own width, so "-$1,800" or "$10,000" is read
+ * whole and the bars share the rest.
  */
 export function BarChart({
   bars,
@@ -46,10 +51,24 @@ export function BarChart({
   testIDPrefix = 'bar',
   testID,
 }: BarChartProps) {
-  const plotWidth = Math.max(0, width - AXIS_WIDTH);
   const plotHeight = Math.max(0, height - LABEL_HEIGHT - TOP_GAP);
+  const range = valueRange(bars);
+  const axis = [range.max, range.min]
+    .filter((value, i, all) => value !== 0 && all.indexOf(value) === i)
+    .map((value) => ({ value, text: formatValue(value) }));
+  // The drawn widths of the axis's texts, by text; a text not laid out yet counts by its length.
+  const [measured, setMeasured] = useState<Readonly<Record<string, number>>>({});
+  const axisWidth = axisWidthFor(
+    axis.map((entry) => entry.text),
+    measured,
+    { fontSize: AXIS_TEXT_SIZE, gap: AXIS_GAP, chartWidth: width },
+  );
+  const plotWidth = Math.max(0, width - axisWidth);
   const layout = barLayout(bars, plotWidth, plotHeight);
-  const axis = [layout.max, layout.min].filter((value, i, all) => value !== 0 && all.indexOf(value) === i);
+  const onAxisLayout = (text: string) => (event: LayoutChangeEvent) => {
+    const drawn = event.nativeEvent.layout.width;
+    setMeasured((known) => (known[text] === drawn ? known : { ...known, [text]: drawn }));
+  };
 
   return (
     <View style={[styles.box, { width, height }]} testID={testID}>
@@ -59,7 +78,7 @@ export function BarChart({
             key={`bar-${position}`}
             testID={`${testIDPrefix}-${position + 1}`}
             accessibilityLabel={elementLabel(bar.value, bar.fill)}
-            x={AXIS_WIDTH + bar.x}
+            x={axisWidth + bar.x}
             y={TOP_GAP + bar.y}
             width={bar.width}
             height={bar.height}
@@ -67,7 +86,7 @@ export function BarChart({
           />
         ))}
         <Line
-          x1={AXIS_WIDTH}
+          x1={axisWidth}
           x2={width}
           y1={TOP_GAP + layout.zeroY}
           y2={TOP_GAP + layout.zeroY}
@@ -75,19 +94,28 @@ export function BarChart({
           strokeWidth={1}
         />
       </Svg>
-      {axis.map((value) => (
-        <Text
-          key={`axis-${value}`}
-          numberOfLines={1}
-          style={[styles.axis, { top: value === layout.max ? 0 : TOP_GAP + plotHeight - AXIS_TEXT_SIZE }]}
-        >
-          {formatValue(value)}
-        </Text>
+      {axis.map(({ value, text }) => (
+        <React.Fragment key={`axis-${value}`}>
+          <Text
+            numberOfLines={1}
+            testID={testID ? `${testID}-axis-${value === range.max ? 'top' : 'bottom'}` : undefined}
+            style={[
+              styles.axis,
+              { width: axisWidth - AXIS_GAP },
+              { top: value === range.max ? 0 : TOP_GAP + plotHeight - AXIS_TEXT_SIZE },
+            ]}
+          >
+            {text}
+          </Text>
+          <Text aria-hidden onLayout={onAxisLayout(text)} style={[styles.axis, styles.measure]}>
+            {text}
+          </Text>
+        </React.Fragment>
       ))}
       {labels?.map((label, position) => {
         const bar = layout.bars[position];
         if (!label || !bar) return null;
-        const left = AXIS_WIDTH + bar.x + bar.width / 2 - DAY_LABEL_WIDTH / 2;
+        const left = axisWidth + bar.x + bar.width / 2 - DAY_LABEL_WIDTH / 2;
         return (
           <Text key={`label-${position}`} numberOfLines={1} style={[styles.dayLabel, { left }]}>
             {label}
@@ -103,11 +131,12 @@ const styles = StyleSheet.create({
   axis: {
     position: 'absolute',
     left: 0,
-    width: AXIS_WIDTH - 4,
     textAlign: 'right',
     fontSize: AXIS_TEXT_SIZE,
     color: AXIS_TEXT_COLOR,
   },
+  // Laid out at its own width, never seen: it gives the width the axis needs.
+  measure: { top: 0, opacity: 0, pointerEvents: 'none' },
   dayLabel: {
     position: 'absolute',
     bottom: 0,

@@ -44,6 +44,36 @@ export interface BarLayout {
  * rise from the zero line, negative ones hang below it. With every value 0 the zero line is the
  * bottom and the bars are flat.
  */
+/** The value axis's ends: the largest and smallest value, 0 always between them. */
+export function valueRange(inputs: readonly BarInput[]): { min: number; max: number } {
+  const values = inputs.map((input) => finite(input.value));
+  return { min: Math.min(0, ...values), max: Math.max(0, ...values) };
+}
+
+/** What a digit, sign or currency symbol of the axis takes, as a share of the font size, before it is laid out. */
+const GUESSED_CHARACTER_WIDTH = 0.62;
+/** The axis never takes more than this share of the chart: the bars keep the rest. */
+const MOST_AXIS_SHARE = 0.5;
+
+/**
+ * The width of a value axis that shows `texts` whole: the widest of them as drawn (`drawn`, by
+ * text), or as guessed from its length while it has not been drawn, plus the gap to the bars.
+ */
+export function axisWidthFor(
+  texts: readonly string[],
+  drawn: Readonly<Record<string, number>>,
+  sizes: { fontSize: number; gap: number; chartWidth: number },
+): number {
+  let widest = 0;
+  for (const text of texts) {
+    const width = drawn[text];
+    const known = typeof width === 'number' && Number.isFinite(width) && width > 0;
+    widest = Math.max(widest, known ? width : text.length * sizes.fontSize * GUESSED_CHARACTER_WIDTH);
+  }
+  const needed = Math.ceil(widest) + sizes.gap;
+  return Math.max(sizes.gap, Math.min(needed, Math.floor(finite(sizes.chartWidth) * MOST_AXIS_SHARE)));
+}
+
 export function barLayout(
   inputs: readonly BarInput[],
   width: number,
@@ -53,8 +83,7 @@ export function barLayout(
   const w = Math.max(0, finite(width));
   const h = Math.max(0, finite(height));
   const values = inputs.map((input) => finite(input.value));
-  const max = Math.max(0, ...values);
-  const min = Math.min(0, ...values);
+  const { min, max } = valueRange(inputs);
   const span = max - min;
   const scale = span > 0 ? h / span : 0;
   const zeroY = span > 0 ? max * scale : h;

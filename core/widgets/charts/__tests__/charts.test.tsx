@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { BarChart } from '../BarChart';
 import { BudgetRing } from '../BudgetRing';
-import { barLayout, donutLayout, ringArc } from '../chartGeometry';
+import { axisWidthFor, barLayout, donutLayout, ringArc } from '../chartGeometry';
 import { DonutChart } from '../DonutChart';
 
 const TEAL = '#01baba';
@@ -120,6 +120,19 @@ describe('donut geometry', () => {
   });
 });
 
+describe('the value axis width', () => {
+  const sizes = { fontSize: 9, gap: 4, chartWidth: 320 };
+  it.each<[string, string[], Record<string, number>, number]>([
+    ['the widest text as drawn, and the gap', ['$10,000', '-$1,800'], { '$10,000': 31.2, '-$1,800': 30 }, 36],
+    ['a text not drawn yet, by its length', ['$10,000'], {}, Math.ceil(7 * 9 * 0.62) + 4],
+    ['a drawn width that is no width, by the length', ['$5'], { $5: 0 }, Math.ceil(2 * 9 * 0.62) + 4],
+    ['no texts: the gap alone', [], {}, 4],
+    ['a text wider than half the chart: half the chart', ['$1,000,000,000'], { '$1,000,000,000': 400 }, 160],
+  ])('%s', (_case, texts, drawn, width) => {
+    expect(axisWidthFor(texts, drawn, sizes)).toBe(width);
+  });
+});
+
 describe('ring geometry', () => {
   it.each([
     [0, 1],
@@ -149,6 +162,31 @@ describe('the chart widgets', () => {
     expect(screen.queryByTestId('bar-32')).toBeNull();
     expect(screen.getByText('29')).toBeTruthy();
     expect(screen.queryByText('30')).toBeNull();
+  });
+
+  it('widen the value axis to the drawn width of its texts, the bars moving over', () => {
+    const bars = [
+      { value: 10000, fill: TEAL },
+      { value: -1800, fill: RED },
+    ];
+    const money = (value: number) => `${value < 0 ? '-' : ''}$${Math.abs(value).toLocaleString('en-US')}`;
+    render(<BarChart bars={bars} width={320} height={160} formatValue={money} testID="chart" />);
+    expect(screen.getByTestId('chart-axis-top').props.children).toBe('$10,000');
+    expect(screen.getByTestId('chart-axis-bottom').props.children).toBe('-$1,800');
+    const firstBarX = () => Number(screen.getByTestId('bar-1').props.x);
+    const guessed = firstBarX();
+
+    // The unseen copies report what the texts take when drawn.
+    const copies = screen
+      .getAllByText('$10,000', { includeHiddenElements: true })
+      .filter((node) => node.props.onLayout);
+    act(() => fireEvent(copies[0], 'layout', { nativeEvent: { layout: { width: 52, height: 11 } } }));
+    const column = (320 - 56) / 2;
+    expect(firstBarX()).toBeCloseTo(56 + column * 0.2);
+    expect(firstBarX()).not.toBeCloseTo(guessed);
+    const axisWidth = (testID: string) =>
+      [screen.getByTestId(testID).props.style].flat(3).reduce((width, style) => style?.width ?? width, 0);
+    expect(axisWidth('chart-axis-top')).toBe(52);
   });
 
   it('draw each slice with its name, value and fill, or the grey ring', () => {
