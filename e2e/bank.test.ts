@@ -259,6 +259,9 @@ describe('the bank connection', () => {
     await title().getByText(en.select_bank, { exact: true }).waitFor();
     const connections = await calls(CONNECTIONS_PATH);
     const loads = await calls('/v1/init/expense-sync');
+    const successes = async () =>
+      (await events()).filter((event) => event.name === 'Connect Bank Success').length;
+    const successesBefore = await successes();
 
     await byTestId('connect-new-bank').click();
     await byTestId('connect-yodlee-screen').waitFor();
@@ -268,16 +271,18 @@ describe('the bank connection', () => {
     await title().getByText(en.select_bank, { exact: true }).waitFor();
     await byTestId('bank-list').getByText('Alpha Bank', { exact: true }).waitFor();
     assert.equal(await byTestId('connect-yodlee-screen').count(), 0);
-    // One list after the page closed, one from the bank list's reload; one data load from onSuccess.
+    // One list before the page opened and one after it closed, one from the bank list's reload; one
+    // data load from onSuccess.
     await waitFor('the reloads', async () =>
-      (await calls(CONNECTIONS_PATH)) === connections + 2 &&
+      (await calls(CONNECTIONS_PATH)) === connections + 3 &&
       (await calls('/v1/init/expense-sync')) === loads + 1
         ? true
         : undefined,
     );
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    assert.equal(await calls(CONNECTIONS_PATH), connections + 2);
+    assert.equal(await calls(CONNECTIONS_PATH), connections + 3);
     assert.equal(await calls('/v1/init/expense-sync'), loads + 1);
+    assert.equal(await successes(), successesBefore, 'no new connection, no "Connect Bank Success"');
 
     await byTestId('select-account-back').click();
     await homeScreen().waitFor();
