@@ -81,6 +81,36 @@ async function pictureFile(page: Page, width: number, height: number) {
   return { name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
+/**
+ * A JPEG stored 4000 wide and 3000 high, red on its left half and blue on its right, that its Exif
+ * says to show turned a quarter clockwise (orientation 6): shown 3000 wide, 4000 high, red on top.
+ */
+async function turnedPictureFile(page: Page) {
+  const base64 = (await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 2000, 3000);
+    context.fillStyle = '#0000ff';
+    context.fillRect(2000, 0, 2000, 3000);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  })) as string;
+  const bytes = Buffer.from(base64, 'base64');
+  // "Exif\0\0", then a little-endian TIFF block with one entry: orientation (0x0112) = 6.
+  const tiff = Buffer.from([
+    0x49, 0x49, 42, 0, 8, 0, 0, 0, 1, 0, 0x12, 0x01, 3, 0, 1, 0, 0, 0, 6, 0, 0, 0, 0, 0, 0, 0,
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const app1 = Buffer.concat([
+    Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]),
+    body,
+  ]);
+  const buffer = Buffer.concat([bytes.subarray(0, 2), app1, bytes.subarray(2)]);
+  return { name: 'turned.jpg', mimeType: 'image/jpeg', buffer };
+}
+
 describe('receipt photos', () => {
   let app: AppUnderTest;
   let shopId = '';
@@ -231,6 +261,60 @@ describe('receipt photos', () => {
     await editor().getByTestId('transaction-close').click();
     await editor().waitFor({ state: 'detached' });
     await backHome(app);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('says "Loading...." while a picked picture of 4000 × 3000 is prepared, then shows it as its Exif turns it', async () => {
+    const { page } = app;
+    await home(app).getByTestId(`wallet-add-${EVERYDAY}`).click();
+    await editor().waitFor();
+    await page.getByTestId('keypad-key-2').click();
+    await page.getByTestId('transaction-add-photo').click();
+    await page.getByTestId('camera-screen').waitFor();
+    const file = await turnedPictureFile(page);
+    // A slower machine, so that the preparation lasts long enough to be seen.
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
+    try {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('camera-album').click();
+      await (await chooser).setFiles(file);
+      const loading = editor().getByTestId('transaction-photo-loading');
+      await loading.waitFor();
+      assert.equal(await loading.innerText(), 'Loading....');
+      await page.screenshot({ path: '/tmp/i19-photo-loading.png' });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    await editor().getByTestId('transaction-photo-image').waitFor();
+    assert.equal(await editor().getByTestId('transaction-photo-loading').count(), 0);
+
+    await clearLog(app);
+    await page.getByTestId('transaction-merchant').click();
+    await page.getByTestId('transaction-merchant').pressSequentially('Turned');
+    await page.getByTestId('transaction-save').click();
+    await editor().waitFor({ state: 'detached' });
+    await answerRatingQuestion(app);
+    const [post] = await waitFor('the expense with the picked photo', async () => {
+      const found = callsTo(await serverLog(app), 'POST', '/v1/transaction');
+      return found.length > 0 && found[0].status === 200 ? found : undefined;
+    });
+    const sent = (post.body as { base64: string }).base64;
+    assert.deepEqual(jpegSize(Buffer.from(sent, 'base64')), { width: 3000, height: 4000 });
+    // Turned, not squeezed: red at the top, blue at the bottom, as an image element shows the file.
+    const colours = await page.evaluate(async (data) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return {
+        top: Array.from(context.getImageData(1500, 500, 1, 1).data.slice(0, 3)),
+        bottom: Array.from(context.getImageData(1500, 3500, 1, 1).data.slice(0, 3)),
+      };
+    }, sent);
+    assert.ok(colours.top[0] > 200 && colours.top[2] < 60, `the top is ${colours.top}`);
+    assert.ok(colours.bottom[2] > 200 && colours.bottom[0] < 60, `the bottom is ${colours.bottom}`);
     assert.deepEqual(app.pageErrors, []);
   });
 

@@ -38,14 +38,17 @@ export async function photoFromCapture(
   return toReceiptPhoto(picture.uri, fitWithin(picture, pictureFit.box), pictureFit.quality);
 }
 
-/** Lets the user pick a picture from the library and makes it a receipt photo; null when none comes of it. */
-export async function photoFromLibrary(): Promise<ReceiptPhoto | null> {
+/**
+ * Lets the user pick a picture from the library and makes it a receipt photo; null when none
+ * comes of it. `onChosen` is called once a picture has been chosen and is being prepared.
+ */
+export async function photoFromLibrary(onChosen?: () => void): Promise<ReceiptPhoto | null> {
   let picked;
   try {
-    picked = await photoPick.pickPhoto();
+    picked = await photoPick.pickPhoto(onChosen);
   } catch {
     return null;
   }
   if (!picked) return null;
-  return toReceiptPhoto(picked.uri, pickedPhotoSize(picked.base64.length, picked), RECEIPT_JPEG_QUALITY);
+  return toReceiptPhoto(picked.uri, pickedPhotoSize(picked.base64Length, picked), RECEIPT_JPEG_QUALITY);
 }

@@ -2,10 +2,34 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 const PHOTO_HEIGHT = 120;
 const PHOTO_MARGIN = 20;
+/** What the editor shows while a picture from the library is prepared. */
+export const LOADING_LABEL = 'Loading....';
+
+/** In the photo's row, beside the retake button, it takes the row's width. */
+function Preparing({ inRow = false }: { inRow?: boolean }) {
+  return (
+    <View
+      style={[styles.photoBox, inRow && styles.flex]}
+      testID="transaction-photo-loading"
+      accessibilityRole="progressbar"
+    >
+      <Text style={styles.loading}>{LOADING_LABEL}</Text>
+    </View>
+  );
+}
 
 /** The photo, 120 high; a tap grows it to the width it is drawn at, at its own proportions. */
 function Photo({ uri }: { uri: string }) {
@@ -56,9 +80,12 @@ export default function ReceiptPhoto(props: {
   photoExists: boolean;
   /** The photo shown (the new one, else the saved record's); null for a transfer or while none can be had. */
   photoUri: string | null;
+  /** A picked picture is being prepared: its place says "Loading....". */
+  preparing: boolean;
   openCamera: () => void;
 }) {
-  const { addShown, photoExists, photoUri, openCamera } = props;
+  const { addShown, photoExists, photoUri, preparing, openCamera } = props;
+  if (preparing && !photoExists) return <Preparing />;
   return (
     <>
       {addShown ? (
@@ -74,7 +101,13 @@ export default function ReceiptPhoto(props: {
       ) : null}
       {photoExists ? (
         <View style={styles.photoRow}>
-          {photoUri ? <Photo uri={photoUri} /> : <View style={styles.flex} />}
+          {preparing ? (
+            <Preparing inRow />
+          ) : photoUri ? (
+            <Photo uri={photoUri} />
+          ) : (
+            <View style={styles.flex} />
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="retake"
@@ -107,4 +140,5 @@ const styles = StyleSheet.create({
   photo: { margin: PHOTO_MARGIN, borderRadius: 10, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   flex: { flex: 1 },
+  loading: { fontSize: 15, color: '#3696d3' },
 });

@@ -332,6 +332,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
           addShown={locks.addPhotoShown}
           photoExists={photoExists}
           photoUri={transfer ? null : receipt.shownUri}
+          preparing={receipt.preparing}
           openCamera={receipt.openCamera}
         />
         {locks.deleteShown ? <DeleteLink text={lang.delete_transaction} onPress={onDeletePressed} /> : null}

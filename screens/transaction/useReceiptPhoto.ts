@@ -1,8 +1,8 @@
 /**
  * The editor's receipt photo: the camera (after its permission) or a library pick (after the
  * photos permission) gives a new photo; a saved record that has one shows it from the phone, or
- * once the one download of this run has brought it back; the save keeps the new photo on the
- * phone under the record's id.
+ * once a download has brought it back; the save keeps the new photo on the phone under the
+ * record's id. While a picked picture is being prepared, the editor says that it is loading.
  */
 import { useEffect, useRef, useState } from 'react';
 
@@ -39,6 +39,7 @@ export function useReceiptPhoto({
 }: ReceiptPhotoOptions) {
   const [photo, setPhoto] = useState<ReceiptPhoto | null>(null);
   const [savedUri, setSavedUri] = useState<string | null>(null);
+  const [preparing, setPreparing] = useState(false);
   // The callbacks handed to the camera screen outlive this draw: they read the latest here.
   const latest = useRef({ onNewPhoto });
   useEffect(() => {
@@ -66,8 +67,12 @@ export function useReceiptPhoto({
     if (!granted) return;
     // Asked as well before the picker on Android before 13; its answer changes nothing.
     await requestPermission('WRITE_EXTERNAL_STORAGE');
-    const picked = await photoFromLibrary();
-    if (picked) savePicName(picked);
+    try {
+      const picked = await photoFromLibrary(() => setPreparing(true));
+      if (picked) savePicName(picked);
+    } finally {
+      setPreparing(false);
+    }
   };
 
   const openCamera = async () => {
@@ -92,6 +97,8 @@ export function useReceiptPhoto({
     photo,
     /** What the editor shows: the new photo, else the saved record's. */
     shownUri: photo?.uri ?? savedUri,
+    /** A picked picture is being made the new photo. */
+    preparing,
     openCamera: () => void openCamera(),
     saveImageLocal,
   };

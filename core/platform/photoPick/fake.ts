@@ -9,10 +9,12 @@ let picks = 0;
 
 /** Answers each pick with what the test set through `photoPickFake.willPick` (a cancel by default). */
 export const photoPick: PhotoPickPlatform = {
-  async pickPhoto() {
+  async pickPhoto(onChosen) {
     picks += 1;
+    if (next === null) return null;
+    onChosen?.();
     if (next instanceof Error) throw next;
-    return next ? { ...next } : null;
+    return { ...next };
   },
 };
 

@@ -1,6 +1,10 @@
+import { readJpegHeader } from '../../lib/jpegHeader';
 import type { PhotoPickPlatform, PickedPhoto } from './types';
 
 export type { PhotoPickPlatform, PickedPhoto } from './types';
+
+/** Where a JPEG's size is found: its frame header comes after the Exif block, within this. */
+const HEADER_BYTES = 256 * 1024;
 
 /** Opens the browser's file chooser for one picture; null when the user closes it without one. */
 function chooseFile(): Promise<File | null> {
@@ -23,36 +27,35 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
-function base64Of(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const text = String(reader.result);
-      resolve(text.slice(text.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-    reader.readAsDataURL(file);
-  });
+/**
+ * The picture's size as shown. A JPEG's comes from its header, without decoding it (the resize
+ * that follows is then the one decode); any other picture is decoded once for it.
+ */
+async function shownSize(file: File, uri: string): Promise<{ width: number; height: number }> {
+  const header = readJpegHeader(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
+  if (header) return header;
+  const image = new Image();
+  image.src = uri;
+  await image.decode();
+  return { width: image.naturalWidth, height: image.naturalHeight };
 }
 
 // The object URL of the last picture picked; the one before is let go when another is picked.
 let lastUrl: string | null = null;
 
 export const photoPick: PhotoPickPlatform = {
-  async pickPhoto(): Promise<PickedPhoto | null> {
+  async pickPhoto(onChosen): Promise<PickedPhoto | null> {
     const file = await chooseFile();
     if (!file) return null;
+    onChosen?.();
     if (file.type !== '' && !file.type.startsWith('image/')) throw new Error('Not a picture');
     const uri = URL.createObjectURL(file);
     try {
-      const image = new Image();
-      image.src = uri;
-      await image.decode();
       const picked = {
         uri,
-        width: image.naturalWidth,
-        height: image.naturalHeight,
-        base64: await base64Of(file),
+        ...(await shownSize(file, uri)),
+        // The length base64 gives the file's bytes: four characters for every three, padded.
+        base64Length: 4 * Math.ceil(file.size / 3),
       };
       if (lastUrl !== null) URL.revokeObjectURL(lastUrl);
       lastUrl = uri;

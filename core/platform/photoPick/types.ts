@@ -1,16 +1,20 @@
-/** A picture picked from the photo library: where it is, its size and its bytes as base64 text (no "data:" prefix). */
+/**
+ * A picture picked from the photo library: where it is, its size as shown, and how long the base64
+ * text of its file's bytes is (the size rule scales by it; the text itself is not made).
+ */
 export interface PickedPhoto {
   uri: string;
   width: number;
   height: number;
-  base64: string;
+  base64Length: number;
 }
 
 export interface PhotoPickPlatform {
   /**
    * Lets the user pick one picture (pictures only). Null when the user closes the picker without
    * one; rejects when the picture cannot be read. Asks no permission itself: the photo permission
-   * is asked before, through the permissions facility.
+   * is asked before, through the permissions facility. `onChosen` is called once a picture has
+   * been chosen, before it is read, so that the screen can say that it is loading.
    */
-  pickPhoto(): Promise<PickedPhoto | null>;
+  pickPhoto(onChosen?: () => void): Promise<PickedPhoto | null>;
 }

@@ -37,7 +37,7 @@ describe('a library picture', () => {
     uri: 'blob:picked',
     width: 4000,
     height: 3000,
-    base64: 'A'.repeat(length),
+    base64Length: length,
   });
 
   it('is halved on both sides when its text is four times the limit', async () => {
@@ -63,6 +63,17 @@ describe('a library picture', () => {
     expect(await photoFromLibrary()).toBeNull();
     expect(imageResizeFake.calls()).toEqual([]);
     expect(photoPickFake.picks()).toBe(1);
+  });
+
+  it('tells when a picture was chosen, before it is prepared, and not after a cancel', async () => {
+    const chosen = jest.fn(() => expect(imageResizeFake.calls()).toEqual([]));
+    photoPickFake.willPick(picked(10));
+    await photoFromLibrary(chosen);
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(imageResizeFake.calls()).toHaveLength(1);
+    photoPickFake.willPick(null);
+    await photoFromLibrary(chosen);
+    expect(chosen).toHaveBeenCalledTimes(1);
   });
 
   it('gives nothing when the resize fails', async () => {
