@@ -131,6 +131,38 @@ export async function openBenchApp(
   return app;
 }
 
+/** A file as the browser's file chooser is given it. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/**
+ * From the open transaction editor: its camera screen (answering the notice that this browser has
+ * no camera), then its album, where `picture` is chosen; `beforeChoosing` runs just before.
+ */
+export async function pickFromAlbum(
+  page: Page,
+  picture: ChosenFile,
+  beforeChoosing: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  await page.getByTestId('transaction-add-photo').click();
+  await page.getByTestId('camera-screen').waitFor();
+  const noCamera = page.getByTestId('dialog').getByRole('button', { name: 'Ok', exact: true });
+  if (
+    await noCamera.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await noCamera.click();
+  await beforeChoosing();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-album').click();
+  await (await chooser).setFiles(picture);
+}
+
 interface TraceEvent {
   name: string;
   ph: string;

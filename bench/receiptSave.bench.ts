@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openBenchApp, waitForSavedLists, type BenchApp } from './browser';
+import { openBenchApp, pickFromAlbum, waitForSavedLists, type BenchApp, type ChosenFile } from './browser';
 import { median, ms, verdict } from './measure';
 
 const ROUNDS = 7;
@@ -92,12 +92,6 @@ const NOISE_JPEG = `async (limit) => {
   return { file, sent: await sent(file) };
 }`;
 
-interface Picture {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
 async function answerRatingQuestion(page: Page): Promise<void> {
   for (const button of ['Not really', 'No, thanks']) {
     const dialog = page.getByTestId('dialog');
@@ -116,26 +110,13 @@ async function firstWallet(app: BenchApp): Promise<string> {
 }
 
 /** One save from home: the time from the tap on save to the editor gone. */
-async function saveOnce(app: BenchApp, walletId: string, merchant: string, picture: Picture | null) {
+async function saveOnce(app: BenchApp, walletId: string, merchant: string, picture: ChosenFile | null) {
   const { page } = app;
   await page.getByTestId(`wallet-add-${walletId}`).click();
   await page.getByTestId('transaction-screen').waitFor();
   await page.getByTestId('keypad-key-4').click();
   if (picture) {
-    await page.getByTestId('transaction-add-photo').click();
-    await page.getByTestId('camera-screen').waitFor();
-    // Without a camera in this browser the screen says so; its album still works.
-    const noCamera = page.getByTestId('dialog').getByRole('button', { name: 'Ok', exact: true });
-    if (
-      await noCamera.waitFor({ timeout: 2000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      await noCamera.click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('camera-album').click();
-    await (await chooser).setFiles(picture);
+    await pickFromAlbum(page, picture);
     await page.getByTestId('transaction-photo-image').waitFor({ timeout: 30_000 });
   }
   await page.getByTestId('transaction-merchant').click();

@@ -20,10 +20,11 @@ async function toReceiptPhoto(
   uri: string,
   size: PhotoSize | null,
   quality: number,
+  file?: Blob,
 ): Promise<ReceiptPhoto | null> {
   if (size === null) return null;
   try {
-    const image = await imageResize.toJpeg(uri, size, quality);
+    const image = await imageResize.toJpeg(uri, size, quality, file);
     return isJpegBase64(image.base64) ? { uri: image.uri, base64: image.base64 } : null;
   } catch {
     return null;
@@ -50,5 +51,6 @@ export async function photoFromLibrary(onChosen?: () => void): Promise<ReceiptPh
     return null;
   }
   if (!picked) return null;
-  return toReceiptPhoto(picked.uri, pickedPhotoSize(picked.base64Length, picked), RECEIPT_JPEG_QUALITY);
+  const size = pickedPhotoSize(picked.base64Length, picked);
+  return toReceiptPhoto(picked.uri, size, RECEIPT_JPEG_QUALITY, picked.file);
 }

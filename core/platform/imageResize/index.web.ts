@@ -46,12 +46,13 @@ function base64Of(blob: Blob): Promise<string> {
  * The picture decoded straight to `size`, off the page's thread: the browser's bitmap decoder
  * scales while it decodes, and turns the picture as its Exif says, as an image element shows it.
  */
-async function decodedAt(uri: string, size: PhotoSize): Promise<ImageBitmap> {
-  const file = await (await fetch(uri)).blob();
-  return createImageBitmap(file, {
+async function decodedAt(uri: string, size: PhotoSize, file?: Blob): Promise<ImageBitmap> {
+  return createImageBitmap(file ?? (await (await fetch(uri)).blob()), {
     resizeWidth: size.width,
     resizeHeight: size.height,
-    resizeQuality: 'high',
+    // The plain filter: a library picture is mostly scaled by less than half, where it loses
+    // little, and the finer one costs about half a decode more.
+    resizeQuality: 'low',
     imageOrientation: 'from-image',
   });
 }
@@ -65,12 +66,97 @@ async function decodedWhole(uri: string): Promise<HTMLImageElement> {
   return image;
 }
 
+/**
+ * The whole resize in a worker of its own: the decode straight to the size, the drawing and the
+ * JPEG encoding, none of it on the page's thread. Kept as text: the bundle has no worker files.
+ */
+const WORKER_SOURCE = `self.onmessage = async (event) => {
+  const { id, file, width, height, quality } = event.data;
+  try {
+    const bitmap = await createImageBitmap(file, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'low',
+      imageOrientation: 'from-image',
+    });
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    self.postMessage({ id, blob: await canvas.convertToBlob({ type: 'image/jpeg', quality }) });
+  } catch (error) {
+    self.postMessage({ id, error: String(error) });
+  }
+};`;
+
+let worker: Worker | null | undefined;
+let asked = 0;
+const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
+
+/** The resizing worker, started at the first resize; null where the browser cannot start one. */
+function resizeWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') throw new Error('No workers');
+    const script = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+    worker = new Worker(script);
+    worker.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
+      const { id, blob, error } = event.data;
+      const call = waiting.get(id);
+      waiting.delete(id);
+      if (blob) call?.resolve(blob);
+      else call?.reject(new Error(error ?? 'The picture could not be resized'));
+    };
+    worker.onerror = () => {
+      // A worker that fails to run: every resize waiting and to come is done on the page.
+      for (const call of waiting.values()) call.reject(new Error('The resizing worker stopped'));
+      waiting.clear();
+      worker?.terminate();
+      worker = null;
+    };
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+function inWorker(target: Worker, file: Blob, size: PhotoSize, quality: number): Promise<Blob> {
+  asked += 1;
+  const id = asked;
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    target.postMessage({ id, file, width: size.width, height: size.height, quality });
+  });
+}
+
+async function shownJpeg(blob: Blob, size: PhotoSize) {
+  return {
+    uri: URL.createObjectURL(blob),
+    base64: await base64Of(blob),
+    width: size.width,
+    height: size.height,
+  };
+}
+
 /** The picture on a canvas, encoded; the result is shown from an object URL. */
 export const imageResize: ImageResizePlatform = {
-  async toJpeg(uri, size, quality) {
+  async toJpeg(uri, size, quality, file) {
+    const target = resizeWorker();
+    if (target) {
+      try {
+        return await shownJpeg(
+          await inWorker(target, file ?? (await (await fetch(uri)).blob()), size, quality),
+          size,
+        );
+      } catch {
+        // Not in the worker (a browser whose worker cannot decode this picture): on the page.
+      }
+    }
     let picture: ImageBitmap | HTMLImageElement;
     try {
-      picture = await decodedAt(uri, size);
+      picture = await decodedAt(uri, size, file);
     } catch {
       picture = await decodedWhole(uri);
     }
@@ -84,11 +170,6 @@ export const imageResize: ImageResizePlatform = {
     const blob = await jpegBlob(canvas, quality);
     canvas.width = 0;
     canvas.height = 0;
-    return {
-      uri: URL.createObjectURL(blob),
-      base64: await base64Of(blob),
-      width: size.width,
-      height: size.height,
-    };
+    return shownJpeg(blob, size);
   },
 };

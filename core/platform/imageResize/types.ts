@@ -12,6 +12,7 @@ export interface ImageResizePlatform {
   /**
    * Re-encodes the picture at `uri` (a file, an object URL or a "data:" address) as a JPEG of
    * exactly `size` and `quality` (0 to 1), without turning it. Rejects when the picture cannot be read.
+   * `file`: the picture's bytes, where the caller has them (a picked file in the browser).
    */
-  toJpeg(uri: string, size: PhotoSize, quality: number): Promise<JpegImage>;
+  toJpeg(uri: string, size: PhotoSize, quality: number, file?: Blob): Promise<JpegImage>;
 }

@@ -47,7 +47,6 @@ export const photoPick: PhotoPickPlatform = {
   async pickPhoto(onChosen): Promise<PickedPhoto | null> {
     const file = await chooseFile();
     if (!file) return null;
-    onChosen?.();
     if (file.type !== '' && !file.type.startsWith('image/')) throw new Error('Not a picture');
     const uri = URL.createObjectURL(file);
     try {
@@ -56,9 +55,12 @@ export const photoPick: PhotoPickPlatform = {
         ...(await shownSize(file, uri)),
         // The length base64 gives the file's bytes: four characters for every three, padded.
         base64Length: 4 * Math.ceil(file.size / 3),
+        file,
       };
       if (lastUrl !== null) URL.revokeObjectURL(lastUrl);
       lastUrl = uri;
+      // Told now, once the size is known: the resize that follows starts before the screen draws.
+      onChosen?.();
       return picked;
     } catch (error) {
       URL.revokeObjectURL(uri);

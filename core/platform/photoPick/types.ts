@@ -7,6 +7,8 @@ export interface PickedPhoto {
   width: number;
   height: number;
   base64Length: number;
+  /** The picked file itself where the platform has it (the browser), read without its address. */
+  file?: Blob;
 }
 
 export interface PhotoPickPlatform {
@@ -14,7 +16,7 @@ export interface PhotoPickPlatform {
    * Lets the user pick one picture (pictures only). Null when the user closes the picker without
    * one; rejects when the picture cannot be read. Asks no permission itself: the photo permission
    * is asked before, through the permissions facility. `onChosen` is called once a picture has
-   * been chosen, before it is read, so that the screen can say that it is loading.
+   * been chosen, so that the screen can say that it is loading.
    */
   pickPhoto(onChosen?: () => void): Promise<PickedPhoto | null>;
 }
