@@ -5,59 +5,20 @@
  * "Other" (199) at midnight on the 1st and one (299) a minute before it, on 29 February.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations/all';
-import { openApp, type AppUnderTest, waitFor } from './harness';
-import { anaSeedCopy } from './anaSeed';
-import type { SeedCopy } from './seedCopy';
-import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { type AppUnderTest, waitFor } from './harness';
+import { GROCERY, MEAL, onTripForEachTest, RED, SALARY, tabSteps, TEAL, TRIP } from './walletTabsSeed';
 
 const en = getDictionary('en');
-const TRIP = '660f1a2b3c4d5e6f70819001';
-const NOW = new Date('2024-03-13T11:00:00.000Z'); // Wednesday, 12:00 in Berlin
-const MEAL = 1010;
-const GROCERY = 1020;
-const SALARY = 3010;
-const TEAL = '#01baba';
-const RED = '#ff4e6a';
-
-/** Berlin is an hour ahead of UTC in February and March before the 31st. */
-const berlin = (day: string, time: string) => new Date(`${day}T${time}:00+01:00`).toISOString();
-const id = (n: number) => `660f1a2b3c4d5e6f7081${String(9100 + n)}`;
-const TRANSACTIONS = [
-  { _id: id(1), t: -40, d: berlin('2024-03-12', '10:30'), c: MEAL, m: 'Bistro' },
-  { _id: id(2), t: -15, d: berlin('2024-03-10', '00:00'), c: GROCERY, m: 'Market' },
-  { _id: id(3), t: -20, d: berlin('2024-03-05', '11:00'), c: GROCERY, m: 'Grocer' },
-  { _id: id(4), t: -30, d: berlin('2024-03-05', '10:00'), c: MEAL, m: 'Cafe' },
-  { _id: id(5), t: 100, d: berlin('2024-03-05', '09:00'), c: SALARY, m: null },
-  { _id: id(6), t: -5, d: berlin('2024-03-01', '00:00'), c: 199, m: 'Kiosk' },
-  { _id: id(7), t: -7, d: berlin('2024-02-29', '23:59'), c: 299, m: 'Late shop' },
-];
-
-/** The server's seed with Ana's wallets replaced by the one dollar wallet. */
-function writeSeed(): SeedCopy {
-  return anaSeedCopy(
-    [{ _id: TRIP, n: 'Trip', bs: false, cr: 'USD', sb: 0, sortIndex: 0 }],
-    TRANSACTIONS.map((tx) => ({ ...tx, wid: TRIP, nt: null, hi: false, tf: false })),
-  );
-}
 
 describe('the wallet tabs in Berlin on 13 March 2024', () => {
   let app: AppUnderTest;
-  let seed: SeedCopy;
 
   const page = () => app.page;
-  const byId = (testID: string) => app.page.getByTestId(testID);
-  const text = async (testID: string) => (await byId(testID).innerText()).replace(/\s+/g, ' ').trim();
-  /** The lines of text of an element, without the glyphs of the icon fonts (private-use characters). */
-  const lines = async (testID: string) =>
-    (await byId(testID).innerText())
-      .replace(/[\ue000-\uf8ff]/g, '')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter(Boolean);
+  const { byId, text, lines, showTab } = tabSteps(() => app.page);
   const label = (testID: string) => byId(testID).getAttribute('aria-label');
   /** The colour of the first text within an element (or of the element when it is a text). */
   const colorOf = (testID: string) =>
@@ -81,14 +42,6 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
   const expectFolded = (folded: boolean, what: string) =>
     waitFor(what, async () => ((await cardFolded()) === folded ? true : undefined), 3000);
 
-  async function showTab(index: number, panel: string) {
-    await byId(`wallet-tab-${index}`).click();
-    await waitFor(`the ${panel} tab in view`, async () => {
-      const box = await byId(`wallet-panel-${panel}`).boundingBox();
-      return box && Math.abs(box.x) < 1 ? true : undefined;
-    });
-  }
-
   async function scrollTab(scrollTestID: string, y: number) {
     await byId(scrollTestID).evaluate((node, top) => {
       node.scrollTop = top;
@@ -97,21 +50,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     await page().waitForTimeout(500);
   }
 
-  before(() => {
-    seed = writeSeed();
-  });
-  after(() => seed.remove());
-
-  beforeEach(async () => {
-    app = await openApp({ seedFile: seed.file, timezoneId: 'Europe/Berlin', clockStart: NOW });
-    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(NOW) });
-    await byId(`wallet-name-${TRIP}`).click();
-    await byId('wallet-screen').waitFor();
-    await waitFor('the wallet address', async () => (currentPath() === '/wallet' ? true : undefined));
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
+  onTripForEachTest((opened) => (app = opened));
 
   it("charts March: its net, a bar per day and the totals; the left arrow shows February's", async () => {
     // The wallet card lies across the full width of the screen.
@@ -149,53 +88,6 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     await waitFor('March again', async () =>
       (await text('month-chart-title')) === 'Mar, 2024' ? true : undefined,
     );
-    assert.deepEqual(app.pageErrors, []);
-  });
-
-  it('fits large amounts on the value axis at 320 wide', async () => {
-    for (const [n, t, day] of [
-      [8, 10000, '2024-03-11'],
-      [9, -1800, '2024-03-12'],
-    ] as const) {
-      const made = await fetch(`${app.apiUrl}/v1/transaction`, {
-        method: 'POST',
-        headers: {
-          'x-access-token': ANA_SESSION.token,
-          'x-key': ANA_SESSION.key,
-          'content-type': 'application/json',
-        },
-        body: JSON.stringify({
-          transaction: {
-            _id: id(n),
-            wid: TRIP,
-            t,
-            d: berlin(day, '12:00'),
-            c: t > 0 ? SALARY : MEAL,
-            m: null,
-          },
-        }),
-      });
-      assert.equal(made.status, 200);
-    }
-    await page().setViewportSize({ width: 320, height: 640 });
-    await page().goto(app.webUrl);
-    await byId(`wallet-name-${TRIP}`).click();
-    await byId('wallet-screen').waitFor();
-    await showTab(2, 'graphs');
-    const axis = ['month-chart-bars-axis-top', 'month-chart-bars-axis-bottom'];
-    await waitFor('the axis with the new amounts', async () =>
-      (await text(axis[0])) === '$10,000' ? true : undefined,
-    );
-    assert.equal(await text(axis[1]), '-$1,840');
-    // Each text is drawn whole: nothing of it is cut off, and it ends left of the first bar.
-    const firstBar = (await byId('bar-1').boundingBox())!;
-    for (const testID of axis) {
-      const fits = await byId(testID).evaluate((node) => node.scrollWidth <= node.clientWidth);
-      assert.ok(fits, `${testID} is cut off`);
-      const box = (await byId(testID).boundingBox())!;
-      assert.ok(box.x >= 0 && box.x + box.width <= firstBar.x, `${testID} overlaps the bars`);
-    }
-    await byId('month-chart-bars').screenshot({ path: '/tmp/i19-month-chart-axis-320.png' });
     assert.deepEqual(app.pageErrors, []);
   });
 
@@ -316,50 +208,6 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.deepEqual(await lines('calendar-expense'), ['Expenses', '$120.00']);
     assert.deepEqual(await lines('calendar-total'), ['Total', '-$20.00']);
     assert.equal(await byId('day-popup').count(), 0);
-    assert.deepEqual(app.pageErrors, []);
-  });
-
-  it('keeps the header totals with the shown month when the date passes into April while the tab is open', async () => {
-    await showTab(1, 'Calendar');
-    assert.equal(await text('calendar-title'), 'Mar 2024');
-    assert.deepEqual(await lines('calendar-total'), ['Total', '-$10.00']);
-    // The clock moves on while the tab stays open: ten seconds past midnight on 1 April in Berlin.
-    await page().clock.setSystemTime(new Date('2024-04-01T00:00:10+02:00'));
-
-    const shows = async (title: string, totals: string[][]) => {
-      await waitFor(title, async () => ((await text('calendar-title')) === title ? true : undefined));
-      assert.deepEqual(
-        [await lines('calendar-income'), await lines('calendar-expense'), await lines('calendar-total')],
-        totals,
-        `the totals under ${title}`,
-      );
-    };
-    await byId('calendar-left').click();
-    await shows('Feb 2024', [
-      ['Income', '$0.00'],
-      ['Expenses', '$7.00'],
-      ['Total', '-$7.00'],
-    ]);
-    await byId('calendar-right').click();
-    await shows('Mar 2024', [
-      ['Income', '$100.00'],
-      ['Expenses', '$110.00'],
-      ['Total', '-$10.00'],
-    ]);
-    await byId('calendar-right').click();
-    await shows('Apr 2024', [
-      ['Income', '$0.00'],
-      ['Expenses', '$0.00'],
-      ['Total', '$0.00'],
-    ]);
-    // A day tapped in March, whose row the April calendar shows greyed, brings March and its totals.
-    await byId('calendar-day-2024-03-31').click();
-    await byId('day-popup-close').click();
-    await shows('Mar 2024', [
-      ['Income', '$100.00'],
-      ['Expenses', '$110.00'],
-      ['Total', '-$10.00'],
-    ]);
     assert.deepEqual(app.pageErrors, []);
   });
 
