@@ -138,7 +138,12 @@ describe('a picture picked from the library', () => {
 
   it('is asked for as one picture with its base64, never edited', async () => {
     pickLibrary.mockResolvedValueOnce({ canceled: false, assets: [asset(jpeg)] } as never);
-    await expect(photoPick.pickPhoto()).resolves.toEqual(asset(jpeg));
+    await expect(photoPick.pickPhoto()).resolves.toEqual({
+      uri: 'file:///picked.jpg',
+      width: 4000,
+      height: 3000,
+      base64Length: jpeg.length,
+    });
     expect(pickLibrary.mock.calls).toEqual([
       [
         {
