@@ -363,6 +363,7 @@ it('unlocks the passcode lock with the biometric prompt it opens at start', asyn
       },
     ],
   ]);
-  // The count of wrong codes is read from the keychain too.
-  expect(jest.mocked(ExpoSecureStore.getItemAsync)).toHaveBeenCalledWith('VxmExpense.passCodeTries');
+  // The count of wrong codes is read from the keychain before each typed code is checked, so
+  // an unlock without one never reads it.
+  expect(jest.mocked(ExpoSecureStore.getItemAsync)).not.toHaveBeenCalledWith('VxmExpense.passCodeTries');
 });
