@@ -131,6 +131,14 @@ export async function openBenchApp(
   return app;
 }
 
+/** Home's first wallet, once the first load has saved the lists of all `wallets`: its id. */
+export async function firstWalletId(page: Page, wallets: number): Promise<string> {
+  await page.waitForSelector('[data-testid^="wallet-card-"]', { timeout: 120_000 });
+  await waitForSavedLists(page, wallets);
+  const card = await page.$('[data-testid^="wallet-card-"]');
+  return String(await card!.getAttribute('data-testid')).replace('wallet-card-', '');
+}
+
 /** A file as the browser's file chooser is given it. */
 export interface ChosenFile {
   name: string;

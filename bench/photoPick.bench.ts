@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openBenchApp, pickFromAlbum, waitForSavedLists, type BenchApp, type ChosenFile } from './browser';
+import { firstWalletId, openBenchApp, pickFromAlbum, type ChosenFile } from './browser';
 import { median, ms, verdict } from './measure';
 
 const ROUNDS = 7;
@@ -83,14 +83,6 @@ const WATCH = `() => {
   document.addEventListener('change', onChange, true);
 }`;
 
-async function firstWallet(app: BenchApp): Promise<string> {
-  const { page } = app;
-  await page.waitForSelector('[data-testid^="wallet-card-"]', { timeout: 120_000 });
-  await waitForSavedLists(page, WALLETS);
-  const card = await page.$('[data-testid^="wallet-card-"]');
-  return String(await card!.getAttribute('data-testid')).replace('wallet-card-', '');
-}
-
 /** One pick in a new expense: the time from the file chosen to the photo drawn. */
 async function pickOnce(page: Page, walletId: string, picture: ChosenFile): Promise<number> {
   await page.getByTestId(`wallet-add-${walletId}`).click();
@@ -108,7 +100,7 @@ export async function run(): Promise<void> {
   const app = await openBenchApp(WALLETS, 5000);
   try {
     const { page } = app;
-    const walletId = await firstWallet(app);
+    const walletId = await firstWalletId(app.page, WALLETS);
     const base64 = (await page.evaluate(`(${PHOTO})()`)) as string;
     const picture = { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
     const picks: number[] = [];

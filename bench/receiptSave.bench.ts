@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openBenchApp, pickFromAlbum, waitForSavedLists, type BenchApp, type ChosenFile } from './browser';
+import { firstWalletId, openBenchApp, pickFromAlbum, type BenchApp, type ChosenFile } from './browser';
 import { median, ms, verdict } from './measure';
 
 const ROUNDS = 7;
@@ -101,14 +101,6 @@ async function answerRatingQuestion(page: Page): Promise<void> {
   }
 }
 
-async function firstWallet(app: BenchApp): Promise<string> {
-  const { page } = app;
-  await page.waitForSelector('[data-testid^="wallet-card-"]', { timeout: 120_000 });
-  await waitForSavedLists(page, WALLETS);
-  const card = await page.$('[data-testid^="wallet-card-"]');
-  return String(await card!.getAttribute('data-testid')).replace('wallet-card-', '');
-}
-
 /** One save from home: the time from the tap on save to the editor gone. */
 async function saveOnce(app: BenchApp, walletId: string, merchant: string, picture: ChosenFile | null) {
   const { page } = app;
@@ -143,7 +135,7 @@ async function sentPhotoLength(app: BenchApp, merchant: string): Promise<number>
 export async function run(): Promise<void> {
   const app = await openBenchApp(WALLETS, 50);
   try {
-    const walletId = await firstWallet(app);
+    const walletId = await firstWalletId(app.page, WALLETS);
     const noise = (await app.page.evaluate(`(${NOISE_JPEG})(${PHOTO_TEXT})`)) as {
       file: string;
       sent: number;
