@@ -10,6 +10,7 @@ import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs, type Session } from './session';
+import { fingerDragUntilShown, inWindow, press, wheelUntilShown } from './person';
 import { addExpense, answerDialog, dialogOnScreen, secureKeys, serverOf, typeInto } from './accountSteps';
 
 const ANA_ID = '660f1a2b3c4d5e6f70810001';
@@ -41,6 +42,7 @@ describe('the settings screen', () => {
     }, `${app.apiUrl}/feature-board`);
   });
   beforeEach(async () => {
+    await page().setViewportSize({ width: 412, height: 860 });
     await server.ok('POST', '/__test/reset');
   });
   after(async () => {
@@ -87,6 +89,14 @@ describe('the settings screen', () => {
     await alert(second);
     await page().waitForTimeout(300);
     assert.equal((await userPuts()).length, 1);
+
+    // The list's last row, reached with a finger.
+    await page().getByTestId('settings-currency').click();
+    const last = page().getByTestId('currency-row-ZMK');
+    await fingerDragUntilShown(last, page().getByTestId('currency-list'));
+    assert.equal(await last.textContent(), 'ZMK (ZK)');
+    await press(page().getByTestId('currency-select-back'));
+    await settings().waitFor();
 
     await page().getByTestId('settings-back').click();
     await waitFor('the totals in euros', async () =>
@@ -146,8 +156,14 @@ describe('the settings screen', () => {
       (await savedState(page())).offline.outbox.length === 2 ? true : undefined,
     );
 
+    // A phone's window: the logout lies below the fold and is reached with the wheel.
+    await page().setViewportSize({ width: 360, height: 640 });
     await page().getByTestId('home-settings').click();
-    await page().getByTestId('settings-logout').click();
+    const logout = page().getByTestId('settings-logout');
+    await settings().waitFor();
+    assert.equal(await inWindow(logout), false, 'the logout starts below the fold');
+    await wheelUntilShown(logout, page().getByTestId('settings-list'));
+    await press(logout);
     const question = {
       title: 'Logout',
       message: 'You have unsaved data which will be removed when logging out.',
@@ -159,7 +175,7 @@ describe('the settings screen', () => {
     assert.equal((await savedState(page())).offline.outbox.length, 2);
     assert.deepEqual(await secureKeys(app), ['VxmExpense._key', 'VxmExpense._token', 'VxmExpense.passCode']);
 
-    await page().getByTestId('settings-logout').click();
+    await press(logout);
     assert.deepEqual(await dialogOnScreen(app), question);
     await answerDialog(app, 'Yes!');
     await page().getByTestId('auth-screen').waitFor();
@@ -251,9 +267,18 @@ describe('the settings screen', () => {
     const SNACKS = '6790000000000000000000d1';
     const GIFTS = '6790000000000000000000d2';
     const TX = '6790000000000000000000e1';
+    // Forty categories: the income section lies far below the window's fold.
+    const more = Array.from({ length: 38 }, (_, index) => ({
+      _id: `6790000000000000000001${String(index).padStart(2, '0')}`,
+      ty: 'e',
+      cl: '#81c784',
+      n: `Shop ${index + 1}`,
+      iconCode: null,
+    }));
     const cc = [
       { _id: SNACKS, ty: 'e', cl: '#e57373', n: 'Snacks', iconCode: null },
       { _id: GIFTS, ty: 'e', cl: '#64b5f6', n: 'Gifts', iconCode: null },
+      ...more,
     ];
     await server.ok(
       'POST',
@@ -288,12 +313,15 @@ describe('the settings screen', () => {
       return user.cc.some((category) => category.hidden) ? user.cc : undefined;
     });
     assert.deepEqual(
-      stored.map(({ _id, n, hidden }) => ({ _id, n, hidden: hidden === true })),
+      stored.slice(0, 2).map(({ _id, n, hidden }) => ({ _id, n, hidden: hidden === true })),
       [
         { _id: SNACKS, n: 'Treats', hidden: false },
         { _id: GIFTS, n: 'Gifts', hidden: true },
       ],
     );
+    const income = page().getByTestId('manage-category-add-income');
+    assert.equal(await inWindow(income), false);
+    await wheelUntilShown(income, page().getByTestId('manage-category-list'));
 
     await page().getByTestId('manage-category-back').click();
     await page().getByTestId('settings-back').click();

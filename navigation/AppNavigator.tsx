@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { createLinking } from './linking';
 import { firstRoute, ROUTE_NAMES, type RootStackParamList } from '../core/app/routes';
@@ -10,6 +11,13 @@ import { ScreenPropsProvider } from '../core/app/ScreenProps';
 import type { StartResult } from '../core/app/AppRoot';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const styles = StyleSheet.create({
+  // Each card is exactly the window's height and clips what it holds. In a browser the stack
+  // would otherwise let a card grow with its content and leave the scrolling to the page,
+  // whose body never scrolls: a screen scrolls inside its own scroll view or list.
+  card: { flex: 1, overflow: 'hidden' },
+});
 
 /** The stack of every route, built once per run from the start-up reads. */
 export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) {
@@ -22,7 +30,7 @@ export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) 
       <NavigationContainer linking={linking}>
         <Stack.Navigator
           initialRouteName={firstRoute(loggedIn, passCode)}
-          screenOptions={{ headerShown: false, cardStyle: { overflow: 'hidden' } }}
+          screenOptions={{ headerShown: false, cardStyle: styles.card }}
         >
           {ROUTE_NAMES.map((name) => (
             <Stack.Screen key={name} name={name} component={SCREENS[name]} />

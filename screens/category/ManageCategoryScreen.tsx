@@ -140,7 +140,7 @@ export default function ManageCategoryScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="manage-category-screen">
       <TitleBar title={lang.manage} onBack={leave} backTestID="manage-category-back" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="manage-category-list">
         <SectionLine
           text={lang.expense}
           testID="manage-category-add-expense"

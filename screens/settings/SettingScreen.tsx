@@ -57,7 +57,7 @@ export default function SettingScreen({ navigation, route }: Props) {
         title={lang.settings}
         back={{ label: 'back', testID: 'settings-back', onPress: () => goBackOrHome(navigation) }}
       />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} testID="settings-list">
         <AccountCaption caption={lang.username} email={typeof user.e === 'string' ? user.e : ''} />
         {isGuestUser(user) ? (
           <SettingRow

@@ -1,0 +1,229 @@
+/**
+ * The browser tests' hands: presses where an element is drawn inside the window, the mouse
+ * wheel and a finger's drag. Nothing here scrolls the page for the test: an element the user
+ * cannot see cannot be pressed, so a screen that does not scroll fails its test.
+ */
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+export interface PressOptions {
+  /** Where to press, from the element's top left corner; its centre when absent. */
+  position?: { x: number; y: number };
+  /** How long the element may take to be drawn, still and uncovered (ms). */
+  timeout?: number;
+  /** Press even when another element lies on top of the point (a see-through layer). */
+  force?: boolean;
+}
+
+interface Spot {
+  x: number;
+  y: number;
+}
+
+const STEP_MS = 50;
+
+/** The point of `target` that a press takes, in the window's coordinates, or why there is none. */
+async function spotOf(target: Locator, options: PressOptions): Promise<Spot | string> {
+  const page = target.page();
+  const box = await target.boundingBox();
+  if (!box) return 'is not drawn';
+  const offset = options.position ?? { x: box.width / 2, y: box.height / 2 };
+  const spot = { x: box.x + offset.x, y: box.y + offset.y };
+  const window = page.viewportSize();
+  if (window && (spot.x < 0 || spot.y < 0 || spot.x >= window.width || spot.y >= window.height)) {
+    return `lies outside the window (at ${Math.round(spot.x)}, ${Math.round(spot.y)} in a window of ${window.width} x ${window.height})`;
+  }
+  // The box must have stopped moving: a press on a sliding panel lands where it was.
+  await page.waitForTimeout(STEP_MS);
+  const again = await target.boundingBox();
+  if (!again || Math.abs(again.x - box.x) > 1 || Math.abs(again.y - box.y) > 1) return 'is still moving';
+  if (!options.force) {
+    const covered = await target.evaluate((element, at) => {
+      const rect = element.getBoundingClientRect();
+      const hit = element.ownerDocument.elementFromPoint(rect.left + at.x, rect.top + at.y);
+      if (!hit || element === hit || element.contains(hit)) return null;
+      const label = hit.getAttribute('data-testid') ?? hit.textContent?.slice(0, 40) ?? hit.tagName;
+      return `is covered by ${hit.tagName.toLowerCase()} "${label}"`;
+    }, offset);
+    if (covered) return covered;
+  }
+  return spot;
+}
+
+/** Waits until `target` can be pressed and answers the point, failing with the reason. */
+async function reachable(target: Locator, options: PressOptions): Promise<Spot> {
+  const timeout = options.timeout ?? 10_000;
+  await target.waitFor({ state: 'visible', timeout });
+  const end = Date.now() + timeout;
+  for (;;) {
+    const spot = await spotOf(target, options);
+    if (typeof spot !== 'string') return spot;
+    if (Date.now() > end) throw new Error(`Cannot press ${target}: it ${spot}`);
+    await target.page().waitForTimeout(STEP_MS);
+  }
+}
+
+/**
+ * Presses `target` where it is drawn, as a person's mouse or finger does: it must lie inside
+ * the window and be the topmost element at that point. It never scrolls anything into view.
+ */
+export async function press(target: Locator, options: PressOptions = {}): Promise<void> {
+  const spot = await reachable(target, options);
+  await target.page().mouse.click(spot.x, spot.y);
+}
+
+/**
+ * Two quick presses at the same point, the second landing on whatever is drawn there by then
+ * (as an impatient thumb does): the element must be pressable for the first.
+ */
+export async function doubleTap(target: Locator, gapMs = 60): Promise<void> {
+  const spot = await reachable(target, {});
+  const mouse = target.page().mouse;
+  await mouse.click(spot.x, spot.y);
+  await target.page().waitForTimeout(gapMs);
+  await mouse.click(spot.x, spot.y);
+}
+
+/** Whether `target` is drawn wholly inside the window. */
+export async function inWindow(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const window = target.page().viewportSize();
+  if (!box || !window) return false;
+  return box.y >= 0 && box.x >= 0 && box.y + box.height <= window.height && box.x + box.width <= window.width;
+}
+
+/** The centre of `area`'s part inside the window: where a hand scrolling it is put. */
+async function handOver(area: Locator): Promise<Spot> {
+  const box = await area.boundingBox();
+  const window = area.page().viewportSize();
+  if (!box || !window) throw new Error(`Cannot scroll ${area}: it is not drawn`);
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, window.height);
+  if (bottom <= top) throw new Error(`Cannot scroll ${area}: it lies outside the window`);
+  return { x: box.x + box.width / 2, y: (top + bottom) / 2 };
+}
+
+/** Turns the mouse wheel over `area` by `deltaY` pixels (positive scrolls the content up). */
+export async function wheel(area: Locator, deltaY: number): Promise<void> {
+  const page = area.page();
+  const at = await handOver(area);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(0, deltaY);
+  await page.waitForTimeout(150);
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+const FINGER_STEPS = 12;
+
+/**
+ * One finger put down at `from`, moved by (dx, dy) in even steps a frame apart, and lifted: the
+ * browser's own touch input, which it scrolls natively. (Chromium's synthesized scroll gesture
+ * loses its touch moves in a headless browser: only the finger's start and end arrive.)
+ */
+async function drag(page: Page, from: Spot, dx: number, dy: number): Promise<void> {
+  const cdp = await touchSession(page);
+  const at = (step: number) => [
+    {
+      x: Math.round(from.x + (dx * step) / FINGER_STEPS),
+      y: Math.round(from.y + (dy * step) / FINGER_STEPS),
+    },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= FINGER_STEPS; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(100);
+}
+
+/**
+ * Drags a finger over `area` by `distance` pixels: a negative distance moves the finger up, so
+ * the content below comes into view.
+ */
+export async function fingerDrag(area: Locator, distance: number): Promise<void> {
+  const at = await handOver(area);
+  const reach = Math.sign(distance) * Math.min(Math.abs(distance), (await area.boundingBox())!.height * 0.8);
+  await drag(area.page(), { x: at.x, y: at.y - reach / 2 }, 0, reach);
+}
+
+/** Drags a finger sideways over `area` by `distance` pixels (negative: to the left). */
+export async function fingerSwipe(area: Locator, distance: number): Promise<void> {
+  const at = await handOver(area);
+  await drag(area.page(), { x: at.x - distance / 2, y: at.y }, distance, 0);
+}
+
+type Scroll = (area: Locator, distance: number) => Promise<void>;
+
+async function scrollUntilShown(
+  how: string,
+  scroll: Scroll,
+  target: Locator,
+  area: Locator,
+  step: number,
+): Promise<void> {
+  let still = 0;
+  for (let turn = 0; turn < 200; turn += 1) {
+    if ((await target.count()) > 0 && (await inWindow(target.first()))) return;
+    const before = await area.evaluate(firstScrollOffset);
+    await scroll(area, step);
+    const after = await area.evaluate(firstScrollOffset);
+    still = after === before ? still + 1 : 0;
+    if (still >= 3) break;
+  }
+  throw new Error(`${target} never came into the window by the ${how} over ${area}`);
+}
+
+/** The scroll offset of the scrolling box at or around `element` (the page's own when none). */
+function firstScrollOffset(element: Element): number {
+  const offsets: number[] = [];
+  for (let node: Element | null = element; node; node = node.parentElement) offsets.push(node.scrollTop);
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_ELEMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode())
+    offsets.push((node as Element).scrollTop);
+  return offsets.reduce(
+    (sum, offset) => sum + offset,
+    element.ownerDocument.scrollingElement?.scrollTop ?? 0,
+  );
+}
+
+/** Turns the wheel over `area` until `target` lies wholly inside the window. */
+export function wheelUntilShown(target: Locator, area: Locator, step = 240): Promise<void> {
+  return scrollUntilShown('wheel', wheel, target, area, step);
+}
+
+/** Drags a finger up over `area` until `target` lies wholly inside the window. */
+export function fingerDragUntilShown(target: Locator, area: Locator, step = -600): Promise<void> {
+  return scrollUntilShown('finger', fingerDrag, target, area, step);
+}
+
+/** The address bar's path and query, as the user reads it. */
+export function addressOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** The browser's own Back and Forward buttons and the reload, waiting for no load event. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(150);
+}
+
+export async function browserForward(page: Page): Promise<void> {
+  await page.goForward({ waitUntil: 'commit' });
+  await page.waitForTimeout(150);
+}
+
+/** Types an address into the address bar and goes there, as a person does (a fresh page load). */
+export async function typeAddress(page: Page, path: string): Promise<void> {
+  await page.goto(new URL(path, page.url()).href);
+}
