@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { addressOf, browserBack, browserForward, press, typeAddress } from './person';
 import { addExpense, answerDialog, dialogOnScreen, GUEST, secureKeys, serverOf } from './accountSteps';
 
 const EVERYDAY = '660f1a2b3c4d5e6f70811001';
@@ -130,9 +131,31 @@ describe('the passcode', () => {
       (await secureKeys(app)).includes(TRIES) ? undefined : true,
     );
 
-    // Two wrong codes at the next start are again only the first and the second.
+    // The address of a screen of the unlocked run: the browser's Back, Forward and a typed
+    // address at the next start all show the lock, under its own address.
+    await press(page().getByTestId('home-settings'));
+    await page().getByTestId('settings-screen').waitFor();
     await page().reload();
-    await page().getByTestId('passcode-screen').waitFor();
+    const lock = page().getByTestId('passcode-screen');
+    const stillLocked = async (how: string) => {
+      await page().waitForTimeout(400);
+      await lock.waitFor();
+      assert.equal(await page().getByTestId('home-screen').count(), 0, `home after ${how}`);
+      assert.equal(await page().getByTestId('settings-screen').count(), 0, `settings after ${how}`);
+      assert.equal(addressOf(page()), '/passcode', `the address after ${how}`);
+    };
+    await stillLocked('the reload');
+    await browserBack(page());
+    await stillLocked('Back');
+    await browserForward(page());
+    await stillLocked('Forward');
+    await browserBack(page());
+    await browserBack(page());
+    await stillLocked('Back twice');
+    await typeAddress(page(), '/setting');
+    await stillLocked('a typed address');
+
+    // Two wrong codes at this start are again only the first and the second.
     await wrongCode();
     await wrongCode();
     assert.equal(await page().getByTestId('passcode-screen').count(), 1);

@@ -22,14 +22,15 @@ const styles = StyleSheet.create({
 /** The stack of every route, built once per run from the start-up reads. */
 export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) {
   const screenProps = useMemo(() => ({ lang, passCode }), [lang, passCode]);
-  const linking = useMemo(() => createLinking(), []);
+  const first = firstRoute(loggedIn, passCode);
+  const linking = useMemo(() => createLinking({ locked: first === 'PassCode' }), [first]);
   // The first screen comes first; the code of the others follows at once.
   useEffect(() => preloadScreens(), []);
   return (
     <ScreenPropsProvider value={screenProps}>
       <NavigationContainer linking={linking}>
         <Stack.Navigator
-          initialRouteName={firstRoute(loggedIn, passCode)}
+          initialRouteName={first}
           screenOptions={{ headerShown: false, cardStyle: styles.card }}
         >
           {ROUTE_NAMES.map((name) => (
