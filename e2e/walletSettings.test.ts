@@ -21,6 +21,7 @@ import {
   headersOf,
   home,
   nextCalls,
+  openWallet,
   openWalletSettings,
   SAVINGS,
   serverDb,
@@ -30,6 +31,7 @@ import {
   UMA_SESSION,
 } from './appSteps';
 import { openApp, type AppUnderTest, waitFor } from './harness';
+import { press } from './person';
 import { ANA_SESSION, pushPromptShownNow, signInAs, type Session } from './session';
 
 const en = getDictionary('en');
@@ -54,6 +56,15 @@ async function pickCurrency(app: AppUnderTest, label: string, code: string) {
     await app.page.getByTestId('wallet-settings-currency').innerText(),
     new RegExp(`^${code}$`, 'm'),
   );
+}
+
+/** Where the settings tab's page lies, and how far the boxes around it are scrolled sideways. */
+function pagerPlace(app: AppUnderTest) {
+  return app.page.getByTestId('wallet-settings').evaluate((tab) => {
+    let scrolled = 0;
+    for (let box: Element | null = tab; box; box = box.parentElement) scrolled += box.scrollLeft;
+    return { left: Math.round(tab.getBoundingClientRect().left), scrolled };
+  });
 }
 
 /** Runs in the page: notes when Save is tapped and when its spinner comes and goes. */
@@ -92,9 +103,23 @@ describe('the wallet settings tab', () => {
 
   it('refuses a start balance of "1,5" with a toast and sends nothing, then saves "1.5" as typed', async () => {
     const { page } = app;
-    await openWalletSettings(app, EVERYDAY);
+    await openWallet(app, EVERYDAY);
+    // A thumb that does not wait for the page to slide in: the name field takes the focus
+    // while it is still partly outside the window.
+    await press(page.getByTestId('wallet-tab-4'));
+    await page.waitForTimeout(50);
+    await page.getByTestId('wallet-settings-name').focus();
+    await page.waitForTimeout(800);
+    assert.deepEqual(await pagerPlace(app), { left: 0, scrolled: 0 }, 'after a focus during the slide');
     const field = page.getByTestId('wallet-settings-start-balance');
     assert.equal(await field.inputValue(), '250');
+    // Focusing a field scrolls no box around the pages sideways: the tab stays where it is.
+    for (const name of ['wallet-settings-name', 'wallet-settings-start-balance']) {
+      await press(page.getByTestId(name));
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), name);
+      await page.waitForTimeout(100);
+      assert.deepEqual(await pagerPlace(app), { left: 0, scrolled: 0 }, `after focusing ${name}`);
+    }
     await clearLog(app);
 
     await field.fill('1,5');

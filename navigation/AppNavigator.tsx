@@ -8,6 +8,7 @@ import { firstRoute, ROUTE_NAMES, type RootStackParamList } from '../core/app/ro
 import { preloadScreens } from './loadedWhenOpened';
 import { SCREENS } from './screens';
 import { ScreenPropsProvider } from '../core/app/ScreenProps';
+import { clipStyle } from '../core/platform/clipping';
 import type { StartResult } from '../core/app/AppRoot';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -15,8 +16,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 const styles = StyleSheet.create({
   // Each card is exactly the window's height and clips what it holds. In a browser the stack
   // would otherwise let a card grow with its content and leave the scrolling to the page,
-  // whose body never scrolls: a screen scrolls inside its own scroll view or list.
-  card: { flex: 1, overflow: 'hidden' },
+  // whose body never scrolls: a screen scrolls inside its own scroll view or list. The card
+  // clips without being scrollable itself, so that a field taking the focus never shifts it.
+  card: { flex: 1, ...clipStyle },
 });
 
 /** The stack of every route, built once per run from the start-up reads. */

@@ -32,6 +32,7 @@ import {
 } from './walletScreenRules';
 import WalletHeader from './WalletHeader';
 import WalletTabView from './WalletTabView';
+import { clipStyle } from '../../core/platform/clipping';
 
 type Props = StackScreenProps<RootStackParamList, 'Wallet'>;
 
@@ -250,7 +251,8 @@ export default function WalletScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7', overflow: 'hidden' },
+  // Clipped, never scrolled by the browser to show a field of a page sliding in.
+  screen: { flex: 1, backgroundColor: '#f4f5f7', ...clipStyle },
   disc: { position: 'absolute', backgroundColor: TEAL, zIndex: 0 },
   tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
   titleBar: { position: 'absolute', left: 0, right: 0, zIndex: 2 },

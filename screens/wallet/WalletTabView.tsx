@@ -19,6 +19,7 @@ import { indicatorFrames, tabTitle, WALLET_TABS, type WalletTabKey } from './wal
 import { listTimes } from '../../core/lib/listTimes';
 import { useNativeDriver } from '../../core/platform/animation';
 import { afterInteractions } from '../../core/widgets/withShowHideAnimation';
+import { clipStyle } from '../../core/platform/clipping';
 
 const TEAL = '#01baba';
 const ICON_ON = '#ffffff';
@@ -37,6 +38,10 @@ interface TabRoute {
 }
 
 const ROUTES: TabRoute[] = WALLET_TABS.map((tab) => ({ key: tab.key }));
+
+// The pager and each of its pages clip without ever scrolling by themselves: a field that
+// takes the focus must not slide the pages sideways.
+const PAGE_OPTIONS = { sceneStyle: clipStyle };
 
 function TabContent({ tabKey, props }: { tabKey: WalletTabKey; props: WalletTabProps }) {
   switch (tabKey) {
@@ -154,6 +159,8 @@ export default function WalletTabView({ bottomSpace, ...props }: WalletTabViewPr
         </View>
       )}
       lazy
+      style={clipStyle}
+      commonOptions={PAGE_OPTIONS}
       tabBarPosition="bottom"
       initialLayout={{ width }}
       renderTabBar={({ position, jumpTo }) => (

@@ -1,0 +1,3 @@
+import type { ClipStyle } from './types';
+
+export const clipStyle = { overflow: 'hidden' } satisfies ClipStyle;
