@@ -83,6 +83,12 @@ export async function doubleTap(target: Locator, gapMs = 60): Promise<void> {
   await mouse.click(spot.x, spot.y);
 }
 
+/** Whether a press on `target` would reach it now: drawn inside the window, still and uncovered. */
+export async function pressable(target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false;
+  return typeof (await spotOf(target, {})) !== 'string';
+}
+
 /** Whether `target` is drawn wholly inside the window. */
 export async function inWindow(target: Locator): Promise<boolean> {
   const box = await target.boundingBox();

@@ -7,6 +7,7 @@ import type { InitSyncPayload, TransactionRecord } from '../core/data/types';
 import { rowLabel } from '../screens/wallet/rowDisplay';
 import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
+import { press, pressable } from './person';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
@@ -87,7 +88,21 @@ describe('the wallet screen', () => {
     // A category's name is searched too: "Salary" finds the salary by its category.
     await input.fill('SALA');
     await waitFor('the salary', async () => ((await rowIds()).join() === SALARY ? true : undefined));
-    await page.getByTestId('wallet-search-back').click();
+    // The bar belongs to the list: on another tab it steps aside from the title bar's buttons,
+    // and it comes back with its text on the list.
+    await press(page.getByTestId('wallet-tab-1'));
+    await waitFor('the title bar uncovered', async () =>
+      (await pressable(page.getByTestId('wallet-back'))) &&
+      (await pressable(page.getByTestId('wallet-report-button')))
+        ? true
+        : undefined,
+    );
+    assert.equal(await page.getByTestId('wallet-search-input').isVisible(), false);
+    await press(page.getByTestId('wallet-tab-0'));
+    await waitFor('the bar back', async () => ((await pressable(input)) ? true : undefined));
+    assert.equal(await input.inputValue(), 'SALA');
+    assert.deepEqual(await rowIds(), [SALARY]);
+    await press(page.getByTestId('wallet-search-back'));
     await waitFor('the whole list', async () => ((await rowIds()).length === all.length ? true : undefined));
     assert.deepEqual(app.pageErrors, []);
   });

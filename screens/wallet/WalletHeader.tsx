@@ -31,13 +31,16 @@ export default function WalletHeader({
   handleSearchResult,
   pressedBackButton,
 }: WalletHeaderProps) {
-  const [searchVisible, setSearchVisible] = useState(false);
+  // Opened by its button and closed by its own back; it shows only on the list tab, so that on
+  // another tab it never covers the title bar, and it comes back with its text on the list.
+  const [searchOpen, setSearchOpen] = useState(false);
   const [searchShown] = useState(() => new Animated.Value(swipeScreenIndex === 0 ? 1 : 0));
   const [searchRight] = useState(() => new Animated.Value(topCardHidden ? 2 * BUTTON : BUTTON));
   const [reportRight] = useState(() => new Animated.Value(topCardHidden ? BUTTON : 0));
 
   // Search belongs to the transaction list: its button bounces away on the other tabs.
   const onListTab = swipeScreenIndex === 0;
+  const searchVisible = searchOpen && onListTab;
   const firstIndex = useRef(true);
   useEffect(() => {
     if (firstIndex.current) {
@@ -92,7 +95,7 @@ export default function WalletHeader({
         >
           <Pressable
             accessibilityRole="button"
-            onPress={() => setSearchVisible(true)}
+            onPress={() => setSearchOpen(true)}
             style={styles.press}
             testID="wallet-search-button"
           >
@@ -117,7 +120,7 @@ export default function WalletHeader({
         backLabel={lang.goback}
         onBack={() => {
           pressedBackButton();
-          setSearchVisible(false);
+          setSearchOpen(false);
         }}
       />
     </View>
