@@ -10,7 +10,7 @@ import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs, type Session } from './session';
-import { fingerDragUntilShown, inWindow, press, wheelUntilShown } from './person';
+import { doubleTap, fingerDragUntilShown, inWindow, press, wheelUntilShown } from './person';
 import { addExpense, answerDialog, dialogOnScreen, secureKeys, serverOf, typeInto } from './accountSteps';
 
 const ANA_ID = '660f1a2b3c4d5e6f70810001';
@@ -329,6 +329,28 @@ describe('the settings screen', () => {
     const row = page().getByTestId(`transaction-row-${TX}`);
     await row.waitFor();
     assert.match((await row.textContent()) ?? '', /Gifts/);
+  });
+
+  it('sends one invite for a double tap on "Invite" while the first is on its way', async () => {
+    await openSettingsAs(ANA_SESSION);
+    // No screen opens the sharing screen: the app is moved to its address within the page.
+    await page().evaluate(() => {
+      history.pushState(null, '', '/sharewith');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page().getByTestId('share-screen').waitFor();
+    await press(page().getByTestId('share-add'));
+    await page().getByTestId('invite-name').fill('Bo');
+    await page().getByTestId('invite-email').fill('bo@example.com');
+    await server.fault({ count: 1, hangMs: 600, path: '/v1/wallet/add-user', method: 'POST' });
+    await doubleTap(page().getByTestId('invite-send'));
+    await page().getByTestId('invite-box').waitFor({ state: 'detached' });
+    await page().waitForTimeout(300);
+    const invites = await server.calls('POST', '/v1/wallet/add-user');
+    assert.deepEqual(
+      invites.map((call) => call.body),
+      [{ name: 'Bo', email: 'bo@example.com' }],
+    );
   });
 
   it('opens the feature board in a frame sandboxed away from the app, and shows the bank item only in its countries', async () => {

@@ -10,6 +10,7 @@ import { describe, it } from 'node:test';
 import type { WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations/all';
 import { type AppUnderTest, waitFor } from './harness';
+import { doubleTap } from './person';
 import { GROCERY, MEAL, onTripForEachTest, RED, SALARY, tabSteps, TEAL, TRIP } from './walletTabsSeed';
 
 const en = getDictionary('en');
@@ -32,6 +33,13 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     const response = await fetch(`${app.apiUrl}/__test/db`);
     const db = (await response.json()) as { wallets: WalletRecord[] };
     return db.wallets.find((wallet) => wallet._id === TRIP)!;
+  };
+  const walletPuts = async () => {
+    const response = await fetch(`${app.apiUrl}/__test/log`);
+    const log = (await response.json()) as { method: string; path: string }[];
+    return log.filter(
+      (call) => call.method === 'PUT' && call.path.replace(/\/$/, '') === `/v1/wallet/${TRIP}`,
+    );
   };
   /** The wallet card fades out as the header folds: true once it is gone, false once it is back. */
   const cardFolded = async () => {
@@ -237,8 +245,14 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     await byId('budget-editor-amount').click();
     for (const key of '150') await byId(`keypad-key-${key}`).click();
     assert.equal(await text('budget-editor-amount'), `${en.your_budget} $150.00`);
-    await byId('budget-editor-save').click();
+    // A double tap on the check mark: the editor saves and leaves once, and the second tap
+    // goes nowhere, not to the report button drawn under it.
+    await doubleTap(byId('budget-editor-save'));
     await byId('budget-editor').waitFor({ state: 'detached' });
+    await page().waitForTimeout(600);
+    assert.equal(await byId('report-screen').count(), 0, 'the second tap opened the report');
+    assert.equal(currentPath(), '/wallet');
+    assert.equal((await walletPuts()).length, 1);
     const monthly = await waitFor(
       'the budget on the server',
       async () => (await storedWallet()).bg ?? undefined,
@@ -259,8 +273,11 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     await byId('category-select-screen').waitFor();
     await byId('category-select-all').click();
     await byId(`category-select-row-${MEAL}`).click();
-    await byId('category-select-back').click();
+    // A double tap on the arrow hands the choice back once and stays in the editor.
+    await doubleTap(byId('category-select-back'));
     await byId('category-select-screen').waitFor({ state: 'detached' });
+    await page().waitForTimeout(600);
+    assert.equal(await byId('budget-editor').count(), 1, 'the second tap left the editor');
     assert.equal(await text('budget-editor-categories-summary'), en.partial);
     assert.deepEqual(await lines(`budget-editor-chip-${MEAL}`), ['Meal']);
     await byId('budget-editor-save').click();

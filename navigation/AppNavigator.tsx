@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createLinking } from './linking';
 import { firstRoute, ROUTE_NAMES, type RootStackParamList } from '../core/app/routes';
 import { preloadScreens } from './loadedWhenOpened';
 import { SCREENS } from './screens';
+import { useTapShield } from './TapShield';
 import { ScreenPropsProvider } from '../core/app/ScreenProps';
 import { clipStyle } from '../core/platform/clipping';
 import type { StartResult } from '../core/app/AppRoot';
@@ -14,6 +15,7 @@ import type { StartResult } from '../core/app/AppRoot';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   // Each card is exactly the window's height and clips what it holds. In a browser the stack
   // would otherwise let a card grow with its content and leave the scrolling to the page,
   // whose body never scrolls: a screen scrolls inside its own scroll view or list. The card
@@ -26,19 +28,23 @@ export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) 
   const screenProps = useMemo(() => ({ lang, passCode }), [lang, passCode]);
   const first = firstRoute(loggedIn, passCode);
   const linking = useMemo(() => createLinking({ locked: first === 'PassCode' }), [first]);
+  const { onStateChange, shield } = useTapShield();
   // The first screen comes first; the code of the others follows at once.
   useEffect(() => preloadScreens(), []);
   return (
     <ScreenPropsProvider value={screenProps}>
-      <NavigationContainer linking={linking}>
-        <Stack.Navigator
-          initialRouteName={first}
-          screenOptions={{ headerShown: false, cardStyle: styles.card }}
-        >
-          {ROUTE_NAMES.map((name) => (
-            <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-          ))}
-        </Stack.Navigator>
+      <NavigationContainer linking={linking} onStateChange={onStateChange}>
+        <View style={styles.app}>
+          <Stack.Navigator
+            initialRouteName={first}
+            screenOptions={{ headerShown: false, cardStyle: styles.card }}
+          >
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+            ))}
+          </Stack.Navigator>
+          {shield}
+        </View>
       </NavigationContainer>
     </ScreenPropsProvider>
   );

@@ -1,7 +1,7 @@
 /** The people the user shares wallets with (only the user so far), and an invite by e-mail. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Http } from '../../core/api/Http';
@@ -18,13 +18,23 @@ export default function ShareWithScreen({ navigation }: Props) {
   const window = useWindowDimensions();
   const [inviteOpen, setInviteOpen] = useState(false);
 
-  const sendInvite = (invite: { name: string; email: string }) =>
+  // One invite at a time: a second press while the first is on its way sends nothing.
+  const sending = useRef(false);
+  const sendInvite = (invite: { name: string; email: string }) => {
+    if (sending.current) return;
+    sending.current = true;
     Http(
       { method: 'post', api: '/v1/wallet/add-user', data: invite },
-      () => setInviteOpen(false),
+      () => {
+        sending.current = false;
+        setInviteOpen(false);
+      },
       // The server client has shown why; the box keeps what was typed.
-      () => undefined,
+      () => {
+        sending.current = false;
+      },
     );
+  };
 
   return (
     <View style={styles.screen} testID="share-screen">
