@@ -14,6 +14,7 @@ import { combinedReducer, walletBalance } from '../core/data/reducer';
 import type { InitSyncPayload, TransactionRecord, WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
+import { addressOf, browserBack } from './person';
 import { savedState } from './savedState';
 import { pushPromptShownNow, signInAs, type Session } from './session';
 
@@ -162,15 +163,19 @@ describe('the bank connection', () => {
 
     await frame().getByRole('button', { name: 'Alpha Bank' }).click();
     await frame().locator('section[data-outcome="connected"]').waitFor();
-    await byTestId('in-app-browser-close').click();
+    // The browser's Back closes the page, however far the page went, and runs the check once.
+    const checks = await calls(CONNECTIONS_PATH);
+    await browserBack(page());
     await overlay().waitFor({ state: 'detached' });
 
     await waitFor('"Connect Bank Success"', async () =>
       (await events()).find((event) => event.name === 'Connect Bank Success'),
     ).then((event) => assert.equal(event.params.provider, 'Yodlee'));
 
-    // Home, then on to the bank list.
+    // Home, then on to the bank list, under its own address.
     await title().getByText(en.select_bank, { exact: true }).waitFor();
+    assert.equal(addressOf(page()), '/selectaccount');
+    assert.equal(await calls(CONNECTIONS_PATH), checks + 2, 'the check after the page, and the list');
     const list = byTestId('bank-list');
     await list.getByText(en.connect_new_bank, { exact: true }).waitFor();
     await list.getByText('Alpha Bank', { exact: true }).waitFor();
@@ -193,6 +198,8 @@ describe('the bank connection', () => {
 
     await byTestId('toast-text').getByText(en.bank_connect_success, { exact: true }).waitFor();
     await homeScreen().waitFor();
+    // The page's own entries are gone from the tab's history with it.
+    await waitFor('the home address', async () => (addressOf(page()) === '/main' ? true : undefined));
     const wallet = await everydayWallet();
     await homeScreen()
       .getByTestId(`wallet-card-${wallet._id}`)
@@ -266,7 +273,22 @@ describe('the bank connection', () => {
     await byTestId('connect-new-bank').click();
     await byTestId('connect-yodlee-screen').waitFor();
     await frame().getByRole('button', { name: 'Alpha Bank' }).waitFor();
-    await byTestId('in-app-browser-close').click();
+    // The overlay is modal: Tab goes round its close button and the page (and the browser's own
+    // bar, where nothing of the document holds the focus), never into the app under it.
+    const focusSeen = new Set<string>();
+    for (let turn = 0; turn < 14; turn += 1) {
+      await page().keyboard.press('Tab');
+      focusSeen.add(
+        await page().evaluate(() => {
+          const focused = document.activeElement;
+          if (!focused || focused === document.body) return 'nothing';
+          return focused.closest('[data-testid="in-app-browser"]') ? 'page' : 'app';
+        }),
+      );
+    }
+    assert.deepEqual([...focusSeen].sort(), ['nothing', 'page']);
+    await byTestId('in-app-browser-close').focus();
+    await page().keyboard.press('Escape');
 
     await title().getByText(en.select_bank, { exact: true }).waitFor();
     await byTestId('bank-list').getByText('Alpha Bank', { exact: true }).waitFor();

@@ -56,6 +56,42 @@ describe('the browser build’s in-app browser', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('closes on the browser’s Back, unseen by the app, and keeps the app inert meanwhile', async () => {
+    const app = document.body.appendChild(document.createElement('div'));
+    const appSaw: unknown[] = [];
+    const onPop = (event: PopStateEvent) => appSaw.push(event.state);
+    window.addEventListener('popstate', onPop);
+    try {
+      const waiting = inAppBrowser.openAndWait(PAGE);
+      expect(app.inert).toBe(true);
+      window.history.back();
+      await expect(waiting).resolves.toBeUndefined();
+      expect(overlay()).toBeNull();
+      expect(app.inert).toBe(false);
+      expect(appSaw).toEqual([]);
+    } finally {
+      window.removeEventListener('popstate', onPop);
+      app.remove();
+    }
+  });
+
+  it('takes the tab back to the app’s entry when closed, unseen by the app', async () => {
+    const appSaw: unknown[] = [];
+    const onPop = (event: PopStateEvent) => appSaw.push(event.state);
+    window.addEventListener('popstate', onPop);
+    window.history.replaceState({ id: 'app-entry' }, '');
+    try {
+      const waiting = inAppBrowser.openAndWait(PAGE);
+      expect(window.history.state).toMatchObject({ id: 'app-entry' });
+      closeButton()?.click();
+      await expect(waiting).resolves.toBeUndefined();
+      expect(window.history.state).toEqual({ id: 'app-entry' });
+      expect(appSaw).toEqual([]);
+    } finally {
+      window.removeEventListener('popstate', onPop);
+    }
+  });
+
   it('is closed from the app', async () => {
     const waiting = inAppBrowser.openAndWait(PAGE);
     await inAppBrowser.close();
