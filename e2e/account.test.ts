@@ -10,6 +10,7 @@ import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { pushPromptShownNow, signInAs } from './session';
 import { addExpense, answerDialog, dialogOnScreen, GUEST, serverOf, typeInto } from './accountSteps';
+import { press } from './person';
 
 describe('guest accounts', () => {
   let app: AppUnderTest;
@@ -52,14 +53,14 @@ describe('guest accounts', () => {
     );
     assert.equal((await savedState(page())).offline.outbox.length, 1);
 
-    await page().getByTestId('guest-create-account').click();
+    await press(page().getByTestId('guest-create-account'));
     await page().getByTestId('signup-screen').waitFor();
     await typeInto(app, 'signup-email', 'new@ex.com');
-    await page().getByTestId('signup-submit').click();
+    await press(page().getByTestId('signup-submit'));
     await page().getByTestId('password-screen').waitFor();
     await typeInto(app, 'password-input', '12345678');
-    await page().getByTestId('password-submit').click();
-    await page().getByTestId('agreement-agree').click();
+    await press(page().getByTestId('password-submit'));
+    await press(page().getByTestId('agreement-agree'));
 
     await page().waitForURL(/\/main$/);
     await home().getByTestId(`wallet-card-${GUEST.wallet}`).waitFor();
@@ -106,9 +107,9 @@ describe('guest accounts', () => {
 
   it('offers the login, with the address filled in, for an address that has an account', async () => {
     await asGuest();
-    await page().getByTestId('guest-create-account').click();
+    await press(page().getByTestId('guest-create-account'));
     await typeInto(app, 'signup-email', 'ana@example.com');
-    await page().getByTestId('signup-submit').click();
+    await press(page().getByTestId('signup-submit'));
     assert.deepEqual(await dialogOnScreen(app), {
       title: 'This user ID already exists.',
       message: 'Would you like to go to the login page? (You can use your Vexmoor login )',
@@ -131,12 +132,12 @@ describe('guest accounts', () => {
       lee.session,
     );
 
-    await page().getByTestId('home-settings').click();
-    await page().getByTestId('settings-login').click();
+    await press(page().getByTestId('home-settings'));
+    await press(page().getByTestId('settings-login'));
     await page().getByTestId('login-screen').waitFor();
     await typeInto(app, 'login-email', 'lee@ex.com');
     await typeInto(app, 'login-password', 'wrong-one');
-    await page().getByTestId('login-submit').click();
+    await press(page().getByTestId('login-submit'));
     assert.deepEqual(await dialogOnScreen(app), {
       title: '👌',
       message: 'Your current wallets will be moved to your existing account when logging in.',
@@ -159,7 +160,7 @@ describe('guest accounts', () => {
     assert.equal(await page().getByTestId('login-password').inputValue(), 'wrong-one');
 
     await page().getByTestId('login-password').fill('lee-password-1');
-    await page().getByTestId('login-submit').click();
+    await press(page().getByTestId('login-submit'));
     await answerDialog(app, 'Yes!');
     await page().waitForURL(/\/main$/);
     await home().getByTestId(`wallet-card-${LEE_WALLET}`).waitFor();
@@ -182,12 +183,12 @@ describe('guest accounts', () => {
   it('sends a password-reset mail from the login screen', async () => {
     await asGuest();
     await server.signUp('a@ex.com', 'a-password-1', 'Ari');
-    await page().getByTestId('home-settings').click();
-    await page().getByTestId('settings-login').click();
-    await page().getByTestId('login-forgot').click();
+    await press(page().getByTestId('home-settings'));
+    await press(page().getByTestId('settings-login'));
+    await press(page().getByTestId('login-forgot'));
     await page().getByTestId('forgot-password-screen').waitFor();
     await typeInto(app, 'forgot-email', 'a@ex.com');
-    await page().getByTestId('forgot-submit').click();
+    await press(page().getByTestId('forgot-submit'));
     assert.deepEqual(await dialogOnScreen(app), {
       title: null,
       message: 'Email has been sent to “a@ex.com” to reset your password.',

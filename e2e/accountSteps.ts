@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { AppUnderTest } from './harness';
 import type { Session } from './session';
+import { press } from './person';
 
 /** The seeded guest (fixtures/seed.json): its id, wallet and session. */
 export const GUEST = {
@@ -92,18 +93,18 @@ export function serverOf(app: AppUnderTest) {
 /** Adds an expense to `wallet` from its card's add button, with the keypad and a merchant. */
 export async function addExpense(app: AppUnderTest, wallet: string, amount: string, merchant: string) {
   const { page } = app;
-  await page.getByTestId(`wallet-add-${wallet}`).click();
+  await press(page.getByTestId(`wallet-add-${wallet}`));
   await page.getByTestId('transaction-screen').waitFor();
-  for (const key of amount) await page.getByTestId(`keypad-key-${key}`).click();
-  await page.getByTestId('transaction-merchant').click();
+  for (const key of amount) await press(page.getByTestId(`keypad-key-${key}`));
+  await press(page.getByTestId('transaction-merchant'));
   await page.getByTestId('transaction-merchant').pressSequentially(merchant);
-  await page.getByTestId('transaction-save').click();
+  await press(page.getByTestId('transaction-save'));
   await page.getByTestId('transaction-screen').waitFor({ state: 'detached' });
 }
 
 export async function typeInto(app: AppUnderTest, testID: string, text: string) {
   const field = app.page.getByTestId(testID);
-  await field.click();
+  await press(field);
   await field.pressSequentially(text);
 }
 
@@ -122,7 +123,7 @@ export async function dialogOnScreen(app: AppUnderTest) {
 /** Answers the dialog on screen through its button `label`. */
 export async function answerDialog(app: AppUnderTest, label: string) {
   const dialog = app.page.getByTestId('dialog');
-  await dialog.getByRole('button', { name: label, exact: true }).click();
+  await press(dialog.getByRole('button', { name: label, exact: true }));
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -12,6 +12,7 @@ import type { InitSyncPayload, TransactionRecord, UserRecord, WalletRecord } fro
 import type { AppUnderTest } from './harness';
 import { waitFor } from './harness';
 import type { Session } from './session';
+import { press } from './person';
 
 export const EVERYDAY = '660f1a2b3c4d5e6f70811001';
 export const STUDIO = '660f1a2b3c4d5e6f70811002';
@@ -69,19 +70,19 @@ export const callsTo = (log: LoggedCall[], method: string, path: string) =>
 export const home = (app: AppUnderTest) => app.page.getByTestId('home-screen');
 
 export async function openWallet(app: AppUnderTest, id: string): Promise<void> {
-  await home(app).getByTestId(`wallet-name-${id}`).click();
+  await press(home(app).getByTestId(`wallet-name-${id}`));
   await app.page.getByTestId('wallet-screen').waitFor();
 }
 
 /** Opens a wallet on its settings tab (the fifth). */
 export async function openWalletSettings(app: AppUnderTest, id: string): Promise<void> {
   await openWallet(app, id);
-  await app.page.getByTestId('wallet-tab-4').click();
+  await press(app.page.getByTestId('wallet-tab-4'));
   await app.page.getByTestId('wallet-settings').waitFor();
 }
 
 export async function backHome(app: AppUnderTest): Promise<void> {
-  await app.page.getByTestId('wallet-back').click();
+  await press(app.page.getByTestId('wallet-back'));
   await app.page.getByTestId('wallet-screen').waitFor({ state: 'detached' });
   await home(app).waitFor();
 }
@@ -91,7 +92,7 @@ export const dialog = (app: AppUnderTest) => app.page.getByTestId('dialog');
 /** Waits for the dialog with `text` (its title or message) and taps `button`. */
 export async function answerDialog(app: AppUnderTest, text: string, button: string): Promise<void> {
   await dialog(app).getByText(text, { exact: true }).waitFor();
-  await dialog(app).getByRole('button', { name: button, exact: true }).click();
+  await press(dialog(app).getByRole('button', { name: button, exact: true }));
   await dialog(app).getByText(text, { exact: true }).waitFor({ state: 'detached' });
 }
 
@@ -104,7 +105,7 @@ export async function answerRatingQuestion(app: AppUnderTest): Promise<void> {
       .then(() => true)
       .catch(() => false);
     if (!shown) return;
-    await dialog(app).getByRole('button', { name: button, exact: true }).click();
+    await press(dialog(app).getByRole('button', { name: button, exact: true }));
   }
 }
 

@@ -14,7 +14,7 @@ import { combinedReducer, walletBalance } from '../core/data/reducer';
 import type { InitSyncPayload, TransactionRecord, WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
-import { addressOf, browserBack } from './person';
+import { addressOf, browserBack, press } from './person';
 import { savedState } from './savedState';
 import { pushPromptShownNow, signInAs, type Session } from './session';
 
@@ -84,15 +84,15 @@ describe('the bank connection', () => {
 
   async function connectBankFromHome() {
     await homeScreen().waitFor();
-    await byTestId('add-wallet-button').click();
-    await byTestId('add-sheet-connect-bank').click();
+    await press(byTestId('add-wallet-button'));
+    await press(byTestId('add-sheet-connect-bank'));
   }
 
   const title = () => byTestId('select-account-title');
 
   async function pickAlphaEveryday(): Promise<void> {
     await title().getByText(en.select_bank, { exact: true }).waitFor();
-    await byTestId('bank-list').getByText('Alpha Bank', { exact: true }).click();
+    await press(byTestId('bank-list').getByText('Alpha Bank', { exact: true }));
     await title().getByText(en.select_account, { exact: true }).waitFor();
   }
 
@@ -161,7 +161,7 @@ describe('the bank connection', () => {
     assert.match(issued[0].accessToken + issued[0].userSession, /[+/=&#]/);
     assert.ok(!address.href.includes(UMA_SESSION.token));
 
-    await frame().getByRole('button', { name: 'Alpha Bank' }).click();
+    await press(frame().getByRole('button', { name: 'Alpha Bank' }));
     await frame().locator('section[data-outcome="connected"]').waitFor();
     // The browser's Back closes the page, however far the page went, and runs the check once.
     const checks = await calls(CONNECTIONS_PATH);
@@ -183,7 +183,7 @@ describe('the bank connection', () => {
     await list.locator('img').first().waitFor();
     await shot('1-bank-list');
 
-    await list.getByText('Alpha Bank', { exact: true }).click();
+    await press(list.getByText('Alpha Bank', { exact: true }));
     await title().getByText(en.select_account, { exact: true }).waitFor();
     const card = everydayCard();
     for (const text of ['CHECKING', 'USD', '1,234.50', 'Everyday', 'xxxx1234']) {
@@ -192,7 +192,7 @@ describe('the bank connection', () => {
     assert.equal(await card.getByText('Connected', { exact: true }).count(), 0);
     await shot('2-account-list');
 
-    await card.click();
+    await press(card);
     await byTestId('connection-steps').waitFor();
     await expectStepsDone([true, true, true]);
 
@@ -239,7 +239,7 @@ describe('the bank connection', () => {
     assert.equal(await card.evaluate((node) => getComputedStyle(node).opacity), '0.7');
     await shot('5-account-connected');
 
-    await card.click();
+    await press(card);
     await byTestId('toast-text').getByText(en.bank_connect_success, { exact: true }).waitFor();
     await homeScreen().waitFor();
     const wallet = await everydayWallet();
@@ -270,7 +270,7 @@ describe('the bank connection', () => {
       (await events()).filter((event) => event.name === 'Connect Bank Success').length;
     const successesBefore = await successes();
 
-    await byTestId('connect-new-bank').click();
+    await press(byTestId('connect-new-bank'));
     await byTestId('connect-yodlee-screen').waitFor();
     await frame().getByRole('button', { name: 'Alpha Bank' }).waitFor();
     // The overlay is modal: Tab goes round its close button and the page (and the browser's own
@@ -306,25 +306,25 @@ describe('the bank connection', () => {
     assert.equal(await calls('/v1/init/expense-sync'), loads + 1);
     assert.equal(await successes(), successesBefore, 'no new connection, no "Connect Bank Success"');
 
-    await byTestId('select-account-back').click();
+    await press(byTestId('select-account-back'));
     await homeScreen().waitFor();
   });
 
   it("refreshes a bank wallet's transactions from its settings, and home shows them", async () => {
     const wallet = await everydayWallet();
-    await homeScreen().getByTestId(`wallet-name-${wallet._id}`).click();
+    await press(homeScreen().getByTestId(`wallet-name-${wallet._id}`));
     await byTestId('wallet-screen').waitFor();
-    await byTestId('wallet-tab-4').click();
-    await byTestId('wallet-settings-refresh').click();
+    await press(byTestId('wallet-tab-4'));
+    await press(byTestId('wallet-settings-refresh'));
 
     await byTestId('yodlee-refresh-screen').waitFor();
     const address = new URL(String(await byTestId('in-app-browser-frame').getAttribute('src')));
     assert.equal(address.searchParams.get('flow'), 'refresh');
     assert.equal(address.searchParams.get('providerAccountId'), wallet.yodleeProviderAccountId);
     assert.equal(address.searchParams.get('userId'), UMA_ID);
-    await frame().getByRole('button', { name: 'Refresh transactions' }).click();
+    await press(frame().getByRole('button', { name: 'Refresh transactions' }));
     await frame().locator('section[data-outcome="refreshed"]').waitFor();
-    await byTestId('in-app-browser-close').click();
+    await press(byTestId('in-app-browser-close'));
 
     await homeScreen().waitFor();
     const { payload } = await expectedHome();
@@ -345,32 +345,32 @@ describe('the bank connection', () => {
     await connectBankFromHome();
     await title().getByText(en.select_bank, { exact: true }).waitFor();
     await fault({ count: 1, status: 500, message: 'Bank down', path: TOKENS_PATH });
-    await byTestId('connect-new-bank').click();
+    await press(byTestId('connect-new-bank'));
     await byTestId('connect-yodlee-screen').waitFor();
     await dialog().getByText('Bank down', { exact: true }).waitFor();
-    await dialog().getByRole('button', { name: 'Ok', exact: true }).click();
+    await press(dialog().getByRole('button', { name: 'Ok', exact: true }));
     assert.equal(await overlay().count(), 0);
     // The loading picture plays, its player's renderer served by the web build itself.
     await byTestId('bank-loading').locator('canvas').waitFor();
     await page().waitForTimeout(700);
     await shot('4-loading');
-    await byTestId('connect-yodlee-back').click();
+    await press(byTestId('connect-yodlee-back'));
     await title().getByText(en.select_bank, { exact: true }).waitFor();
     assert.equal(await overlay().count(), 0);
 
     await fault({ count: 1, status: 500, message: 'Timeout at bank', path: '/v1/yodlee/transactions' });
-    await byTestId('bank-list').getByText('Alpha Bank', { exact: true }).click();
-    await everydayCard().click();
+    await press(byTestId('bank-list').getByText('Alpha Bank', { exact: true }));
+    await press(everydayCard());
     await dialog().getByText('Timeout at bank', { exact: true }).waitFor();
     await expectStepsDone([true, true, false]);
     await shot('3-progress-steps');
-    await dialog().getByRole('button', { name: 'Ok', exact: true }).click();
+    await press(dialog().getByRole('button', { name: 'Ok', exact: true }));
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await expectStepsDone([true, true, false]);
     assert.equal(await byTestId('toast').count(), 0);
     await byTestId('select-account-screen').waitFor();
 
-    await byTestId('select-account-back').click();
+    await press(byTestId('select-account-back'));
     await homeScreen().waitFor();
     assert.deepEqual(app.pageErrors, []);
     assert.deepEqual(elsewhere, []);

@@ -25,6 +25,7 @@ import {
   type LoggedCall,
 } from './appSteps';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 const en = getDictionary('en');
 /** The colours a new category may be given. */
@@ -67,8 +68,8 @@ describe('custom categories', () => {
   }
 
   async function openManage() {
-    await home(app).getByTestId('home-settings').click();
-    await app.page.getByTestId('settings-categories').click();
+    await press(home(app).getByTestId('home-settings'));
+    await press(app.page.getByTestId('settings-categories'));
     await manage().waitFor();
   }
 
@@ -95,12 +96,12 @@ describe('custom categories', () => {
 
   it('makes "Pets" with the heart glyph from the picker, saves it with the list and selects it', async () => {
     const { page } = app;
-    await home(app).getByTestId(`wallet-add-${EVERYDAY}`).click();
+    await press(home(app).getByTestId(`wallet-add-${EVERYDAY}`));
     await editor().waitFor();
-    await page.getByTestId('keypad-key-5').click();
+    await press(page.getByTestId('keypad-key-5'));
     // The bubble pulses for as long as it waits: it is never still enough for a "stable" click.
-    await page.getByTestId('transaction-category').click({ force: true });
-    await page.getByTestId('category-make-own').click();
+    await press(page.getByTestId('transaction-category'), { force: true });
+    await press(page.getByTestId('category-make-own'));
     const screen = page.getByTestId('custom-category-screen');
     await screen.waitFor();
     assert.equal(
@@ -112,17 +113,17 @@ describe('custom categories', () => {
       await page.getByTestId('custom-category-save').evaluate((node) => getComputedStyle(node).opacity),
       '1',
     );
-    await page.getByTestId('custom-category-mark').click({ force: true });
+    await press(page.getByTestId('custom-category-mark'), { force: true });
     const box = page.getByTestId('icon-box');
     await box.waitFor();
     assert.equal(await box.locator('[data-testid^="icon-tile-"]').count(), 33);
     assert.equal(await page.getByTestId('icon-tile-32').innerText(), 'P');
-    await page.getByTestId(`icon-tile-${expenseIconList.indexOf('heart')}`).click();
+    await press(page.getByTestId(`icon-tile-${expenseIconList.indexOf('heart')}`));
     await box.waitFor({ state: 'detached' });
     await page.getByTestId('custom-category-mark-glyph').waitFor();
 
     await clearLog(app);
-    await page.getByTestId('custom-category-save').click();
+    await press(page.getByTestId('custom-category-save'));
     await screen.waitFor({ state: 'detached' });
     await editor().waitFor();
     assert.equal(await page.getByTestId('transaction-category').getAttribute('aria-label'), 'Pets');
@@ -141,9 +142,9 @@ describe('custom categories', () => {
     petsId = String(pets._id);
 
     // The expense is saved under it.
-    await page.getByTestId('transaction-merchant').click();
+    await press(page.getByTestId('transaction-merchant'));
     await page.getByTestId('transaction-merchant').pressSequentially('Vet');
-    await page.getByTestId('transaction-save').click();
+    await press(page.getByTestId('transaction-save'));
     await editor().waitFor({ state: 'detached' });
     await answerRatingQuestion(app);
     const [post] = await waitFor('the expense', async () => {
@@ -164,7 +165,7 @@ describe('custom categories', () => {
     await clearLog(app);
 
     const prompt = page.getByTestId('manage-category-prompt');
-    await manage().getByTestId(`manage-category-${BAKERY._id}`).click();
+    await press(manage().getByTestId(`manage-category-${BAKERY._id}`));
     await prompt.getByText('Edit Category', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('manage-category-prompt-field').inputValue(), 'Bakery');
     // A tap beside the prompt leaves it open: only its buttons close it.
@@ -172,12 +173,12 @@ describe('custom categories', () => {
     await page.mouse.click(viewport.width / 2, viewport.height - 40);
     await page.waitForTimeout(300);
     assert.equal(await prompt.count(), 1);
-    await page.getByTestId('manage-category-prompt-cancel').click();
+    await press(page.getByTestId('manage-category-prompt-cancel'));
     await prompt.waitFor({ state: 'detached' });
 
-    await manage().getByTestId(`manage-category-${BAKERY._id}`).click();
+    await press(manage().getByTestId(`manage-category-${BAKERY._id}`));
     await page.getByTestId('manage-category-prompt-field').fill('Bread');
-    await page.getByTestId('manage-category-prompt-okay').click();
+    await press(page.getByTestId('manage-category-prompt-okay'));
     await prompt.waitFor({ state: 'detached' });
     await waitFor('the new name', async () =>
       (await bakeryName.innerText()) === 'Bread' ? true : undefined,
@@ -200,13 +201,13 @@ describe('custom categories', () => {
     await clearLog(app);
 
     // A cancelled delete sends nothing.
-    await manage().getByTestId(`manage-category-delete-${BAKERY._id}`).click();
+    await press(manage().getByTestId(`manage-category-delete-${BAKERY._id}`));
     await dialog(app).getByText('👌', { exact: true }).waitFor();
     await answerDialog(app, en.delete_category_confirm, en.cancel);
     await page.waitForTimeout(700);
     assert.deepEqual(callsTo(await serverLog(app), 'PUT', '/v1/user/info'), []);
 
-    await manage().getByTestId(`manage-category-delete-${petsId}`).click();
+    await press(manage().getByTestId(`manage-category-delete-${petsId}`));
     await answerDialog(app, en.delete_category_confirm, en.yes);
     await manage().getByTestId(`manage-category-${petsId}`).waitFor({ state: 'detached' });
     const [hide] = await userUpdates(1);
@@ -219,7 +220,7 @@ describe('custom categories', () => {
       hidden: true,
     });
 
-    await manage().getByTestId(`manage-category-delete-${BAKERY._id}`).click();
+    await press(manage().getByTestId(`manage-category-delete-${BAKERY._id}`));
     await answerDialog(app, en.delete_category_confirm, en.yes);
     await manage().getByTestId(`manage-category-${BAKERY._id}`).waitFor({ state: 'detached' });
     const puts = await userUpdates(2);
@@ -237,10 +238,10 @@ describe('custom categories', () => {
       .locator('[data-testid^="transaction-row-"]', { hasText: 'Vet' });
     assert.match(await vet.innerText(), /Pets/);
     await backHome(app);
-    await home(app).getByTestId(`wallet-add-${EVERYDAY}`).click();
+    await press(home(app).getByTestId(`wallet-add-${EVERYDAY}`));
     await editor().waitFor();
-    await page.getByTestId('keypad-key-2').click();
-    await page.getByTestId('transaction-category').click({ force: true });
+    await press(page.getByTestId('keypad-key-2'));
+    await press(page.getByTestId('transaction-category'), { force: true });
     await page.getByTestId('category-make-own').waitFor();
     assert.equal(await page.getByTestId(`category-tile-${petsId}`).count(), 0);
     assert.equal(await page.getByTestId(`category-tile-${BAKERY._id}`).count(), 0);
@@ -249,13 +250,13 @@ describe('custom categories', () => {
   it('stops a category name typed past its limit at the limit, and saves the category', async () => {
     const { page } = app;
     await openManage();
-    await manage().getByTestId('manage-category-add-expense').click();
+    await press(manage().getByTestId('manage-category-add-expense'));
     const screen = page.getByTestId('custom-category-screen');
     await screen.waitFor();
     // 200 characters ending in five emoji: 205 UTF-16 units, the server keeps 200.
     const typed = 'w'.repeat(195) + '🍕'.repeat(5);
     const field = page.getByTestId('custom-category-name');
-    await field.click();
+    await press(field);
     await page.keyboard.type(typed);
     await page.keyboard.type('more');
     // An emoji that no longer fits is not taken; a letter after it still is, up to the limit.
@@ -264,7 +265,7 @@ describe('custom categories', () => {
     assert.ok(kept.startsWith('w'.repeat(195) + '🍕🍕'), JSON.stringify(kept.slice(190)));
 
     await clearLog(app);
-    await page.getByTestId('custom-category-save').click();
+    await press(page.getByTestId('custom-category-save'));
     await screen.waitFor({ state: 'detached' });
     const [put] = await userUpdates(1);
     const made = ccOf(put).at(-1)!;
@@ -304,7 +305,7 @@ describe('custom categories', () => {
     await page.reload();
     await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
     await openManage();
-    await manage().getByTestId('manage-category-add-income').click();
+    await press(manage().getByTestId('manage-category-add-income'));
     const screen = page.getByTestId('custom-category-screen');
     await screen.waitFor();
     assert.equal(
@@ -317,7 +318,7 @@ describe('custom categories', () => {
     await page.screenshot({ path: '/tmp/custom-category-full.png' });
 
     await clearLog(app);
-    await save.click();
+    await press(save);
     await page.waitForTimeout(700);
     assert.ok(await screen.isVisible());
     assert.deepEqual(callsTo(await serverLog(app), 'PUT', '/v1/user/info'), []);

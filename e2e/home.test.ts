@@ -8,6 +8,7 @@ import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { writeSeedCopy, type SeedCopy } from './seedCopy';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
 const EVERYDAY = '660f1a2b3c4d5e6f70811001';
@@ -91,16 +92,16 @@ describe('the home screen', () => {
 
   it('adds a wallet that shows at once and reaches the server', async () => {
     const { page } = app;
-    await page.getByTestId('add-wallet-button').click();
-    await page.getByTestId('add-sheet-new-wallet').click();
+    await press(page.getByTestId('add-wallet-button'));
+    await press(page.getByTestId('add-sheet-new-wallet'));
     const name = page.getByTestId('add-wallet-name');
     await name.waitFor();
     // An empty name is refused and the box stays open.
-    await page.getByTestId('add-wallet-save').click();
+    await press(page.getByTestId('add-wallet-save'));
     await name.waitFor();
     await name.fill('Holiday');
-    await page.getByTestId('add-wallet-category').click();
-    await page.getByTestId('add-wallet-save').click();
+    await press(page.getByTestId('add-wallet-category'));
+    await press(page.getByTestId('add-wallet-save'));
 
     await page.getByText('Holiday', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('add-wallet-box').count(), 0);
@@ -125,7 +126,7 @@ describe('the home screen', () => {
     const ids = [EVERYDAY, SAVINGS, STUDIO, holiday._id];
     assert.deepEqual(await shownOrder(app, ids), ids);
 
-    await page.getByTestId('reorder-switch').click();
+    await press(page.getByTestId('reorder-switch'));
     const handle = page.getByTestId(`wallet-handle-${STUDIO}`);
     await handle.waitFor();
     const box = (await page.getByTestId(`wallet-row-${STUDIO}`).boundingBox())!;
@@ -140,7 +141,7 @@ describe('the home screen', () => {
     const dragged = [STUDIO, EVERYDAY, SAVINGS, holiday._id];
     assert.deepEqual(await shownOrder(app, ids), dragged);
 
-    await page.getByTestId('reorder-switch').click();
+    await press(page.getByTestId('reorder-switch'));
     const db = await waitFor('the new order on the server', async () => {
       const data = await serverGet<Db>(app, '/__test/db');
       const index = (id: string) => data.wallets.find((wallet) => wallet._id === id)?.sortIndex;
@@ -156,8 +157,8 @@ describe('the home screen', () => {
     });
 
     // "edit" then "done" without a drag sends nothing.
-    await page.getByTestId('reorder-switch').click();
-    await page.getByTestId('reorder-switch').click();
+    await press(page.getByTestId('reorder-switch'));
+    await press(page.getByTestId('reorder-switch'));
 
     await page.reload();
     await card(app, STUDIO).waitFor();
@@ -192,7 +193,7 @@ describe('the home screen', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: 1, status: 500, message: 'Down for a moment' }),
     });
-    await page.getByTestId('reorder-switch').click();
+    await press(page.getByTestId('reorder-switch'));
     await page.getByTestId(`wallet-handle-${STUDIO}`).waitFor();
     const box = (await page.getByTestId(`wallet-row-${STUDIO}`).boundingBox())!;
     const x = box.x + box.width / 2;
@@ -202,7 +203,7 @@ describe('the home screen', () => {
     await page.waitForTimeout(200); // held past the lift delay
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (113 * step) / 10);
     await page.mouse.up();
-    await page.getByTestId('reorder-switch').click();
+    await press(page.getByTestId('reorder-switch'));
 
     const dragged = [EVERYDAY, STUDIO, SAVINGS, holiday._id];
     await waitFor('the refused send and the one from the outbox', async () => {
@@ -227,8 +228,8 @@ describe('the home screen', () => {
 
   it('gives the new-wallet name the focus as the box opens: keys typed at once all land in it', async () => {
     const { page } = app;
-    await page.getByTestId('add-wallet-button').click();
-    await page.getByTestId('add-sheet-new-wallet').click();
+    await press(page.getByTestId('add-wallet-button'));
+    await press(page.getByTestId('add-sheet-new-wallet'));
     const name = page.getByTestId('add-wallet-name');
     await name.waitFor();
     await page.keyboard.type('Trip');
@@ -239,7 +240,7 @@ describe('the home screen', () => {
     assert.equal(await name.evaluate((node) => node === document.activeElement), true);
 
     // Closed by a tap beside it, without a save: nothing is added.
-    await page.getByTestId('add-wallet-box-backdrop').click({ position: { x: 10, y: 10 } });
+    await press(page.getByTestId('add-wallet-box-backdrop'), { position: { x: 10, y: 10 } });
     await page.getByTestId('add-wallet-box').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Trip 24', { exact: true }).count(), 0);
     assert.deepEqual(app.pageErrors, []);
@@ -257,7 +258,7 @@ describe('the home screen', () => {
       await page.mouse.up();
     };
 
-    await page.getByTestId('add-wallet-button').click();
+    await press(page.getByTestId('add-wallet-button'));
     const sheet = page.getByTestId('add-sheet');
     await sheet.waitFor();
     await swipeDown('add-sheet-grip', 20);
@@ -266,8 +267,8 @@ describe('the home screen', () => {
     await swipeDown('add-sheet-grip', 150);
     await sheet.waitFor({ state: 'detached' });
 
-    await page.getByTestId('add-wallet-button').click();
-    await page.getByTestId('add-sheet-new-wallet').click();
+    await press(page.getByTestId('add-wallet-button'));
+    await press(page.getByTestId('add-sheet-new-wallet'));
     const box = page.getByTestId('add-wallet-box');
     await box.waitFor();
     await page.waitForTimeout(600); // the box has slid in
@@ -299,14 +300,14 @@ describe('the home screen', () => {
     });
     assert.equal(new Set(pictures).size, 5);
 
-    await page.getByTestId('tutorial-tile-2').click();
+    await press(page.getByTestId('tutorial-tile-2'));
     // The help article opens in the in-app page, over the overlay.
     await page.getByTestId('webview-screen').waitFor();
     assert.equal(await page.getByTestId('tutorials-overlay').count(), 0);
-    await page.getByTestId('webview-back').click();
+    await press(page.getByTestId('webview-back'));
     await overlay.waitFor();
 
-    await page.getByTestId('tutorials-close').click();
+    await press(page.getByTestId('tutorials-close'));
     await overlay.waitFor({ state: 'detached' });
     await page.waitForTimeout(1000); // the persisted store writes within a moment
     await page.reload();
@@ -344,9 +345,9 @@ describe('the home screen of a user without a first name, with a wallet to resyn
     const dialog = page.getByTestId('dialog');
     await dialog.getByText(en.want_resync, { exact: true }).waitFor();
     // A click that lands on the prompt under it would time out here.
-    await dialog.getByText(en.cancel, { exact: true }).click({ timeout: 3000 });
+    await press(dialog.getByText(en.cancel, { exact: true }), { timeout: 3000 });
     await dialog.getByText(en.to_resync_go_settings, { exact: true }).waitFor();
-    await dialog.getByText('Ok', { exact: true }).click({ timeout: 3000 });
+    await press(dialog.getByText('Ok', { exact: true }), { timeout: 3000 });
     await dialog.waitFor({ state: 'detached' });
 
     type Db = { wallets: WalletRecord[]; users: Array<{ _id: string; f?: string }> };
@@ -356,7 +357,7 @@ describe('the home screen of a user without a first name, with a wallet to resyn
     });
 
     await page.getByTestId('ask-name-first').fill('Ana');
-    await page.getByTestId('ask-name-save').click();
+    await press(page.getByTestId('ask-name-save'));
     await page.getByTestId('ask-name-prompt').waitFor({ state: 'detached' });
     await waitFor('the first name on the server', async () => {
       const db = await serverGet<Db>(app, '/__test/db');

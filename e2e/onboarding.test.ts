@@ -22,6 +22,7 @@ import {
   users,
   walkToEmailPanel,
 } from './onboardingSteps';
+import { press } from './person';
 
 let app: AppUnderTest;
 let page: Page;
@@ -43,13 +44,13 @@ describe('a new user signs up with e-mail', () => {
     await walkToEmailPanelChecked();
 
     // The e-mail checks, then the sign-up behind the terms box.
-    await page.getByTestId('email-next').click();
+    await press(page.getByTestId('email-next'));
     assert.equal(await page.getByTestId('email-error').textContent(), 'Required');
     await type('email-input', 'mia@example');
     await page.getByTestId('email-input').press('Enter');
     assert.equal(await page.getByTestId('email-error').textContent(), 'Invalid email address');
     await type('email-input', '.com');
-    await mainButton().click();
+    await press(mainButton());
     assert.equal(await page.getByTestId('email-error').count(), 0);
     await agreeToTerms();
     await expectHomeWithTutorials();
@@ -100,16 +101,16 @@ describe('a new user signs up with e-mail', () => {
   });
 
   async function walkToEmailPanelChecked() {
-    await mainButton().click();
+    await press(mainButton());
     await page.getByTestId('panel-currency').waitFor();
     assert.equal(await page.getByTestId('currency-name').textContent(), 'Euro');
-    await page.getByTestId('currency-row').click();
-    await page.getByTestId('currency-option-JPY').click();
+    await press(page.getByTestId('currency-row'));
+    await press(page.getByTestId('currency-option-JPY'));
     assert.equal(await page.getByTestId('currency-name').textContent(), 'Japanese Yen');
-    await mainButton().click();
+    await press(mainButton());
 
     await page.getByTestId('panel-name').waitFor();
-    await mainButton().click();
+    await press(mainButton());
     assert.equal(await page.getByTestId('name-error').textContent(), 'Required');
     await type('first-name-input', 'Mia');
     await type('last-name-input', 'Berg');
@@ -118,14 +119,14 @@ describe('a new user signs up with e-mail', () => {
     assert.equal(await page.getByTestId('name-error').count(), 0);
 
     // Back to the names and forth again: what was typed and chosen stays.
-    await backLink().click();
+    await press(backLink());
     await page.getByTestId('panel-name').waitFor();
     assert.equal(await page.getByTestId('first-name-input').inputValue(), 'Mia');
-    await backLink().click();
+    await press(backLink());
     await page.getByTestId('panel-currency').waitFor();
     assert.equal(await page.getByTestId('currency-name').textContent(), 'Japanese Yen');
-    await mainButton().click();
-    await page.getByTestId('name-next').click();
+    await press(mainButton());
+    await press(page.getByTestId('name-next'));
     await page.getByTestId('panel-email').waitFor();
   }
 });
@@ -139,9 +140,9 @@ describe('the IP lookup', () => {
       currency: { code: 'GBP' },
     });
     await api('POST', '/__test/next', { count: 1, hangMs: 800, apply: true });
-    await mainButton().click();
+    await press(mainButton());
     await page.getByTestId('auth-main-spinner').waitFor();
-    await mainButton().click();
+    await press(mainButton());
     await page.getByTestId('panel-currency').waitFor();
     assert.equal(await page.getByTestId('currency-name').textContent(), 'British Pound Sterling');
     assert.equal((await calls('/check')).length, 1);
@@ -149,30 +150,30 @@ describe('the IP lookup', () => {
 
   it('keeps the login panel when the user goes there while the lookup runs', async () => {
     await api('POST', '/__test/next', { count: 1, hangMs: 1500, apply: true });
-    await mainButton().click();
+    await press(mainButton());
     await page.getByTestId('auth-main-spinner').waitFor();
-    await backLink().click();
+    await press(backLink());
     await page.getByTestId('panel-login').waitFor();
     await page.getByTestId('auth-main-spinner').waitFor({ state: 'detached' });
     // The answer has come: it moves nowhere, and the login panel takes presses again.
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('panel-currency').count(), 0);
     assert.equal(await page.getByTestId('panel-login').count(), 1);
-    await mainButton().click();
+    await press(mainButton());
     assert.equal(await page.getByTestId('login-email-error').textContent(), 'Required');
   });
 
   it('leaves the US dollar after a failed lookup, and sends no country with the sign-up', async () => {
     await api('POST', '/__test/geo', { fail: true });
-    await mainButton().click();
+    await press(mainButton());
     await page.getByTestId('panel-currency').waitFor();
     assert.equal(await page.getByTestId('currency-name').textContent(), 'US Dollar');
 
-    await mainButton().click();
+    await press(mainButton());
     await type('first-name-input', 'Noor');
-    await page.getByTestId('name-next').click();
+    await press(page.getByTestId('name-next'));
     await type('email-input', 'noor@example.com');
-    await page.getByTestId('email-next').click();
+    await press(page.getByTestId('email-next'));
     await agreeToTerms();
     await page.waitForURL(/\/main$/);
     const user = await userByEmail('noor@example.com');
@@ -194,13 +195,13 @@ describe('a returning user', () => {
     });
     await openLoginPanel();
 
-    await mainButton().click();
+    await press(mainButton());
     assert.equal(await page.getByTestId('login-email-error').textContent(), 'Required');
     assert.equal(await page.getByTestId('login-password-error').textContent(), 'Required');
 
     await type('login-email-input', 'leo@example.com');
     await type('login-password-input', 'wrong');
-    await mainButton().click();
+    await press(mainButton());
     await page.getByTestId('toast-text').filter({ hasText: 'Incorrect email or password' }).waitFor();
     assert.equal(await page.getByTestId('panel-login').count(), 1);
     assert.deepEqual(
@@ -220,16 +221,16 @@ describe('a returning user', () => {
   it('asks for a password-reset mail with the address typed on the login panel', async () => {
     await openLoginPanel();
     await type('login-email-input', 'ana@example.com');
-    await page.getByTestId('login-help-button').click();
+    await press(page.getByTestId('login-help-button'));
     await page.getByTestId('panel-forgot-password').waitFor();
     assert.equal(await page.getByTestId('forgot-email-input').inputValue(), 'ana@example.com');
 
-    await mainButton().click();
+    await press(mainButton());
     assert.deepEqual(await dialogText(), {
       title: null,
       message: 'Email has been sent to “ana@example.com” to reset your password.',
     });
-    await page.getByTestId('dialog-button-0').click();
+    await press(page.getByTestId('dialog-button-0'));
     await page.getByTestId('panel-login').waitFor();
 
     const mails = await api<{ to: string; kind: string }[]>('GET', '/__test/mails');
@@ -241,9 +242,9 @@ describe('a returning user', () => {
 
   it('checks the reset address before sending anything', async () => {
     await openLoginPanel();
-    await page.getByTestId('login-help-button').click();
+    await press(page.getByTestId('login-help-button'));
     await page.getByTestId('panel-forgot-password').waitFor();
-    await mainButton().click();
+    await press(mainButton());
     assert.equal(await page.getByTestId('forgot-email-error').textContent(), 'Required');
     await type('forgot-email-input', 'ana@example');
     await page.getByTestId('forgot-email-input').press('Enter');
@@ -258,7 +259,7 @@ describe('Google, and no Apple in the browser', () => {
     await page.getByTestId('google-login-button').waitFor();
     assert.equal(await page.getByTestId('apple-login-button').count(), 0);
     assert.equal(await page.getByText('Sign in with Apple').count(), 0);
-    await backLink().click();
+    await press(backLink());
     await page.getByTestId('panel-get-started').waitFor();
     await walkToEmailPanel({ first: 'Ida' });
     await page.getByTestId('google-signup-button').waitFor();
@@ -269,7 +270,7 @@ describe('Google, and no Apple in the browser', () => {
   it('signs up with Google after the terms, keeping the typed names and the chosen currency', async () => {
     await walkToEmailPanel({ first: 'Gina', last: 'Ortiz' }, 'CHF');
     await setTestSignIn({ google: { email: 'gina@example.com', givenName: 'Georgina', familyName: 'O.' } });
-    await page.getByTestId('google-signup-button').click();
+    await press(page.getByTestId('google-signup-button'));
     await agreeToTerms();
     await expectHomeWithTutorials();
     const user = await userByEmail('gina@example.com');
@@ -293,19 +294,19 @@ describe('Google, and no Apple in the browser', () => {
     await openLoginPanel();
 
     await setTestSignIn({ google: 'cancel' });
-    await page.getByTestId('google-login-button').click();
+    await press(page.getByTestId('google-login-button'));
     assert.deepEqual(await dialogText(), { title: 'Cancelled!', message: 'Login was cancelled!' });
-    await page.getByTestId('dialog-button-0').click();
+    await press(page.getByTestId('dialog-button-0'));
 
     await setTestSignIn({ google: { email: 'gus@example.com', givenName: 'Gus', familyName: 'Lee' } });
-    await page.getByTestId('google-login-button').click();
+    await press(page.getByTestId('google-login-button'));
     await expectHomeWithTutorials();
   });
 
   it('refuses a Google login for an address without an account, with the server message', async () => {
     await openLoginPanel();
     await setTestSignIn({ google: { email: 'stranger@example.com' } });
-    await page.getByTestId('google-login-button').click();
+    await press(page.getByTestId('google-login-button'));
     await page
       .getByTestId('toast-text')
       .filter({ hasText: 'No account uses this Google address. Please sign up first.' })
@@ -320,9 +321,9 @@ describe('the terms box', () => {
     await type('email-input', 'tess@example.com');
     const usersBefore = (await users()).length;
 
-    await page.getByTestId('email-next').click();
+    await press(page.getByTestId('email-next'));
     await page.getByTestId('agreement-modal').waitFor();
-    await page.getByTestId('agreement-cancel').click();
+    await press(page.getByTestId('agreement-cancel'));
     await page.getByTestId('agreement-modal').waitFor({ state: 'hidden' });
     // Longer than the wait after an agreement: nothing is on its way.
     await page.waitForTimeout(1500);
@@ -330,10 +331,10 @@ describe('the terms box', () => {
     assert.equal((await users()).length, usersBefore);
     assert.equal(await page.getByTestId('email-input').inputValue(), 'tess@example.com');
 
-    await page.getByTestId('email-next').click();
+    await press(page.getByTestId('email-next'));
     await page.getByTestId('agreement-modal').waitFor();
     const beforeAgreeing = Date.now();
-    await page.getByTestId('agreement-agree').click();
+    await press(page.getByTestId('agreement-agree'));
     await page.waitForURL(/\/main$/);
     const [signUp] = await calls('/signup');
     assert.ok(signUp.time - beforeAgreeing >= 1000, 'the sign-up waits a second after the agreement');
@@ -347,7 +348,7 @@ describe('the terms box', () => {
     });
     await walkToEmailPanel({ first: 'Tom' });
     await type('email-input', 'taken@example.com');
-    await page.getByTestId('email-next').click();
+    await press(page.getByTestId('email-next'));
     await agreeToTerms();
     await page.getByTestId('toast-text').filter({ hasText: 'This email is already in use.' }).waitFor();
     assert.equal(await page.getByTestId('email-input').inputValue(), 'taken@example.com');
@@ -359,16 +360,16 @@ describe('a lost connection', () => {
   it('goes through the panels offline, says why the sign-up failed, and signs up once back online', async () => {
     await app.context.setOffline(true);
     // The lookup cannot answer: silently the US dollar, and the panels draw their icons all the same.
-    await mainButton().click();
+    await press(mainButton());
     await page.getByTestId('panel-currency').waitFor();
     assert.equal(await page.getByTestId('currency-name').textContent(), 'US Dollar');
-    await page.getByTestId('currency-next').click();
+    await press(page.getByTestId('currency-next'));
     await page.getByTestId('panel-name').waitFor();
     await type('first-name-input', 'Olga');
-    await page.getByTestId('name-next').click();
+    await press(page.getByTestId('name-next'));
     await page.getByTestId('panel-email').waitFor();
     await type('email-input', 'olga@example.com');
-    await page.getByTestId('email-next').click();
+    await press(page.getByTestId('email-next'));
     await agreeToTerms();
     await page
       .getByTestId('toast-text')
@@ -378,7 +379,7 @@ describe('a lost connection', () => {
     assert.deepEqual(app.pageErrors, []);
 
     await app.context.setOffline(false);
-    await page.getByTestId('email-next').click();
+    await press(page.getByTestId('email-next'));
     await agreeToTerms();
     await page.waitForURL(/\/main$/);
     assert.ok(await userByEmail('olga@example.com'));
@@ -390,12 +391,12 @@ describe('the intro video', () => {
     const video = page.locator('video');
     assert.equal(await video.evaluate((element: HTMLVideoElement) => element.muted && element.loop), true);
 
-    await page.getByTestId('video-button').click();
+    await press(page.getByTestId('video-button'));
     await page.getByTestId('panel-get-started').waitFor({ state: 'detached' });
     await mainButton().waitFor({ state: 'detached' });
     assert.equal(await video.evaluate((element: HTMLVideoElement) => element.muted), false);
 
-    await page.getByTestId('video-button').click();
+    await press(page.getByTestId('video-button'));
     await page.getByTestId('panel-get-started').waitFor();
     assert.equal(await video.evaluate((element: HTMLVideoElement) => element.muted), true);
   });

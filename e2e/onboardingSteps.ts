@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import type { AppUnderTest } from './harness';
+import { press } from './person';
 
 export interface LoggedCall {
   method: string;
@@ -61,30 +62,30 @@ export const backLink = () => app.page.getByTestId('auth-back-link');
 
 export async function type(testID: string, text: string) {
   const field = app.page.getByTestId(testID);
-  await field.click();
+  await press(field);
   await field.pressSequentially(text);
 }
 
 /** Get started, currency (optionally picked from the list), name: ends on the e-mail panel. */
 export async function walkToEmailPanel(names: { first: string; last?: string }, pick?: string) {
-  await mainButton().click();
+  await press(mainButton());
   await app.page.getByTestId('panel-currency').waitFor();
   if (pick) {
-    await app.page.getByTestId('currency-row').click();
-    await app.page.getByTestId(`currency-option-${pick}`).click();
+    await press(app.page.getByTestId('currency-row'));
+    await press(app.page.getByTestId(`currency-option-${pick}`));
     await app.page.getByTestId('currency-modal').waitFor({ state: 'hidden' });
   }
-  await app.page.getByTestId('currency-next').click();
+  await press(app.page.getByTestId('currency-next'));
   await app.page.getByTestId('panel-name').waitFor();
   await type('first-name-input', names.first);
   if (names.last) await type('last-name-input', names.last);
-  await app.page.getByTestId('name-next').click();
+  await press(app.page.getByTestId('name-next'));
   await app.page.getByTestId('panel-email').waitFor();
 }
 
 export async function agreeToTerms() {
   await app.page.getByTestId('agreement-modal').waitFor();
-  await app.page.getByTestId('agreement-agree').click();
+  await press(app.page.getByTestId('agreement-agree'));
 }
 
 /** After a sign-up or log-in: home alone on the stack, opened with its tutorial overlay. */
@@ -96,7 +97,7 @@ export async function expectHomeWithTutorials() {
 }
 
 export async function openLoginPanel() {
-  await backLink().click();
+  await press(backLink());
   await app.page.getByTestId('panel-login').waitFor();
 }
 

@@ -56,7 +56,7 @@ describe('the passcode', () => {
 
   async function openSettings() {
     await page().getByTestId('home-screen').waitFor();
-    await page().getByTestId('home-settings').click();
+    await press(page().getByTestId('home-settings'));
     await page().getByTestId('settings-screen').waitFor();
   }
 
@@ -75,7 +75,7 @@ describe('the passcode', () => {
     await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(), passCode: '' });
     await openSettings();
     assert.equal(await switchOn(), false);
-    await page().getByTestId('settings-passcode').click();
+    await press(page().getByTestId('settings-passcode'));
     await page().getByTestId('passcode-overlay').waitFor();
     // Letters are not digits: only the four digits count.
     await typeCode('4a3b21');
@@ -84,7 +84,7 @@ describe('the passcode', () => {
     assert.ok((await secureKeys(app)).includes('VxmExpense.passCode'));
 
     // A write that waits in the outbox through the sign-out.
-    await page().getByTestId('settings-back').click();
+    await press(page().getByTestId('settings-back'));
     await server.fault({ count: 1000, status: 500, path: '/v1/transaction', method: 'POST' });
     await addExpense(app, EVERYDAY, '5', 'Waiting');
     await waitFor('the write queued', async () =>
@@ -201,7 +201,7 @@ describe('the passcode', () => {
     await server.ok('PUT', '/v1/user/info', { user: { rte: true, f: 'Gil' } }, GUEST.session);
     await signInAs(app, GUEST.session, { deviceStorage: pushPromptShownNow(), passCode: '' });
     await openSettings();
-    await page().getByTestId('settings-passcode').click();
+    await press(page().getByTestId('settings-passcode'));
     assert.deepEqual(await dialogOnScreen(app), {
       title: '🖐🏽',
       message: 'Please sign up or sign in to use the passcode feature.',

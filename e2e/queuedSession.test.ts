@@ -12,6 +12,7 @@ import { SEED_FILE } from '../server/testSupport';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 const EMAIL = 'rosa@example.com';
 const PASSWORD = 'queued-writes-7';
@@ -66,17 +67,17 @@ describe('expenses queued across the end of a session', () => {
   const persisted = () => savedState(page());
 
   async function addExpense(amount: string, merchant: string) {
-    await home().getByTestId(`wallet-add-${WALLET}`).click();
+    await press(home().getByTestId(`wallet-add-${WALLET}`));
     await editor().waitFor();
-    for (const key of amount) await page().getByTestId(`keypad-key-${key}`).click();
-    await page().getByTestId('transaction-merchant').click();
+    for (const key of amount) await press(page().getByTestId(`keypad-key-${key}`));
+    await press(page().getByTestId('transaction-merchant'));
     await page().getByTestId('transaction-merchant').pressSequentially(merchant);
-    await page().getByTestId('transaction-save').click();
+    await press(page().getByTestId('transaction-save'));
     await editor().waitFor({ state: 'detached' });
   }
 
   async function type(testID: string, text: string) {
-    await page().getByTestId(testID).click();
+    await press(page().getByTestId(testID));
     await page().getByTestId(testID).pressSequentially(text);
   }
 
@@ -127,7 +128,7 @@ describe('expenses queued across the end of a session', () => {
     // A message about the ended session, if the load shows one, is answered like any other.
     await page().waitForTimeout(1000);
     const dialog = page().getByTestId('dialog');
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+    if (await dialog.isVisible()) await press(dialog.getByRole('button', { name: 'Ok', exact: true }));
     const waiting = await persisted();
     assert.equal(waiting.offline.outbox.length, 2, 'the writes still wait after the session ended');
     assert.equal(
@@ -136,15 +137,15 @@ describe('expenses queued across the end of a session', () => {
       'nothing was saved without a session',
     );
 
-    await page().getByTestId('auth-back-link').click();
+    await press(page().getByTestId('auth-back-link'));
     await page().getByTestId('panel-login').waitFor();
     await type('login-email-input', EMAIL);
     await type('login-password-input', PASSWORD);
-    await page().getByTestId('auth-main-button').click();
+    await press(page().getByTestId('auth-main-button'));
     await page().waitForURL(/\/main$/);
     await home().waitFor();
     // Home opens with its tutorials after a log-in; the user closes them.
-    await page().getByTestId('tutorials-close').click();
+    await press(page().getByTestId('tutorials-close'));
     await page().getByTestId('tutorials-overlay').waitFor({ state: 'detached' });
 
     const saved = await waitFor(
@@ -187,7 +188,7 @@ describe('expenses queued across the end of a session', () => {
       ],
     );
     await page().reload();
-    await home().getByTestId(`wallet-name-${WALLET}`).click();
+    await press(home().getByTestId(`wallet-name-${WALLET}`));
     const wallet = page().getByTestId('wallet-screen');
     await wallet.getByText('Queued one').first().waitFor();
     await wallet.getByText('Queued two').first().waitFor();

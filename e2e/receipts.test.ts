@@ -23,6 +23,7 @@ import {
   serverLog,
 } from './appSteps';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 /** The width and height in a JPEG's frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -133,25 +134,25 @@ describe('receipt photos', () => {
 
   it('takes a camera picture into a new expense and sends it as a JPEG within 640 × 640', async () => {
     const { page } = app;
-    await home(app).getByTestId(`wallet-add-${EVERYDAY}`).click();
+    await press(home(app).getByTestId(`wallet-add-${EVERYDAY}`));
     await editor().waitFor();
-    await page.getByTestId('keypad-key-7').click();
-    await page.getByTestId('transaction-add-photo').click();
+    await press(page.getByTestId('keypad-key-7'));
+    await press(page.getByTestId('transaction-add-photo'));
     await page.getByTestId('camera-screen').waitFor();
     // The test camera's picture is playing.
     await page.waitForFunction(() => {
       const video = document.querySelector('[data-testid="camera-screen"] video') as HTMLVideoElement | null;
       return !!video && video.readyState >= 2 && video.videoWidth > 0;
     });
-    await page.getByTestId('camera-capture').click();
+    await press(page.getByTestId('camera-capture'));
     await page.getByTestId('camera-screen').waitFor({ state: 'detached' });
     await editor().getByTestId('transaction-photo-image').waitFor();
     assert.equal(await page.getByTestId('transaction-add-photo').count(), 0);
 
     await clearLog(app);
-    await page.getByTestId('transaction-merchant').click();
+    await press(page.getByTestId('transaction-merchant'));
     await page.getByTestId('transaction-merchant').pressSequentially('Shop');
-    await page.getByTestId('transaction-save').click();
+    await press(page.getByTestId('transaction-save'));
     await editor().waitFor({ state: 'detached' });
     await answerRatingQuestion(app);
 
@@ -255,10 +256,10 @@ describe('receipt photos', () => {
         ? true
         : undefined,
     );
-    await row.click();
+    await press(row);
     await editor().getByTestId('transaction-photo-image').waitFor();
     assert.equal(callsTo(await serverLog(app), 'GET', receiptPath(shopId)).length, 1);
-    await editor().getByTestId('transaction-close').click();
+    await press(editor().getByTestId('transaction-close'));
     await editor().waitFor({ state: 'detached' });
     await backHome(app);
     assert.deepEqual(app.pageErrors, []);
@@ -266,10 +267,10 @@ describe('receipt photos', () => {
 
   it('says "Loading...." while a picked picture of 4000 × 3000 is prepared, then shows it as its Exif turns it', async () => {
     const { page } = app;
-    await home(app).getByTestId(`wallet-add-${EVERYDAY}`).click();
+    await press(home(app).getByTestId(`wallet-add-${EVERYDAY}`));
     await editor().waitFor();
-    await page.getByTestId('keypad-key-2').click();
-    await page.getByTestId('transaction-add-photo').click();
+    await press(page.getByTestId('keypad-key-2'));
+    await press(page.getByTestId('transaction-add-photo'));
     await page.getByTestId('camera-screen').waitFor();
     const file = await turnedPictureFile(page);
     // A slower machine, so that the preparation lasts long enough to be seen.
@@ -277,7 +278,7 @@ describe('receipt photos', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
     try {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('camera-album').click();
+      await press(page.getByTestId('camera-album'));
       await (await chooser).setFiles(file);
       const loading = editor().getByTestId('transaction-photo-loading');
       await loading.waitFor();
@@ -291,9 +292,9 @@ describe('receipt photos', () => {
     assert.equal(await editor().getByTestId('transaction-photo-loading').count(), 0);
 
     await clearLog(app);
-    await page.getByTestId('transaction-merchant').click();
+    await press(page.getByTestId('transaction-merchant'));
     await page.getByTestId('transaction-merchant').pressSequentially('Turned');
-    await page.getByTestId('transaction-save').click();
+    await press(page.getByTestId('transaction-save'));
     await editor().waitFor({ state: 'detached' });
     await answerRatingQuestion(app);
     const [post] = await waitFor('the expense with the picked photo', async () => {
@@ -321,14 +322,14 @@ describe('receipt photos', () => {
   it('replaces the photo of a saved expense by a picture picked from the files, kept at its size', async () => {
     const { page } = app;
     await openWallet(app, EVERYDAY);
-    await page.getByTestId(`transaction-row-${shopId}`).click();
+    await press(page.getByTestId(`transaction-row-${shopId}`));
     await editor().waitFor();
     await editor().getByTestId('transaction-photo-image').waitFor();
-    await page.getByTestId('transaction-retake-photo').click();
+    await press(page.getByTestId('transaction-retake-photo'));
     await page.getByTestId('camera-screen').waitFor();
     const file = await pictureFile(page, 1600, 1200);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('camera-album').click();
+    await press(page.getByTestId('camera-album'));
     await (await chooser).setFiles(file);
     await page.getByTestId('camera-screen').waitFor({ state: 'detached' });
     await waitFor('the picked photo in the editor', async () => {
@@ -341,7 +342,7 @@ describe('receipt photos', () => {
     });
 
     await clearLog(app);
-    await page.getByTestId('transaction-save').click();
+    await press(page.getByTestId('transaction-save'));
     await editor().waitFor({ state: 'detached' });
     const [put] = await waitFor('the update with the new photo', async () => {
       const found = callsTo(await serverLog(app), 'PUT', `/v1/transaction/${shopId}`);

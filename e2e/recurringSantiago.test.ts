@@ -11,6 +11,7 @@ import { STUDIO } from './appSteps';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { writeSeedCopy, type SeedCopy } from './seedCopy';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 const en = getDictionary('en');
 const ANA = '660f1a2b3c4d5e6f70810001';
@@ -56,9 +57,9 @@ describe('the recurring rules in Santiago on 6 September 2025', () => {
   const text = async (testID: string) => (await byId(testID).innerText()).replace(/\s+/g, ' ').trim();
 
   async function openRules() {
-    await byId(`wallet-name-${STUDIO}`).click();
+    await press(byId(`wallet-name-${STUDIO}`));
     await byId('wallet-screen').waitFor();
-    await byId('wallet-recurring-card').click();
+    await press(byId('wallet-recurring-card'));
     await byId('recurring-screen').waitFor();
   }
 
@@ -100,8 +101,8 @@ describe('the recurring rules in Santiago on 6 September 2025', () => {
     await waitFor('the wallet or home after the reload', async () =>
       (await byId('wallet-screen').count()) || (await byId('home-screen').count()) ? true : undefined,
     );
-    if ((await byId('wallet-screen').count()) === 0) await byId(`wallet-name-${STUDIO}`).click();
-    await byId('wallet-recurring-card').click();
+    if ((await byId('wallet-screen').count()) === 0) await press(byId(`wallet-name-${STUDIO}`));
+    await press(byId('wallet-recurring-card'));
     await byId('recurring-screen').waitFor();
     await expectRules();
 

@@ -12,6 +12,7 @@ import type { Download } from 'playwright-core';
 
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { signInAs } from './session';
+import { press } from './person';
 
 const NOW_MS = 1710500400_000;
 const MAIN = '660f1a2b3c4d5e6f70821001';
@@ -61,15 +62,15 @@ describe('the report, its PDF and the CSV export', () => {
   }
 
   async function choose(sheet: 'period' | 'mode', index: number) {
-    await byTestId(`report-${sheet}-button`).click();
-    await byTestId(`report-${sheet}-sheet-item-${index}`).click();
+    await press(byTestId(`report-${sheet}-button`));
+    await press(byTestId(`report-${sheet}-sheet-item-${index}`));
     await byTestId(`report-${sheet}-sheet`).waitFor({ state: 'detached' });
   }
 
   async function pick(side: 'start' | 'end', day: string) {
-    await byTestId(`report-period-box-${side}`).click();
+    await press(byTestId(`report-period-box-${side}`));
     await byTestId(`report-period-box-${side}-picker-input`).fill(day);
-    await byTestId(`report-period-box-${side}-picker-confirm`).click();
+    await press(byTestId(`report-period-box-${side}-picker-confirm`));
     await byTestId(`report-period-box-${side}-picker`).waitFor({ state: 'detached' });
   }
 
@@ -85,9 +86,9 @@ describe('the report, its PDF and the CSV export', () => {
         '@VxmExpense:pushShowedDateTime': new Date(NOW_MS).toISOString(),
       },
     });
-    await byTestId(`wallet-name-${MAIN}`).click();
+    await press(byTestId(`wallet-name-${MAIN}`));
     await byTestId('wallet-screen').waitFor();
-    await byTestId('wallet-report-button').click();
+    await press(byTestId('wallet-report-button'));
     await byTestId('report-screen').waitFor();
     const pageNow = await app.page.evaluate(() => Date.now());
     assert.ok(pageNow >= NOW_MS && pageNow < NOW_MS + 120_000, `the page's clock reads ${pageNow}`);
@@ -108,10 +109,10 @@ describe('the report, its PDF and the CSV export', () => {
       'Other $10.00',
     ]);
     await shot('report');
-    await byTestId('report-tab-income').click();
+    await press(byTestId('report-tab-income'));
     assert.equal(flat(await byTestId('report-side-total').innerText()), 'Income $100.00');
     assert.deepEqual(await texts('[data-testid="report-category-row"]'), ['Salary $100.00']);
-    await byTestId('report-tab-expense').click();
+    await press(byTestId('report-tab-expense'));
     assert.deepEqual(app.pageErrors, []);
   });
 
@@ -127,7 +128,7 @@ describe('the report, its PDF and the CSV export', () => {
     assert.equal(rows[11], '2023/04 $100.00');
     await shot('report-months');
 
-    await byTestId('report-month-amount-2024-3').click();
+    await press(byTestId('report-month-amount-2024-3'));
     await byTestId('monthly-transactions-screen').waitFor();
     assert.equal(
       flat(await byTestId('monthly-transactions-screen').locator('[role="heading"]').innerText()),
@@ -152,13 +153,13 @@ describe('the report, its PDF and the CSV export', () => {
     assert.match(flat(details[0] ?? ''), /Meal.*Cafe "Jo", Ltd.*-\$10\.00/);
     assert.match(flat(details[1] ?? ''), /Meal.*=SUM\(A1\).*-\$40\.00/);
     await shot('report-month-details');
-    await byTestId('monthly-transactions-screen')
-      .getByTestId(`transaction-row-${CAFE}`)
-      .click({ force: true });
+    await press(byTestId('monthly-transactions-screen').getByTestId(`transaction-row-${CAFE}`), {
+      force: true,
+    });
     await app.page.waitForTimeout(500);
     assert.equal(route(), '/monthlytransactionscreen');
     assert.equal(await byTestId('transaction-screen').count(), 0);
-    await byTestId('monthly-back').click();
+    await press(byTestId('monthly-back'));
     await byTestId('monthly-transactions-screen').waitFor({ state: 'detached' });
     // Forward opens the month again, from the page's own history.
     await app.page.goForward();
@@ -181,7 +182,7 @@ describe('the report, its PDF and the CSV export', () => {
     assert.equal(await byTestId('report-period-box-start').innerText(), '2023/12/15');
     assert.equal(await byTestId('report-period-box-end').innerText(), '2024/01/10');
     await shot('report-period-box');
-    await byTestId('report-period-box-save').click();
+    await press(byTestId('report-period-box-save'));
     await byTestId('report-period-box').waitFor({ state: 'detached' });
     assert.equal(flat(await byTestId('report-period-button').innerText()), 'Custom');
     assert.equal(await byTestId('report-period').innerText(), '15 Dec, 2023 ~ 10 Jan, 2024');
@@ -192,7 +193,7 @@ describe('the report, its PDF and the CSV export', () => {
     const refusal = app.page.getByText('Start date should not be later than 2024/01/10');
     await refusal.waitFor();
     assert.equal(await byTestId('report-period-box-start').innerText(), '2023/12/15');
-    await byTestId('report-period-box-cancel').click();
+    await press(byTestId('report-period-box-cancel'));
     await byTestId('report-period-box').waitFor({ state: 'detached' });
 
     await choose('period', 0);
@@ -203,7 +204,7 @@ describe('the report, its PDF and the CSV export', () => {
   });
 
   it("downloads the period's CSV from the report, byte for byte", async () => {
-    const bytes = await downloadOf('export-1710500400.csv', () => byTestId('report-export').click());
+    const bytes = await downloadOf('export-1710500400.csv', () => press(byTestId('report-export')));
     assert.deepEqual(bytes, Buffer.from(EXPECTED_CSV, 'utf8'));
     // UTF-8 without a byte-order mark: "é" is C3 A9.
     assert.notEqual(bytes[0], 0xef);
@@ -211,7 +212,7 @@ describe('the report, its PDF and the CSV export', () => {
   });
 
   it('previews the summary PDF, sends it as a download and prints it once', async () => {
-    await byTestId('report-preview').click();
+    await press(byTestId('report-preview'));
     await byTestId('pdf-preview-screen').waitFor({ timeout: 30_000 });
     const frame = app.page.locator('iframe[data-testid="pdf-view"]');
     await frame.waitFor({ state: 'attached' });
@@ -222,9 +223,7 @@ describe('the report, its PDF and the CSV export', () => {
     assert.equal(head, '%PDF-');
     await shot('pdf-preview');
 
-    const sent = await downloadOf('summary-report-1710500400.pdf', () =>
-      byTestId('pdf-preview-send').click(),
-    );
+    const sent = await downloadOf('summary-report-1710500400.pdf', () => press(byTestId('pdf-preview-send')));
     assert.equal(sent.subarray(0, 5).toString('latin1'), '%PDF-');
 
     // Headless Chromium has no PDF viewer, and its page crashes when a PDF frame's print dialog
@@ -241,7 +240,7 @@ describe('the report, its PDF and the CSV export', () => {
         },
       });
     });
-    await byTestId('pdf-preview-print').click();
+    await press(byTestId('pdf-preview-print'));
     const prints = await waitFor('the print', async () => {
       const noted = await app.page.evaluate(() => window.__VXM_RECORDED__?.prints ?? []);
       return noted.length > 0 ? noted : undefined;
@@ -254,16 +253,16 @@ describe('the report, its PDF and the CSV export', () => {
       await app.page.evaluate(() => (window as unknown as { framePrints?: string[] }).framePrints),
       ['summary-report'],
     );
-    await byTestId('pdf-preview-back').click();
+    await press(byTestId('pdf-preview-back'));
     await byTestId('report-screen').waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
 
   it('exports the chosen wallet from the export screen', async () => {
-    await byTestId('report-back').click();
-    await byTestId('wallet-back').click();
-    await byTestId('home-settings').click();
-    await byTestId('settings-export').click();
+    await press(byTestId('report-back'));
+    await press(byTestId('wallet-back'));
+    await press(byTestId('home-settings'));
+    await press(byTestId('settings-export'));
     await byTestId('export-screen').waitFor();
     assert.equal(route(), '/export');
     assert.equal(
@@ -272,9 +271,9 @@ describe('the report, its PDF and the CSV export', () => {
       'the default period is shown',
     );
     assert.equal(await byTestId('export-button').isDisabled(), true);
-    await byTestId(`export-wallet-${MAIN}`).click();
+    await press(byTestId(`export-wallet-${MAIN}`));
     await shot('export');
-    const bytes = await downloadOf('export-1710500400.csv', () => byTestId('export-button').click());
+    const bytes = await downloadOf('export-1710500400.csv', () => press(byTestId('export-button')));
     assert.deepEqual(bytes, Buffer.from(EXPECTED_CSV, 'utf8'));
     assert.deepEqual(app.pageErrors, []);
   });

@@ -29,7 +29,7 @@ describe('the settings screen', () => {
     await server.ok('DELETE', '/__test/log');
     await signInAs(app, session, { deviceStorage: pushPromptShownNow(), passCode: '' });
     await page().getByTestId('home-screen').waitFor();
-    await page().getByTestId('home-settings').click();
+    await press(page().getByTestId('home-settings'));
     await settings().waitFor();
   }
 
@@ -55,12 +55,12 @@ describe('the settings screen', () => {
     assert.match((await page().getByTestId('settings-currency').textContent()) ?? '', /USD/);
 
     const pick = async () => {
-      await page().getByTestId('settings-currency').click();
+      await press(page().getByTestId('settings-currency'));
       await page().getByTestId('currency-select-screen').waitFor();
       const row = page().getByTestId('currency-row-EUR');
       assert.equal(await row.textContent(), 'EUR (€)');
       const at = Date.now();
-      await row.click();
+      await press(row);
       return at;
     };
     const alert = async (pickedAt: number) => {
@@ -91,14 +91,14 @@ describe('the settings screen', () => {
     assert.equal((await userPuts()).length, 1);
 
     // The list's last row, reached with a finger.
-    await page().getByTestId('settings-currency').click();
+    await press(page().getByTestId('settings-currency'));
     const last = page().getByTestId('currency-row-ZMK');
     await fingerDragUntilShown(last, page().getByTestId('currency-list'));
     assert.equal(await last.textContent(), 'ZMK (ZK)');
     await press(page().getByTestId('currency-select-back'));
     await settings().waitFor();
 
-    await page().getByTestId('settings-back').click();
+    await press(page().getByTestId('settings-back'));
     await waitFor('the totals in euros', async () =>
       ((await page().getByTestId('totals-total').textContent()) ?? '').includes('€') ? true : undefined,
     );
@@ -106,10 +106,10 @@ describe('the settings screen', () => {
 
   it('drops the currency update and its alert when Logout follows the pick at once', async () => {
     await openSettingsAs(ANA_SESSION);
-    await page().getByTestId('settings-currency').click();
-    await page().getByTestId('currency-row-EUR').click();
+    await press(page().getByTestId('settings-currency'));
+    await press(page().getByTestId('currency-row-EUR'));
     await settings().waitFor();
-    await page().getByTestId('settings-logout').click();
+    await press(page().getByTestId('settings-logout'));
     await page().getByTestId('auth-screen').waitFor();
     // Past the moment the alert and the update were due.
     await page().waitForTimeout(1500);
@@ -120,8 +120,8 @@ describe('the settings screen', () => {
 
   it('writes a new language, sends it, and restarts the app in it', async () => {
     await openSettingsAs(ANA_SESSION);
-    await page().getByTestId('settings-language').click();
-    await page().getByText('Français', { exact: true }).click();
+    await press(page().getByTestId('settings-language'));
+    await press(page().getByText('Français', { exact: true }));
     assert.deepEqual(await dialogOnScreen(app), {
       title: 'Restart the app',
       message: 'Restart the language changes to take effect.',
@@ -131,12 +131,12 @@ describe('the settings screen', () => {
     const [put] = await userPuts();
     assert.deepEqual(put.body, { user: { la: 'fr' } });
 
-    await page().getByTestId('dialog').getByRole('button', { name: 'Ok', exact: true }).click();
+    await press(page().getByTestId('dialog').getByRole('button', { name: 'Ok', exact: true }));
     await page().waitForEvent('load');
     await page().getByTestId('home-screen').waitFor();
     const fr = getDictionary('fr');
     await page().getByText(fr.add_wallet, { exact: true }).first().waitFor();
-    await page().getByTestId('home-settings').click();
+    await press(page().getByTestId('home-settings'));
     await page().getByText(fr.settings, { exact: true }).first().waitFor();
     assert.equal(await page().getByTestId('settings-language-value').textContent(), 'Français');
     await page().evaluate(() => localStorage.setItem('@VxmExpense:lang', 'en'));
@@ -144,11 +144,11 @@ describe('the settings screen', () => {
 
   it('asks before a logout that would drop waiting writes, and on yes forgets the data, the outbox and the credentials', async () => {
     await openSettingsAs(ANA_SESSION);
-    await page().getByTestId('settings-passcode').click();
+    await press(page().getByTestId('settings-passcode'));
     await page().getByTestId('passcode-input').focus();
     await page().keyboard.type('2468');
     await page().getByTestId('passcode-overlay').waitFor({ state: 'detached' });
-    await page().getByTestId('settings-back').click();
+    await press(page().getByTestId('settings-back'));
     await server.fault({ count: 1000, status: 500, path: '/v1/transaction', method: 'POST' });
     await addExpense(app, EVERYDAY, '3', 'First');
     await addExpense(app, EVERYDAY, '4', 'Second');
@@ -158,7 +158,7 @@ describe('the settings screen', () => {
 
     // A phone's window: the logout lies below the fold and is reached with the wheel.
     await page().setViewportSize({ width: 360, height: 640 });
-    await page().getByTestId('home-settings').click();
+    await press(page().getByTestId('home-settings'));
     const logout = page().getByTestId('settings-logout');
     await settings().waitFor();
     assert.equal(await inWindow(logout), false, 'the logout starts below the fold');
@@ -195,7 +195,7 @@ describe('the settings screen', () => {
 
   it('saves only the changed name 500 ms after the check mark, and asks for a reset mail over the settings', async () => {
     await openSettingsAs(ANA_SESSION, { l: 'Lee' });
-    await page().getByTestId('settings-profile').click();
+    await press(page().getByTestId('settings-profile'));
     await page().getByTestId('profile-screen').waitFor();
     assert.equal(await page().getByTestId('profile-back').getAttribute('aria-label'), 'back');
     const last = page().getByTestId('profile-last-name');
@@ -203,7 +203,7 @@ describe('the settings screen', () => {
     await last.fill('Li');
     assert.equal(await page().getByTestId('profile-back').getAttribute('aria-label'), 'done');
     const at = Date.now();
-    await page().getByTestId('profile-back').click();
+    await press(page().getByTestId('profile-back'));
     await settings().waitFor();
     const [put] = await waitFor('the name update', async () => {
       const puts = await userPuts();
@@ -212,8 +212,8 @@ describe('the settings screen', () => {
     assert.deepEqual(put.body, { user: { l: 'Li' } });
     assert.ok(put.time - at >= 400, `sent ${put.time - at} ms after the check mark`);
 
-    await page().getByTestId('settings-profile').click();
-    await page().getByTestId('profile-reset-password').click();
+    await press(page().getByTestId('settings-profile'));
+    await press(page().getByTestId('profile-reset-password'));
     assert.deepEqual(await dialogOnScreen(app), {
       title: null,
       message: 'Email has been sent to “ana@example.com” to reset your password.',
@@ -229,13 +229,13 @@ describe('the settings screen', () => {
 
   it('stops a first name typed past its limit at the limit, and the server keeps it', async () => {
     await openSettingsAs(ANA_SESSION, { f: 'Ana' });
-    await page().getByTestId('settings-profile').click();
+    await press(page().getByTestId('settings-profile'));
     await page().getByTestId('profile-screen').waitFor();
     const first = page().getByTestId('profile-first-name');
     await first.fill('');
     await first.pressSequentially('f'.repeat(250));
     assert.equal(await first.inputValue(), 'f'.repeat(200));
-    await page().getByTestId('profile-back').click();
+    await press(page().getByTestId('profile-back'));
     await settings().waitFor();
     const [put] = await waitFor('the name update', async () => {
       const puts = await userPuts();
@@ -247,11 +247,11 @@ describe('the settings screen', () => {
 
   it('sends only the first name for a user without a last name, whose last name stays absent', async () => {
     await openSettingsAs(ANA_SESSION, { l: null });
-    await page().getByTestId('settings-profile').click();
+    await press(page().getByTestId('settings-profile'));
     await page().getByTestId('profile-screen').waitFor();
     assert.equal(await page().getByTestId('profile-last-name').inputValue(), '');
     await page().getByTestId('profile-first-name').fill('Anna');
-    await page().getByTestId('profile-back').click();
+    await press(page().getByTestId('profile-back'));
     await settings().waitFor();
     const [put] = await waitFor('the name update', async () => {
       const puts = await userPuts();
@@ -289,21 +289,21 @@ describe('the settings screen', () => {
       ANA_SESSION,
     );
     await openSettingsAs(ANA_SESSION, { cc });
-    await page().getByTestId('settings-categories').click();
+    await press(page().getByTestId('settings-categories'));
     await page().getByTestId('manage-category-screen').waitFor();
 
-    await page().getByTestId(`manage-category-${SNACKS}`).click();
+    await press(page().getByTestId(`manage-category-${SNACKS}`));
     const field = page().getByTestId('manage-category-prompt-field');
     await field.fill('');
     await typeInto(app, 'manage-category-prompt-field', 'Treats');
-    await page().getByTestId('manage-category-prompt-okay').click();
+    await press(page().getByTestId('manage-category-prompt-okay'));
     await waitFor('the new name', async () =>
       (await page().getByTestId(`manage-category-${SNACKS}`).textContent())?.includes('Treats')
         ? true
         : undefined,
     );
 
-    await page().getByTestId(`manage-category-delete-${GIFTS}`).click();
+    await press(page().getByTestId(`manage-category-delete-${GIFTS}`));
     await answerDialog(app, 'Yes!');
     await page().getByTestId(`manage-category-${GIFTS}`).waitFor({ state: 'detached' });
     const stored = await waitFor('the categories saved', async () => {
@@ -323,9 +323,9 @@ describe('the settings screen', () => {
     assert.equal(await inWindow(income), false);
     await wheelUntilShown(income, page().getByTestId('manage-category-list'));
 
-    await page().getByTestId('manage-category-back').click();
-    await page().getByTestId('settings-back').click();
-    await page().getByTestId(`wallet-name-${EVERYDAY}`).click();
+    await press(page().getByTestId('manage-category-back'));
+    await press(page().getByTestId('settings-back'));
+    await press(page().getByTestId(`wallet-name-${EVERYDAY}`));
     const row = page().getByTestId(`transaction-row-${TX}`);
     await row.waitFor();
     assert.match((await row.textContent()) ?? '', /Gifts/);
@@ -357,7 +357,7 @@ describe('the settings screen', () => {
     await openSettingsAs(ANA_SESSION);
     assert.equal(await page().getByTestId('settings-connect-bank').count(), 0);
     assert.equal(await page().getByTestId('settings-version').textContent(), 'v.1.0.0');
-    await page().getByTestId('settings-feature-board').click();
+    await press(page().getByTestId('settings-feature-board'));
     await page().getByTestId('webview-screen').waitFor();
     const frame = page().locator('iframe[data-testid="webview-page"]');
     assert.equal(await frame.getAttribute('src'), `${app.apiUrl}/feature-board`);
@@ -370,7 +370,7 @@ describe('the settings screen', () => {
       .getByText('Feature requests')
       .first()
       .waitFor();
-    await page().getByTestId('webview-back').click();
+    await press(page().getByTestId('webview-back'));
     await settings().waitFor();
     assert.deepEqual(app.pageErrors, []);
   });

@@ -3,6 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 const EVERYDAY = '660f1a2b3c4d5e6f70811001';
 
@@ -106,7 +107,7 @@ describe('start-up', () => {
     await app.page.getByTestId('auth-screen').waitFor();
     await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
     await app.page.getByTestId('home-screen').waitFor();
-    await app.page.getByTestId(`wallet-name-${EVERYDAY}`).click();
+    await press(app.page.getByTestId(`wallet-name-${EVERYDAY}`));
     await app.page.getByTestId('wallet-screen').getByText('Everyday').first().waitFor();
     // Back, then a reload: the page forgets the records the routes were opened with, and Forward
     // brings the wallet back by its address alone.
@@ -129,9 +130,9 @@ describe('start-up', () => {
     // The data load has brought the wallets (and the code of the screens home opens has come).
     await app.page.getByTestId(`wallet-name-${EVERYDAY}`).waitFor();
     await app.context.setOffline(true);
-    await app.page.getByTestId(`wallet-name-${EVERYDAY}`).click();
+    await press(app.page.getByTestId(`wallet-name-${EVERYDAY}`));
     await app.page.getByTestId('wallet-screen').getByText('Everyday').first().waitFor();
-    await app.page.getByTestId('wallet-add-transaction').click();
+    await press(app.page.getByTestId('wallet-add-transaction'));
     await app.page.getByTestId('transaction-screen').waitFor();
     await app.page.getByTestId('keypad-key-1').waitFor();
     assert.deepEqual(app.pageErrors, []);

@@ -17,6 +17,7 @@ import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
 const EVERYDAY = '660f1a2b3c4d5e6f70811001';
@@ -180,12 +181,12 @@ describe('the transaction editor', () => {
 
   async function typeOnKeypad(amount: string) {
     for (const key of amount) {
-      await app.page.getByTestId(key === '.' ? 'keypad-decimal' : `keypad-key-${key}`).click();
+      await press(app.page.getByTestId(key === '.' ? 'keypad-decimal' : `keypad-key-${key}`));
     }
   }
 
   async function startExpense(walletId: string, amount: string) {
-    await home().getByTestId(`wallet-add-${walletId}`).click();
+    await press(home().getByTestId(`wallet-add-${walletId}`));
     await editor().waitFor();
     await app.page.getByTestId('keypad-key-1').waitFor();
     await typeOnKeypad(amount);
@@ -193,34 +194,34 @@ describe('the transaction editor', () => {
 
   async function chooseCategory(key: string) {
     // The bubble pulses for as long as it waits: it is never still enough for a "stable" click.
-    await app.page.getByTestId('transaction-category').click({ force: true });
-    await app.page.getByTestId(`category-tile-${key}`).click();
+    await press(app.page.getByTestId('transaction-category'), { force: true });
+    await press(app.page.getByTestId(`category-tile-${key}`));
     await app.page.getByTestId('category-picker').waitFor({ state: 'detached' });
   }
 
   async function typeMerchant(text: string) {
-    await app.page.getByTestId('transaction-merchant').click();
+    await press(app.page.getByTestId('transaction-merchant'));
     await app.page.getByTestId('transaction-merchant').pressSequentially(text);
   }
 
   async function chooseInSheet(text: string) {
     const sheet = app.page.getByTestId('select-sheet');
-    await sheet.getByRole('button', { name: text, exact: true }).click();
+    await press(sheet.getByRole('button', { name: text, exact: true }));
     await sheet.waitFor({ state: 'detached' });
   }
 
   async function save() {
-    await app.page.getByTestId('transaction-save').click();
+    await press(app.page.getByTestId('transaction-save'));
     await editor().waitFor({ state: 'detached' });
   }
 
   async function openWallet(id: string) {
-    await home().getByTestId(`wallet-name-${id}`).click();
+    await press(home().getByTestId(`wallet-name-${id}`));
     await app.page.getByTestId('wallet-screen').waitFor();
   }
 
   async function backHome() {
-    await app.page.getByTestId('wallet-back').click();
+    await press(app.page.getByTestId('wallet-back'));
     await app.page.getByTestId('wallet-screen').waitFor({ state: 'detached' });
     await home().waitFor();
   }
@@ -228,7 +229,7 @@ describe('the transaction editor', () => {
   const dialog = () => app.page.getByTestId('dialog');
   async function answerDialog(title: string, button: string) {
     await dialog().getByText(title, { exact: true }).waitFor();
-    await dialog().getByRole('button', { name: button, exact: true }).click();
+    await press(dialog().getByRole('button', { name: button, exact: true }));
   }
 
   /** The persisted store, as the next start of the app will read it. */
@@ -292,8 +293,8 @@ describe('the transaction editor', () => {
     const income = lists.businessIncome[0];
     await startExpense(STUDIO, '250');
     // The keypad's income button turns the record into income and offers the income categories.
-    await page.getByTestId('keypad-income').click();
-    await page.getByTestId(`category-tile-${income.key}`).click();
+    await press(page.getByTestId('keypad-income'));
+    await press(page.getByTestId(`category-tile-${income.key}`));
     await page.getByTestId('category-picker').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('transaction-amount').innerText(), '+$250.00');
     await typeMerchant('Client B');
@@ -302,13 +303,13 @@ describe('the transaction editor', () => {
     await expectHome();
 
     await startExpense(EVERYDAY, '100');
-    await page.getByTestId('keypad-transfer').click();
+    await press(page.getByTestId('keypad-transfer'));
     // A transfer needs wallets of one currency: the user tries another one first and is told.
     await chooseInSheet('Studio');
-    await page.getByTestId('transaction-save').click();
+    await press(page.getByTestId('transaction-save'));
     await page.getByTestId('toast-text').getByText(en.currencies_must_same, { exact: true }).waitFor();
     await editor().waitFor();
-    await page.getByTestId('transaction-target-wallet').click();
+    await press(page.getByTestId('transaction-target-wallet'));
     await chooseInSheet('Savings');
     assert.match(await page.getByTestId('transaction-target-wallet').innerText(), /Savings/);
     assert.equal(await page.getByTestId('transaction-recurring').count(), 0);
@@ -330,11 +331,11 @@ describe('the transaction editor', () => {
     const { page } = app;
     const expense = (await db()).transactions.find((tx) => tx.m === 'Corner shop')!;
     await openWallet(EVERYDAY);
-    await page.getByTestId(`transaction-row-${expense._id}`).click();
+    await press(page.getByTestId(`transaction-row-${expense._id}`));
     await editor().waitFor();
     assert.equal(await page.getByTestId('transaction-amount').innerText(), '-€12.50');
     assert.equal(await page.getByTestId('transaction-merchant').inputValue(), 'Corner shop');
-    await page.getByTestId('transaction-amount').click();
+    await press(page.getByTestId('transaction-amount'));
     await typeOnKeypad('20');
     await save();
     await page.getByTestId(`transaction-row-${expense._id}`).waitFor();
@@ -346,8 +347,8 @@ describe('the transaction editor', () => {
     );
 
     await openWallet(EVERYDAY);
-    await page.getByTestId(`transaction-row-${expense._id}`).click();
-    await page.getByTestId('transaction-delete').click();
+    await press(page.getByTestId(`transaction-row-${expense._id}`));
+    await press(page.getByTestId('transaction-delete'));
     await answerDialog(en.want_delete, en.yes);
     await editor().waitFor({ state: 'detached' });
     await page.getByTestId(`transaction-row-${expense._id}`).waitFor({ state: 'detached' });
@@ -369,12 +370,12 @@ describe('the transaction editor', () => {
     await startExpense(EVERYDAY, '9.99');
     await chooseCategory(GROCERY);
     await typeMerchant('Veg box');
-    await page.getByTestId('transaction-recurring').click();
+    await press(page.getByTestId('transaction-recurring'));
     await chooseInSheet(en.every_wk);
     assert.match(await page.getByTestId('transaction-recurring').innerText(), new RegExp(en.every_wk));
-    await page.getByTestId('transaction-recurring-ends').click();
+    await press(page.getByTestId('transaction-recurring-ends'));
     await page.getByTestId('transaction-end-date-picker-input').fill(endText);
-    await page.getByTestId('transaction-end-date-picker-confirm').click();
+    await press(page.getByTestId('transaction-end-date-picker-confirm'));
     assert.match(await page.getByTestId('transaction-recurring-ends').innerText(), new RegExp(rowDate(end)));
     await save();
     add(EVERYDAY, -9.99);
@@ -394,7 +395,7 @@ describe('the transaction editor', () => {
     );
 
     await openWallet(EVERYDAY);
-    await page.getByTestId('wallet-recurring-card').click();
+    await press(page.getByTestId('wallet-recurring-card'));
     const card = page.getByTestId(`recurring-card-${rule._id}`);
     await card.waitFor();
     const next = nextRecurrenceDate(rule, Date.now(), deviceZone);
@@ -409,7 +410,7 @@ describe('the transaction editor', () => {
       `Ends : ${formatListDate(Date.parse(String(rule.ed)), deviceZone)}`,
     );
     assert.match(await card.innerText(), new RegExp(en.grocery));
-    await page.getByTestId('recurring-back').click();
+    await press(page.getByTestId('recurring-back'));
     await page.getByTestId('recurring-screen').waitFor({ state: 'detached' });
     await backHome();
     await expectServerAndReload();

@@ -32,7 +32,7 @@ describe('the wallet screen', () => {
   const path = () => new URL(app.page.url()).pathname;
 
   async function openWallet(id: string) {
-    await app.page.getByTestId(`wallet-name-${id}`).click();
+    await press(app.page.getByTestId(`wallet-name-${id}`));
     await app.page.getByTestId('wallet-screen').waitFor();
     await waitFor('the wallet address', async () => (path() === '/wallet' ? true : undefined));
   }
@@ -78,7 +78,7 @@ describe('the wallet screen', () => {
   it('narrows the list as the search text grows and shows it whole again when the search closes', async () => {
     const { page } = app;
     const all = await rowIds();
-    await page.getByTestId('wallet-search-button').click();
+    await press(page.getByTestId('wallet-search-button'));
     const input = page.getByTestId('wallet-search-input');
     await input.fill('ca');
     assert.deepEqual(await rowIds(), all);
@@ -109,18 +109,18 @@ describe('the wallet screen', () => {
 
   it('opens the editor on a tapped row; back returns to the wallet and then home', async () => {
     const { page } = app;
-    await page.getByTestId(`transaction-row-${MARKET}`).click();
+    await press(page.getByTestId(`transaction-row-${MARKET}`));
     const editor = page.getByTestId('transaction-screen');
     await editor.waitFor();
     assert.equal(path(), '/transaction');
     // The editor opens on the tapped record.
     assert.equal(await page.getByTestId('transaction-merchant').inputValue(), 'Market Hall');
-    await page.getByTestId('transaction-close').click();
+    await press(page.getByTestId('transaction-close'));
     await editor.waitFor({ state: 'detached' });
     await waitFor('the wallet again', async () => (path() === '/wallet' ? true : undefined));
     await page.getByTestId(`transaction-row-${MARKET}`).waitFor();
 
-    await page.getByTestId('wallet-back').click();
+    await press(page.getByTestId('wallet-back'));
     await waitFor('home', async () => (path() === '/main' ? true : undefined));
     await page.getByTestId('home-screen').waitFor();
     assert.equal(await page.getByTestId('wallet-screen').count(), 0);
@@ -136,9 +136,9 @@ describe('the wallet screen', () => {
     assert.ok(text.includes('€300.00') && !text.includes('-€300.00'), text);
 
     // The other tabs are there, each with its name.
-    await app.page.getByTestId('wallet-tab-3').click();
+    await press(app.page.getByTestId('wallet-tab-3'));
     await app.page.getByTestId('wallet-panel-budget').getByText(en.your_budget).waitFor();
-    await app.page.getByTestId('wallet-tab-0').click();
+    await press(app.page.getByTestId('wallet-tab-0'));
     await row.waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
@@ -172,10 +172,10 @@ describe('the wallet screen', () => {
     assert.equal(path(), '/wallet');
 
     // A plain click on a row still opens it.
-    await page.getByTestId('wallet-tab-0').click();
-    await row.click();
+    await press(page.getByTestId('wallet-tab-0'));
+    await press(row);
     await page.getByTestId('transaction-screen').waitFor();
-    await page.getByTestId('transaction-close').click();
+    await press(page.getByTestId('transaction-close'));
     await page.getByTestId('transaction-screen').waitFor({ state: 'detached' });
     assert.deepEqual(app.pageErrors, []);
   });

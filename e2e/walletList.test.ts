@@ -11,6 +11,7 @@ import { anaSeedCopy } from './anaSeed';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import type { SeedCopy } from './seedCopy';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 const SHOTS = process.env.E2E_SHOTS;
 const LONG = '660f1a2b3c4d5e6f70819501';
@@ -62,7 +63,7 @@ describe('a long transaction list', () => {
     seed = anaSeedCopy([{ _id: LONG, n: 'Long', bs: false, cr: 'USD', sb: 0, sortIndex: 0 }], TRANSACTIONS);
     app = await openApp({ seedFile: seed.file });
     await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
-    await page().getByTestId(`wallet-name-${LONG}`).click();
+    await press(page().getByTestId(`wallet-name-${LONG}`));
     await page().getByTestId('wallet-screen').waitFor();
   });
   after(async () => {
@@ -97,7 +98,7 @@ describe('a long transaction list', () => {
   });
 
   it('shows every match of a search, down to the oldest, and the paged list again once it closes', async () => {
-    await page().getByTestId('wallet-search-button').click();
+    await press(page().getByTestId('wallet-search-button'));
     // The bar takes the focus once it has slid in; then the keys go to it.
     const input = page().getByTestId('wallet-search-input');
     await waitFor('the search bar in place', async () =>
@@ -118,7 +119,7 @@ describe('a long transaction list', () => {
     assert.ok((await drawnIds()).length < STORES.length);
     await shot('list-search-end');
 
-    await page().getByTestId('wallet-search-back').click();
+    await press(page().getByTestId('wallet-search-back'));
     await waitFor('the paged list', async () =>
       (await drawnIds()).some((shown) => !stores.has(shown)) ? true : undefined,
     );

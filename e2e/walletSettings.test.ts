@@ -46,11 +46,11 @@ async function signedIn(session: Session, firstWallet: string): Promise<AppUnder
 
 /** Picks a currency on the currency screen, which hands it back to the tab. */
 async function pickCurrency(app: AppUnderTest, label: string, code: string) {
-  await app.page.getByTestId('wallet-settings-currency').click();
+  await press(app.page.getByTestId('wallet-settings-currency'));
   await app.page.getByTestId('currency-select-screen').waitFor();
   const row = app.page.getByTestId(`currency-row-${code}`);
   assert.equal(await row.innerText(), label);
-  await row.click();
+  await press(row);
   await app.page.getByTestId('currency-select-screen').waitFor({ state: 'detached' });
   assert.match(
     await app.page.getByTestId('wallet-settings-currency').innerText(),
@@ -123,7 +123,7 @@ describe('the wallet settings tab', () => {
     await clearLog(app);
 
     await field.fill('1,5');
-    await page.getByTestId('wallet-settings-save').click();
+    await press(page.getByTestId('wallet-settings-save'));
     const toast = page.getByTestId('toast');
     await toast.getByText(START_BALANCE_NOT_NUMERIC, { exact: true }).waitFor();
     // The danger look.
@@ -133,7 +133,7 @@ describe('the wallet settings tab', () => {
     assert.deepEqual(callsTo(await serverLog(app), 'PUT', `/v1/wallet/${EVERYDAY}`), []);
 
     await field.fill('1.5');
-    await page.getByTestId('wallet-settings-save').click();
+    await press(page.getByTestId('wallet-settings-save'));
     await page.getByTestId('wallet-settings-start-balance-error').waitFor({ state: 'detached' });
     const puts = await waitFor('the wallet update', async () => {
       const found = callsTo(await serverLog(app), 'PUT', `/v1/wallet/${EVERYDAY}`);
@@ -160,7 +160,7 @@ describe('the wallet settings tab', () => {
     await backHome(app);
     await openWalletSettings(app, EVERYDAY);
     await clearLog(app);
-    await page.getByTestId('wallet-settings-sync').click();
+    await press(page.getByTestId('wallet-settings-sync'));
     await answerDialog(app, en.want_sync_vexmoor, en.yes);
 
     // The switch reloads everything and goes home.
@@ -191,7 +191,7 @@ describe('the wallet settings tab', () => {
     // A refused switch shows the server's message; the tab stays and nothing changes.
     await openWalletSettings(app, EVERYDAY);
     await nextCalls(app, { count: 1, status: 400, message: 'x', path: '/v1/expense/change-sync-status' });
-    await page.getByTestId('wallet-settings-sync').click();
+    await press(page.getByTestId('wallet-settings-sync'));
     await answerDialog(app, String(en.want_unsync_vexmoor), en.yes);
     await answerDialog(app, 'x', 'Ok');
     await page.getByTestId('wallet-settings').waitFor();
@@ -208,7 +208,7 @@ describe('the wallet settings tab', () => {
     await app.stopApi();
     await openWalletSettings(app, SAVINGS);
     await pickCurrency(app, 'USD ($)', 'USD');
-    await page.getByTestId('wallet-settings-save').click();
+    await press(page.getByTestId('wallet-settings-save'));
     await answerDialog(app, en.changed_wallet_currency, en.no);
     await backHome(app);
     const changed = seed.wallets.map((w) => (w._id === SAVINGS ? { ...w, cr: 'USD' } : w));
@@ -219,7 +219,7 @@ describe('the wallet settings tab', () => {
     await expectTotals(app, expectedTotals({ ...seed, wallets: changed }));
 
     await openWalletSettings(app, STUDIO);
-    await page.getByTestId('wallet-settings-delete').click();
+    await press(page.getByTestId('wallet-settings-delete'));
     await answerDialog(app, en.want_delete_wallet, en.yes);
     await page.getByTestId('wallet-screen').waitFor({ state: 'detached' });
     assert.equal(await home(app).getByTestId(`wallet-card-${STUDIO}`).count(), 0);
@@ -266,7 +266,7 @@ describe('the wallet settings tab', () => {
 
     for (const refused of ['1e5', '1000000000000.01']) {
       await balance.fill(refused);
-      await page.getByTestId('wallet-settings-save').click();
+      await press(page.getByTestId('wallet-settings-save'));
       await page.getByTestId('toast').getByText(START_BALANCE_NOT_NUMERIC, { exact: true }).waitFor();
       await page.getByTestId('wallet-settings-start-balance-error').waitFor();
     }
@@ -282,7 +282,7 @@ describe('the wallet settings tab', () => {
     await name.pressSequentially('n'.repeat(255));
     assert.equal(await name.inputValue(), 'n'.repeat(200));
     await balance.fill('-1000000000000');
-    await page.getByTestId('wallet-settings-save').click();
+    await press(page.getByTestId('wallet-settings-save'));
     await page.getByTestId('wallet-settings-start-balance-error').waitFor({ state: 'detached' });
     const [put] = await waitFor('the wallet update', async () => {
       const found = callsTo(await serverLog(app), 'PUT', `/v1/wallet/${EVERYDAY}`);
@@ -319,7 +319,7 @@ describe('a wallet currency change that becomes the home currency', () => {
     await pickCurrency(app, 'EUR (€)', 'EUR');
     await page.evaluate(`(${WATCH_SPINNER})()`);
     await clearLog(app);
-    await page.getByTestId('wallet-settings-save').click();
+    await press(page.getByTestId('wallet-settings-save'));
 
     await dialog(app).getByText(en.changed_wallet_currency, { exact: true }).waitFor();
     const spin = (await page.evaluate('window.__spin')) as { tap: number; shown: number; gone: number };

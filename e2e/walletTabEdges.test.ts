@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import { type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION } from './session';
 import { berlin, id, MEAL, onTripForEachTest, SALARY, tabSteps, TRIP } from './walletTabsSeed';
+import { press } from './person';
 
 describe('the wallet tabs at their edges', () => {
   let app: AppUnderTest;
@@ -33,27 +34,27 @@ describe('the wallet tabs at their edges', () => {
         `the totals under ${title}`,
       );
     };
-    await byId('calendar-left').click();
+    await press(byId('calendar-left'));
     await shows('Feb 2024', [
       ['Income', '$0.00'],
       ['Expenses', '$7.00'],
       ['Total', '-$7.00'],
     ]);
-    await byId('calendar-right').click();
+    await press(byId('calendar-right'));
     await shows('Mar 2024', [
       ['Income', '$100.00'],
       ['Expenses', '$110.00'],
       ['Total', '-$10.00'],
     ]);
-    await byId('calendar-right').click();
+    await press(byId('calendar-right'));
     await shows('Apr 2024', [
       ['Income', '$0.00'],
       ['Expenses', '$0.00'],
       ['Total', '$0.00'],
     ]);
     // A day tapped in March, whose row the April calendar shows greyed, brings March and its totals.
-    await byId('calendar-day-2024-03-31').click();
-    await byId('day-popup-close').click();
+    await press(byId('calendar-day-2024-03-31'));
+    await press(byId('day-popup-close'));
     await shows('Mar 2024', [
       ['Income', '$100.00'],
       ['Expenses', '$110.00'],
@@ -89,7 +90,7 @@ describe('the wallet tabs at their edges', () => {
     }
     await page().setViewportSize({ width: 320, height: 640 });
     await page().goto(app.webUrl);
-    await byId(`wallet-name-${TRIP}`).click();
+    await press(byId(`wallet-name-${TRIP}`));
     await byId('wallet-screen').waitFor();
     await showTab(2, 'graphs');
     const axis = ['month-chart-bars-axis-top', 'month-chart-bars-axis-bottom'];

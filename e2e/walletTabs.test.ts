@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import type { WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations/all';
 import { type AppUnderTest, waitFor } from './harness';
-import { doubleTap } from './person';
+import { doubleTap, press } from './person';
 import { GROCERY, MEAL, onTripForEachTest, RED, SALARY, tabSteps, TEAL, TRIP } from './walletTabsSeed';
 
 const en = getDictionary('en');
@@ -82,7 +82,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     // The current month has nothing newer to go to.
     assert.equal(await byId('month-chart-right').count(), 0);
 
-    await byId('month-chart-left').click();
+    await press(byId('month-chart-left'));
     await waitFor('February', async () =>
       (await text('month-chart-title')) === 'Feb, 2024' ? true : undefined,
     );
@@ -92,7 +92,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await text('month-chart-income-total'), '$0.00');
     // No income in February: a grey ring that opens nothing.
     await byId('income-slice-empty').waitFor();
-    await byId('month-chart-right').click();
+    await press(byId('month-chart-right'));
     await waitFor('March again', async () =>
       (await text('month-chart-title')) === 'Mar, 2024' ? true : undefined,
     );
@@ -105,7 +105,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await label('expense-slice-1'), `Grocery 35 #E91E63`);
     assert.equal(await label('expense-slice-2'), `No category 5 #9E9E9E`);
 
-    await byId('month-chart-expense-pie').click();
+    await press(byId('month-chart-expense-pie'));
     await byId('pie-details-screen').waitFor();
     await byId('pie-details-screen').getByText(en.details, { exact: true }).waitFor();
     const rows = byId('pie-details-screen').locator('[data-testid^="pie-details-row-"]');
@@ -121,9 +121,9 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
       assert.equal(await amount.evaluate((node) => getComputedStyle(node).color), rgb(RED));
     }
 
-    await byId('pie-details-back').click();
+    await press(byId('pie-details-back'));
     await byId('pie-details-screen').waitFor({ state: 'detached' });
-    await byId('month-chart-income-pie').click();
+    await press(byId('month-chart-income-pie'));
     await byId('pie-details-screen').waitFor();
     assert.deepEqual(await lines(`pie-details-row-${SALARY}`), ['Salary', '$100.00']);
     const salary = byId(`pie-details-row-${SALARY}`).getByText('$100.00');
@@ -131,8 +131,8 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await byId('pie-details-screen').locator('[data-testid^="pie-details-row-"]').count(), 1);
 
     // The report link opens the report of the wallet.
-    await byId('pie-details-back').click();
-    await byId('month-chart-report').click();
+    await press(byId('pie-details-back'));
+    await press(byId('month-chart-report'));
     await waitFor('the report', async () => (currentPath() === '/morereport' ? true : undefined));
     assert.deepEqual(app.pageErrors, []);
   });
@@ -160,7 +160,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
         if (window.popupTops.length < 40) requestAnimationFrame(sample);
       })();
     `);
-    await byId('calendar-day-2024-03-05').click();
+    await press(byId('calendar-day-2024-03-05'));
     await byId('day-popup').waitFor();
     const tops = await waitFor('the popup at rest', () =>
       page().evaluate(() => {
@@ -180,7 +180,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await text('day-popup-income'), '$100.00');
     assert.equal(await text('day-popup-expense'), '$50.00');
     // A tap inside keeps it open; a swipe down on it, a tap outside it and "Close" each close it.
-    await byId('day-popup-weekday').click();
+    await press(byId('day-popup-weekday'));
     assert.equal(await byId('day-popup').count(), 1);
     const card = (await byId('day-popup').boundingBox())!;
     await page().mouse.move(card.x + card.width / 2, card.y + 30);
@@ -189,25 +189,25 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
       await page().mouse.move(card.x + card.width / 2, card.y + 30 + 12 * step);
     await page().mouse.up();
     await byId('day-popup').waitFor({ state: 'detached' });
-    await byId('calendar-day-2024-03-05').click();
+    await press(byId('calendar-day-2024-03-05'));
     await byId('day-popup').waitFor();
     await page().mouse.click(20, 840);
     await byId('day-popup').waitFor({ state: 'detached' });
-    await byId('calendar-day-2024-03-05').click();
-    await byId('day-popup-close').click();
+    await press(byId('calendar-day-2024-03-05'));
+    await press(byId('day-popup-close'));
     await byId('day-popup').waitFor({ state: 'detached' });
 
-    await byId('calendar-day-2024-03-13').click();
+    await press(byId('calendar-day-2024-03-13'));
     await byId('day-popup').waitFor();
     assert.equal(await text('day-popup-date'), '13 Mar 2024');
     assert.equal(await text('day-popup-weekday'), 'Wednesday');
     assert.equal(await text('day-popup-expense'), '$0.00');
-    await byId('day-popup-add').click();
+    await press(byId('day-popup-add'));
     await byId('transaction-screen').waitFor();
     await byId('keypad-key-1').waitFor();
-    await byId('keypad-key-1').click();
-    await byId('keypad-key-0').click();
-    await byId('transaction-save').click();
+    await press(byId('keypad-key-1'));
+    await press(byId('keypad-key-0'));
+    await press(byId('transaction-save'));
     await byId('transaction-screen').waitFor({ state: 'detached' });
 
     await waitFor('day 13 with its expense', async () =>
@@ -230,10 +230,10 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await byId('budget-edit').count(), 0);
 
     // Saving without an amount is refused at the top of the screen, and nothing is written.
-    await byId('budget-create').click();
+    await press(byId('budget-create'));
     await byId('budget-editor').waitFor();
     assert.equal(await text('budget-editor-categories-summary'), en.all);
-    await byId('budget-editor-save').click();
+    await press(byId('budget-editor-save'));
     const toast = byId('toast-text').filter({ hasText: en.enter_budget_amount });
     await toast.waitFor();
     const box = (await toast.boundingBox())!;
@@ -242,8 +242,8 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal((await storedWallet()).bg, undefined);
     assert.equal(await byId('budget-editor').count(), 1);
 
-    await byId('budget-editor-amount').click();
-    for (const key of '150') await byId(`keypad-key-${key}`).click();
+    await press(byId('budget-editor-amount'));
+    for (const key of '150') await press(byId(`keypad-key-${key}`));
     assert.equal(await text('budget-editor-amount'), `${en.your_budget} $150.00`);
     // A double tap on the check mark: the editor saves and leaves once, and the second tap
     // goes nowhere, not to the report button drawn under it.
@@ -266,13 +266,13 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     // All categories: no list of them.
     assert.equal(await byId('budget-tracked').count(), 0);
 
-    await byId('budget-edit').click();
+    await press(byId('budget-edit'));
     await byId('budget-editor').waitFor();
-    await byId('budget-period-toggle').click();
-    await byId('budget-editor-categories').click();
+    await press(byId('budget-period-toggle'));
+    await press(byId('budget-editor-categories'));
     await byId('category-select-screen').waitFor();
-    await byId('category-select-all').click();
-    await byId(`category-select-row-${MEAL}`).click();
+    await press(byId('category-select-all'));
+    await press(byId(`category-select-row-${MEAL}`));
     // A double tap on the arrow hands the choice back once and stays in the editor.
     await doubleTap(byId('category-select-back'));
     await byId('category-select-screen').waitFor({ state: 'detached' });
@@ -280,7 +280,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await byId('budget-editor').count(), 1, 'the second tap left the editor');
     assert.equal(await text('budget-editor-categories-summary'), en.partial);
     assert.deepEqual(await lines(`budget-editor-chip-${MEAL}`), ['Meal']);
-    await byId('budget-editor-save').click();
+    await press(byId('budget-editor-save'));
     await byId('budget-editor').waitFor({ state: 'detached' });
 
     const weekly = await waitFor('the weekly budget on the server', async () => {
@@ -294,13 +294,13 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await colorOf('budget-ring-text'), rgb(TEAL));
     assert.equal((await lines('budget-tracked')).join(), `${en.track_category},Meal`);
 
-    await byId('budget-period-left').click();
+    await press(byId('budget-period-left'));
     await waitFor('the week before', async () =>
       (await text('budget-period-title')) === 'Mar, 3 - 9' ? true : undefined,
     );
     assert.deepEqual(await lines('budget-spent'), [en.amount_spent, '$30.00']);
     assert.equal(await text('budget-ring-text'), '20%');
-    await byId('budget-period-right').click();
+    await press(byId('budget-period-right'));
     await waitFor('this week', async () =>
       (await text('budget-period-title')) === 'Mar, 10 - 16' ? true : undefined,
     );
@@ -353,7 +353,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
 
   it('shows the pie details and the budget editor empty when Forward brings them back without their data', async () => {
     await showTab(2, 'graphs');
-    await byId('month-chart-expense-pie').click();
+    await press(byId('month-chart-expense-pie'));
     await byId(`pie-details-row-${MEAL}`).waitFor();
     // Back, then a reload: the page forgets the records the routes were opened with, and Forward
     // brings the details back by their address alone.
@@ -365,15 +365,15 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     await byId('pie-details-screen').waitFor();
     await page().waitForTimeout(300);
     assert.equal(await byId('pie-details-screen').locator('[data-testid^="pie-details-row-"]').count(), 0);
-    await byId('pie-details-back').click();
+    await press(byId('pie-details-back'));
     await byId('pie-details-screen').waitFor({ state: 'hidden' });
     await byId('home-screen').waitFor();
     assert.deepEqual(app.pageErrors, []);
 
     // The same with the budget editor.
-    await byId(`wallet-name-${TRIP}`).click();
+    await press(byId(`wallet-name-${TRIP}`));
     await showTab(3, 'budget');
-    await byId('budget-create').click();
+    await press(byId('budget-create'));
     await byId('budget-editor-amount').waitFor();
     await page().goBack();
     await byId('budget-editor').waitFor({ state: 'detached' });
@@ -384,7 +384,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     await page().waitForTimeout(300);
     assert.equal(await byId('budget-editor-save').count(), 0);
     assert.equal(await byId('budget-editor-amount').count(), 0);
-    await byId('budget-editor-back').click();
+    await press(byId('budget-editor-back'));
     await byId('budget-editor').waitFor({ state: 'hidden' });
     await byId('home-screen').waitFor();
     assert.deepEqual(app.pageErrors, []);

@@ -12,6 +12,7 @@ import { anaSeedCopy } from './anaSeed';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import type { SeedCopy } from './seedCopy';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
+import { press } from './person';
 
 export const TRIP = '660f1a2b3c4d5e6f70819001';
 export const NOW = new Date('2024-03-13T11:00:00.000Z'); // Wednesday, 12:00 in Berlin
@@ -56,7 +57,7 @@ export function tabSteps(page: () => Page) {
         .map((line) => line.trim())
         .filter(Boolean),
     async showTab(index: number, panel: string) {
-      await byId(`wallet-tab-${index}`).click();
+      await press(byId(`wallet-tab-${index}`));
       await waitFor(`the ${panel} tab in view`, async () => {
         const box = await byId(`wallet-panel-${panel}`).boundingBox();
         return box && Math.abs(box.x) < 1 ? true : undefined;
@@ -69,7 +70,7 @@ export function tabSteps(page: () => Page) {
 export async function openTrip(seed: SeedCopy): Promise<AppUnderTest> {
   const app = await openApp({ seedFile: seed.file, timezoneId: 'Europe/Berlin', clockStart: NOW });
   await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow(NOW) });
-  await app.page.getByTestId(`wallet-name-${TRIP}`).click();
+  await press(app.page.getByTestId(`wallet-name-${TRIP}`));
   await app.page.getByTestId('wallet-screen').waitFor();
   await waitFor('the wallet address', async () =>
     new URL(app.page.url()).pathname === '/wallet' ? true : undefined,
