@@ -22,7 +22,7 @@ import {
   users,
   walkToEmailPanel,
 } from './onboardingSteps';
-import { press } from './person';
+import { press, wheelUntilShown } from './person';
 
 let app: AppUnderTest;
 let page: Page;
@@ -105,7 +105,9 @@ describe('a new user signs up with e-mail', () => {
     await page.getByTestId('panel-currency').waitFor();
     assert.equal(await page.getByTestId('currency-name').textContent(), 'Euro');
     await press(page.getByTestId('currency-row'));
-    await press(page.getByTestId('currency-option-JPY'));
+    const yen = page.getByTestId('currency-option-JPY');
+    await wheelUntilShown(yen, page.getByTestId('currency-modal-list'));
+    await press(yen);
     assert.equal(await page.getByTestId('currency-name').textContent(), 'Japanese Yen');
     await press(mainButton());
 

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 
 import type { AppUnderTest } from './harness';
-import { press } from './person';
+import { fingerDragUntilShown, press } from './person';
 
 export interface LoggedCall {
   method: string;
@@ -72,7 +72,9 @@ export async function walkToEmailPanel(names: { first: string; last?: string }, 
   await app.page.getByTestId('panel-currency').waitFor();
   if (pick) {
     await press(app.page.getByTestId('currency-row'));
-    await press(app.page.getByTestId(`currency-option-${pick}`));
+    const option = app.page.getByTestId(`currency-option-${pick}`);
+    await fingerDragUntilShown(option, app.page.getByTestId('currency-modal-list'));
+    await press(option);
     await app.page.getByTestId('currency-modal').waitFor({ state: 'hidden' });
   }
   await press(app.page.getByTestId('currency-next'));

@@ -97,15 +97,34 @@ export async function inWindow(target: Locator): Promise<boolean> {
   return box.y >= 0 && box.x >= 0 && box.y + box.height <= window.height && box.x + box.width <= window.width;
 }
 
-/** The centre of `area`'s part inside the window: where a hand scrolling it is put. */
-async function handOver(area: Locator): Promise<Spot> {
-  const box = await area.boundingBox();
-  const window = area.page().viewportSize();
-  if (!box || !window) throw new Error(`Cannot scroll ${area}: it is not drawn`);
-  const top = Math.max(box.y, 0);
-  const bottom = Math.min(box.y + box.height, window.height);
-  if (bottom <= top) throw new Error(`Cannot scroll ${area}: it lies outside the window`);
-  return { x: box.x + box.width / 2, y: (top + bottom) / 2 };
+/** Whether `target` is drawn wholly inside the window and inside the box that scrolls it. */
+async function shownIn(target: Locator, area: Locator): Promise<boolean> {
+  const [box, frame] = [await target.boundingBox(), await area.boundingBox()];
+  if (!box || !frame || !(await inWindow(target))) return false;
+  return box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+}
+
+/** The centre of `area`'s part inside the window, once it stands still: where a hand scrolling it is put. */
+async function handOver(area: Locator, timeout = 10_000): Promise<Spot> {
+  const page = area.page();
+  const end = Date.now() + timeout;
+  let why = 'is not drawn';
+  for (;;) {
+    const box = await area.boundingBox();
+    const window = page.viewportSize();
+    if (box && window) {
+      const top = Math.max(box.y, 0);
+      const bottom = Math.min(box.y + box.height, window.height);
+      await page.waitForTimeout(STEP_MS);
+      const again = await area.boundingBox();
+      if (bottom <= top) why = 'lies outside the window';
+      else if (!again || Math.abs(again.y - box.y) > 1 || Math.abs(again.x - box.x) > 1)
+        why = 'is still moving';
+      else return { x: box.x + box.width / 2, y: (top + bottom) / 2 };
+    }
+    if (Date.now() > end) throw new Error(`Cannot scroll ${area}: it ${why}`);
+    await page.waitForTimeout(STEP_MS);
+  }
 }
 
 /** Turns the mouse wheel over `area` by `deltaY` pixels (positive scrolls the content up). */
@@ -148,6 +167,8 @@ async function drag(page: Page, from: Spot, dx: number, dy: number): Promise<voi
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     await page.waitForTimeout(16);
   }
+  // The finger rests before it lifts, as one does to stop on a row: no fling carries on.
+  await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(100);
 }
@@ -179,10 +200,16 @@ async function scrollUntilShown(
 ): Promise<void> {
   let still = 0;
   for (let turn = 0; turn < 200; turn += 1) {
-    if ((await target.count()) > 0 && (await inWindow(target.first()))) return;
+    if ((await target.count()) > 0 && (await shownIn(target.first(), area))) return;
     const before = await area.evaluate(firstScrollOffset);
     await scroll(area, step);
-    const after = await area.evaluate(firstScrollOffset);
+    // Until the content has come to rest.
+    let after = await area.evaluate(firstScrollOffset);
+    for (let settled = NaN; settled !== after;) {
+      settled = after;
+      await area.page().waitForTimeout(STEP_MS);
+      after = await area.evaluate(firstScrollOffset);
+    }
     still = after === before ? still + 1 : 0;
     if (still >= 3) break;
   }

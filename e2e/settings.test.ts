@@ -58,6 +58,7 @@ describe('the settings screen', () => {
       await press(page().getByTestId('settings-currency'));
       await page().getByTestId('currency-select-screen').waitFor();
       const row = page().getByTestId('currency-row-EUR');
+      await wheelUntilShown(row, page().getByTestId('currency-list'));
       assert.equal(await row.textContent(), 'EUR (€)');
       const at = Date.now();
       await press(row);

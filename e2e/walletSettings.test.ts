@@ -31,7 +31,7 @@ import {
   UMA_SESSION,
 } from './appSteps';
 import { openApp, type AppUnderTest, waitFor } from './harness';
-import { press } from './person';
+import { fingerDragUntilShown, press } from './person';
 import { ANA_SESSION, pushPromptShownNow, signInAs, type Session } from './session';
 
 const en = getDictionary('en');
@@ -49,6 +49,7 @@ async function pickCurrency(app: AppUnderTest, label: string, code: string) {
   await press(app.page.getByTestId('wallet-settings-currency'));
   await app.page.getByTestId('currency-select-screen').waitFor();
   const row = app.page.getByTestId(`currency-row-${code}`);
+  await fingerDragUntilShown(row, app.page.getByTestId('currency-list'));
   assert.equal(await row.innerText(), label);
   await press(row);
   await app.page.getByTestId('currency-select-screen').waitFor({ state: 'detached' });

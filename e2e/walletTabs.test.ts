@@ -310,6 +310,8 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
   it('swipes from the list to the calendar, and folds the header at 50 on each tab, each keeping its fold', async () => {
     const list = byId('wallet-transaction-list');
     await list.waitFor();
+    // A drag starts once the screen has settled, as a press does.
+    await byId('tap-shield').waitFor({ state: 'detached' });
     const area = (await list.boundingBox())!;
     const y = area.y + area.height / 2;
     const x = area.x + area.width - 30;

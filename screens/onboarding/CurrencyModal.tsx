@@ -67,7 +67,11 @@ export default function CurrencyModal({ selectedCurrency, ref }: CurrencyModalPr
           >
             <Ionicons name="close" size={26} color="#2f2f39" />
           </Pressable>
-          <ScrollView style={{ maxHeight: listHeight }} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={{ maxHeight: listHeight }}
+            keyboardShouldPersistTaps="handled"
+            testID="currency-modal-list"
+          >
             {entries.map((entry) => (
               <Pressable
                 key={entry.code}
