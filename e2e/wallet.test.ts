@@ -7,7 +7,7 @@ import type { InitSyncPayload, TransactionRecord } from '../core/data/types';
 import { rowLabel } from '../screens/wallet/rowDisplay';
 import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
-import { press, pressable } from './person';
+import { browserBack, browserForward, press, pressable } from './person';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
@@ -114,6 +114,14 @@ describe('the wallet screen', () => {
     await editor.waitFor();
     assert.equal(path(), '/transaction');
     // The editor opens on the tapped record.
+    assert.equal(await page.getByTestId('transaction-merchant').inputValue(), 'Market Hall');
+    // The browser's Back leaves the editor for the wallet, and Forward brings it back on the record.
+    await browserBack(page);
+    await editor.waitFor({ state: 'detached' });
+    await waitFor('the wallet by Back', async () => (path() === '/wallet' ? true : undefined));
+    await browserForward(page);
+    await editor.waitFor();
+    assert.equal(path(), '/transaction');
     assert.equal(await page.getByTestId('transaction-merchant').inputValue(), 'Market Hall');
     await press(page.getByTestId('transaction-close'));
     await editor.waitFor({ state: 'detached' });

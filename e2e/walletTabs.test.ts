@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import type { WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations/all';
 import { type AppUnderTest, waitFor } from './harness';
-import { doubleTap, press } from './person';
+import { doubleTap, press, wheel } from './person';
 import { GROCERY, MEAL, onTripForEachTest, RED, SALARY, tabSteps, TEAL, TRIP } from './walletTabsSeed';
 
 const en = getDictionary('en');
@@ -50,10 +50,16 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
   const expectFolded = (folded: boolean, what: string) =>
     waitFor(what, async () => ((await cardFolded()) === folded ? true : undefined), 3000);
 
+  /** Turns the wheel over a tab's scrolling area until its content stands at `y`. */
   async function scrollTab(scrollTestID: string, y: number) {
-    await byId(scrollTestID).evaluate((node, top) => {
-      node.scrollTop = top;
-    }, y);
+    const area = byId(scrollTestID);
+    const offset = () => area.evaluate((node) => node.scrollTop);
+    await wheel(area, y - (await offset()));
+    await waitFor(
+      `${scrollTestID} at ${y}`,
+      async () => (Math.abs((await offset()) - y) < 1 ? true : undefined),
+      2000,
+    );
     // Scroll events reach the screen at most every 300 ms, the last one after the scroll ends.
     await page().waitForTimeout(500);
   }
