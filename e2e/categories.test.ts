@@ -25,7 +25,7 @@ import {
   type LoggedCall,
 } from './appSteps';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
-import { press } from './person';
+import { fingerDragUntilShown, press } from './person';
 
 const en = getDictionary('en');
 /** The colours a new category may be given. */
@@ -305,7 +305,9 @@ describe('custom categories', () => {
     await page.reload();
     await home(app).getByTestId(`wallet-card-${EVERYDAY}`).waitFor();
     await openManage();
-    await press(manage().getByTestId('manage-category-add-income'));
+    const addIncome = manage().getByTestId('manage-category-add-income');
+    await fingerDragUntilShown(addIncome, manage().getByTestId('manage-category-list'));
+    await press(addIncome);
     const screen = page.getByTestId('custom-category-screen');
     await screen.waitFor();
     assert.equal(
