@@ -10,7 +10,7 @@ export interface PressOptions {
   position?: { x: number; y: number };
   /** How long the element may take to be drawn, still and uncovered (ms). */
   timeout?: number;
-  /** Press even when another element lies on top of the point (a see-through layer). */
+  /** Press even when another element of the screen lies on top of the point (a see-through layer). */
   force?: boolean;
 }
 
@@ -36,17 +36,21 @@ async function spotOf(target: Locator, options: PressOptions): Promise<Spot | st
   await page.waitForTimeout(STEP_MS);
   const again = await target.boundingBox();
   if (!again || Math.abs(again.x - box.x) > 1 || Math.abs(again.y - box.y) > 1) return 'is still moving';
-  if (!options.force) {
-    const covered = await target.evaluate((element, at) => {
+  const covered = await target.evaluate(
+    (element, { at, force }) => {
       const rect = element.getBoundingClientRect();
       const hit = element.ownerDocument.elementFromPoint(rect.left + at.x, rect.top + at.y);
       if (!hit || element === hit || element.contains(hit)) return null;
-      const label = hit.getAttribute('data-testid') ?? hit.textContent?.slice(0, 40) ?? hit.tagName;
-      return `is covered by ${hit.tagName.toLowerCase()} "${label}"`;
-    }, offset);
-    if (covered) return covered;
-  }
-  return spot;
+      // The app's see-through layer while a new screen settles takes every tap, forced or not.
+      if (!force || hit.closest('[data-testid="tap-shield"]')) {
+        const label = hit.getAttribute('data-testid') ?? hit.textContent?.slice(0, 40) ?? hit.tagName;
+        return `is covered by ${hit.tagName.toLowerCase()} "${label}"`;
+      }
+      return null;
+    },
+    { at: offset, force: options.force === true },
+  );
+  return covered ?? spot;
 }
 
 /** Waits until `target` can be pressed and answers the point, failing with the reason. */
