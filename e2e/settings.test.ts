@@ -108,6 +108,7 @@ describe('the settings screen', () => {
   it('drops the currency update and its alert when Logout follows the pick at once', async () => {
     await openSettingsAs(ANA_SESSION);
     await press(page().getByTestId('settings-currency'));
+    await wheelUntilShown(page().getByTestId('currency-row-EUR'), page().getByTestId('currency-list'));
     await press(page().getByTestId('currency-row-EUR'));
     await settings().waitFor();
     await press(page().getByTestId('settings-logout'));
