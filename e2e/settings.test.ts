@@ -341,7 +341,30 @@ describe('the settings screen', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await page().getByTestId('share-screen').waitFor();
+    // The form fades in as its box opens (a text script: a function would carry the test
+    // runner's name helper into the page).
+    await page().evaluate(`
+      window.formOpacity = [];
+      (function sample() {
+        let node = document.querySelector('[data-testid="invite-name"]');
+        while (node && node.style.opacity === '') node = node.parentElement;
+        if (node) window.formOpacity.push(Number(node.style.opacity));
+        if (window.formOpacity.length < 40) requestAnimationFrame(sample);
+      })();
+    `);
     await press(page().getByTestId('share-add'));
+    const opacities = await waitFor('the form shown', () =>
+      page().evaluate(() => {
+        const seen = (window as unknown as { formOpacity: number[] }).formOpacity;
+        return seen.length >= 40 ? seen : undefined;
+      }),
+    );
+    assert.ok(opacities[0] < 1 && opacities[opacities.length - 1] === 1, `faded in: ${opacities.join(' ')}`);
+    // A tap beside the box leaves it open: a swipe, the back button or an invite close it.
+    const viewport = page().viewportSize()!;
+    await page().mouse.click(20, viewport.height - 20);
+    await page().waitForTimeout(300);
+    assert.equal(await page().getByTestId('invite-box').count(), 1);
     await page().getByTestId('invite-name').fill('Bo');
     await page().getByTestId('invite-email').fill('bo@example.com');
     await server.fault({ count: 1, hangMs: 600, path: '/v1/wallet/add-user', method: 'POST' });

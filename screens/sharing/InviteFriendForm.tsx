@@ -2,17 +2,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
+import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
 import { NO_MARKS, pressInvite } from './inviteRules';
 
 const ACCENT = '#01baba';
 const DANGER = '#e53935';
 
 /** The invite box's form: a name and an e-mail address, each marked when it fails its check. */
-export default function InviteFriendForm({
-  onSave,
-}: {
-  onSave: (invite: { name: string; email: string }) => void;
-}) {
+function InviteFriendFields({ onSave }: { onSave: (invite: { name: string; email: string }) => void }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [marks, setMarks] = useState(NO_MARKS);
@@ -56,6 +53,10 @@ export default function InviteFriendForm({
     </View>
   );
 }
+
+/** The form fades and slides in as its box opens, and out as it closes. */
+const InviteFriendForm = withShowHideAnimation(InviteFriendFields);
+export default InviteFriendForm;
 
 const styles = StyleSheet.create({
   form: { padding: 20 },

@@ -58,12 +58,13 @@ export default function ShareWithScreen({ navigation }: Props) {
       <TopSlideBox
         visible={inviteOpen}
         onDismiss={() => setInviteOpen(false)}
+        backdropDismisses={false}
         swipeToDismiss
         top={80}
         width={Math.min(window.width, window.height) - 24}
         testID="invite-box"
       >
-        <InviteFriendForm onSave={sendInvite} />
+        <InviteFriendForm onSave={sendInvite} isHidden={!inviteOpen} />
       </TopSlideBox>
     </View>
   );
