@@ -11,6 +11,7 @@
 import { isRecord, isSafeKey } from '../../lib/values';
 import { readMany, textToList, type PersistEngine } from '../persistJson';
 import { sanitizeList, sanitizeRestoredState } from '../restore';
+import { isNewestFirst } from '../reducer/lists';
 import type { OfflineAction, TransactionRecord } from '../types';
 import { LIST_PREFIX, listKey, ROOT_KEY, setAsideKey } from './layout';
 import { OUTBOX_KEY, queuedWritesIn, readOutbox } from './outbox';
@@ -179,7 +180,11 @@ async function readData(engine: PersistEngine, steps: Steps, texts: SavedTexts):
       continue;
     }
     try {
-      lists.set(listed[i], sanitizeList(await textToList(stored, steps)));
+      const list = sanitizeList(await textToList(stored, steps));
+      // Checked for its order once, as it arrives: writes into it then find their place by
+      // binary search.
+      isNewestFirst(list);
+      lists.set(listed[i], list);
     } catch {
       if (await setAside(engine, listKey(listed[i]), stored)) problems.push(listed[i]);
     }

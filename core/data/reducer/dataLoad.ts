@@ -11,7 +11,7 @@ import type {
   UserRecord,
   WalletRecord,
 } from '../types';
-import { sortNewestFirst } from './lists';
+import { isNewestFirst, sortNewestFirst } from './lists';
 import { computeTotalValue, summarizeTransactions } from './totals';
 import { isRecord, isSafeKey, parseNumber } from '../../lib/values';
 
@@ -58,6 +58,7 @@ export function walletsInOrder(list: unknown): WalletRecord[] {
 /**
  * The answer's lists as they are (the server sends them newest first). Only what is not a
  * list or not a record is left out; when nothing needs leaving out, the map itself is kept.
+ * Each list is checked for its order here, once, so that later writes into it need not.
  */
 export function transactionListsFrom(map: unknown): Record<string, TransactionRecord[]> {
   if (!isRecord(map)) return {};
@@ -74,6 +75,7 @@ export function transactionListsFrom(map: unknown): Record<string, TransactionRe
       for (let j = 0; j < i; j += 1) clean[keys[j]] = map[keys[j]] as TransactionRecord[];
     }
     if (clean !== null && kept !== undefined) clean[key] = kept;
+    if (kept !== undefined) isNewestFirst(kept);
   }
   return clean ?? (map as Record<string, TransactionRecord[]>);
 }

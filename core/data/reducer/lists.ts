@@ -1,8 +1,13 @@
 /**
  * Transaction lists are kept newest first by `d`. The order is stable: records of the same
  * date keep their relative order, and a record inserted or moved comes first among its date.
+ *
+ * A list is checked for that order once, when it arrives (a data load, a restore, a bank
+ * feed), and the lists built from it here carry the mark on: a write into a list of 100,000
+ * records then finds its place by binary search and reads no other date. Dates compare as
+ * ISO text wherever both are in that form (see `isLater`), never through `Date.parse`.
  */
-import { timeOf } from '../../lib/values';
+import { isLater, orderTime } from '../../lib/values';
 
 interface Identified {
   _id?: unknown;
@@ -11,8 +16,7 @@ interface Identified {
 
 /** A record's place in newest-first order; an unreadable date sorts last. */
 function orderKey(record: Identified | null | undefined): number {
-  const time = timeOf(record?.d);
-  return Number.isNaN(time) ? -Infinity : time;
+  return orderTime(record?.d);
 }
 
 /**
@@ -26,13 +30,11 @@ function markInOrder<T extends readonly Identified[]>(list: T): T {
   return list;
 }
 
+/** Whether the list is newest first; a list found so is marked, and never read again. */
 export function isNewestFirst(list: readonly Identified[]): boolean {
   if (inOrder.has(list)) return true;
-  let previous = Infinity;
-  for (const record of list) {
-    const key = orderKey(record);
-    if (key > previous) return false;
-    previous = key;
+  for (let at = 1; at < list.length; at += 1) {
+    if (isLater(list[at]?.d, list[at - 1]?.d)) return false;
   }
   inOrder.add(list);
   return true;
@@ -65,12 +67,12 @@ export function upsertSorted<T extends Identified>(
   if (!(sorted || isNewestFirst(rest))) return sortNewestFirst([record, ...rest]);
   // The first place whose record is not newer: a binary search, so a back-dated record in a
   // list of thousands reads a dozen dates, not every date before its place.
-  const key = orderKey(record);
+  const date = record.d;
   let at = 0;
   let end = rest.length;
   while (at < end) {
     const middle = (at + end) >>> 1;
-    if (orderKey(rest[middle]) > key) at = middle + 1;
+    if (isLater(rest[middle]?.d, date)) at = middle + 1;
     else end = middle;
   }
   rest.splice(at, 0, record);
@@ -90,6 +92,20 @@ export function removeById<T extends Identified>(
   if (indexById(list, id) === -1) return list;
   const rest = list.filter((item) => item?._id !== id);
   return inOrder.has(list) ? markInOrder(rest) : rest;
+}
+
+/**
+ * The list with the record of this `_id` replaced by `record`. The list keeps its order mark
+ * when the new record has the date of the one it replaces.
+ */
+export function replaceById<T extends Identified>(list: T[], id: unknown, record: T): T[] {
+  let keepsOrder = inOrder.has(list);
+  const next = list.map((item) => {
+    if (item?._id !== id) return item;
+    if (keepsOrder && (isLater(item.d, record.d) || isLater(record.d, item.d))) keepsOrder = false;
+    return record;
+  });
+  return keepsOrder ? markInOrder(next) : next;
 }
 
 /** The position of the first record with this `_id`, or -1. */

@@ -6,7 +6,7 @@
  * in a window when its date is strictly later than the mark.
  */
 import type { BalanceSummary, CurrencyRates, WalletRecord } from '../types';
-import { amountOf, isRecord, parseNumber, timeOf } from '../../lib/values';
+import { amountOf, isIsoInstant, isRecord, parseNumber, timeOf } from '../../lib/values';
 
 export const THIRTY_DAYS_MS = 2_592_000_000;
 export const SEVEN_DAYS_MS = 604_800_000;
@@ -20,9 +20,25 @@ export interface TimeMarks {
 }
 
 let marks: TimeMarks = marksFrom(Date.now());
+/** The marks as ISO text, against which a record's ISO date is compared as text. */
+let markTexts = textsOf(marks);
 
 function marksFrom(nowMs: number): TimeMarks {
   return { last30: nowMs - THIRTY_DAYS_MS, last7: nowMs - SEVEN_DAYS_MS };
+}
+
+function textOf(mark: number): string | null {
+  const date = new Date(mark);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
+
+function textsOf(from: TimeMarks): { last30: string | null; last7: string | null } {
+  return { last30: textOf(from.last30), last7: textOf(from.last7) };
+}
+
+/** Whether a date is strictly later than a mark: as text for an ISO date, else by its instant. */
+function after(date: unknown, mark: number, markText: string | null): boolean {
+  return markText !== null && isIsoInstant(date) ? date > markText : timeOf(date) > mark;
 }
 
 export function getTimeMarks(): TimeMarks {
@@ -32,6 +48,7 @@ export function getTimeMarks(): TimeMarks {
 /** Moves the app's start instant; for tests and benchmarks only. */
 export function setTimeMarks(nowMs: number): void {
   marks = marksFrom(nowMs);
+  markTexts = textsOf(marks);
 }
 
 export type Sums = Omit<BalanceSummary, 'old'>;
@@ -41,11 +58,11 @@ export const ZERO_SUMS: Readonly<Sums> = Object.freeze({ balance: 0, balanceLast
 /** What one record adds to its wallet's sums (a non-numeric amount adds 0). */
 export function sumsOf(record: { t?: unknown; d?: unknown } | null | undefined): Sums {
   const amount = amountOf(record?.t);
-  const time = timeOf(record?.d);
+  const date = record?.d;
   return {
     balance: amount,
-    balanceLast30: time > marks.last30 ? amount : 0,
-    balanceLast7: time > marks.last7 ? amount : 0,
+    balanceLast30: after(date, marks.last30, markTexts.last30) ? amount : 0,
+    balanceLast7: after(date, marks.last7, markTexts.last7) ? amount : 0,
   };
 }
 
@@ -59,14 +76,15 @@ export function summarizeTransactions(list: unknown): Sums {
   let balanceLast7 = 0;
   if (!Array.isArray(list)) return { balance, balanceLast30, balanceLast7 };
   const { last30, last7 } = marks;
+  const texts = markTexts;
   for (const record of list) {
     if (!isRecord(record) || record.deleting === true) continue;
     const amount = amountOf(record.t);
     if (amount === 0) continue;
     balance += amount;
-    const time = timeOf(record.d);
-    if (time > last30) balanceLast30 += amount;
-    if (time > last7) balanceLast7 += amount;
+    const date = record.d;
+    if (after(date, last30, texts.last30)) balanceLast30 += amount;
+    if (after(date, last7, texts.last7)) balanceLast7 += amount;
   }
   return { balance, balanceLast30, balanceLast7 };
 }

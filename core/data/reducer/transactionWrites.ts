@@ -14,7 +14,7 @@
  */
 import { addBreadcrumb, reportException } from '../../services/errorReporting';
 import type { AppState, BalanceSummary, TransactionRecord, WalletRecord } from '../types';
-import { findById, removeById, upsertSorted } from './lists';
+import { findById, removeById, replaceById, upsertSorted } from './lists';
 import {
   BOOKKEEPING,
   listsOf,
@@ -61,10 +61,6 @@ function without<T extends object>(record: T, ...keys: string[]): T {
 function setList(lists: Lists, walletId: string, list: TransactionRecord[] | undefined): Lists {
   if (list === undefined || lists[walletId] === list) return lists;
   return { ...lists, [walletId]: list };
-}
-
-function replaceById(list: TransactionRecord[], id: unknown, record: TransactionRecord): TransactionRecord[] {
-  return list.map((item) => (item?._id === id ? record : item));
 }
 
 function plus(a: Sums, b: Sums, sign: 1 | -1): Sums {

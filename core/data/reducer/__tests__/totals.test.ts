@@ -157,3 +157,61 @@ describe('setters', () => {
     }
   });
 });
+
+describe('writes into a long list that arrived with a data load', () => {
+  /** A newest-first list whose records count every read of their date. */
+  function countedList(size: number) {
+    let reads = 0;
+    const list = Array.from({ length: size }, (_, i) => {
+      const record = { _id: `t${i}`, wid: 'w', t: -1, c: 1990 } as TransactionRecord;
+      const d = new Date(NOW - i * 60_000).toISOString();
+      Object.defineProperty(record, 'd', {
+        enumerable: true,
+        get: () => {
+          reads += 1;
+          return d;
+        },
+      });
+      return record;
+    });
+    return { list, reads: () => reads };
+  }
+
+  it('reads a few dozen dates per save and confirmation, not every date of the list', () => {
+    const { list, reads } = countedList(20_000);
+    const loaded = combinedReducer(initialAppState, {
+      type: types.SET_INITIAL_DATA,
+      data: {
+        user: { _id: 'u', cr: 'USD' },
+        wallets: [{ _id: 'w', cr: 'USD' }],
+        transactions: { w: list },
+        currencies: [],
+      },
+    });
+    let state = loaded;
+    const before = reads();
+    for (const [i, at] of [
+      [1, NOW + 1000],
+      [2, NOW - 5 * 86_400_000 - 1],
+    ]) {
+      const transaction = tx({
+        _id: `new${i}`,
+        wid: 'w',
+        d: new Date(at).toISOString(),
+      });
+      state = combinedReducer(state, { type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction } });
+      state = combinedReducer(state, {
+        type: 'CREATE_TRANSACTION_COMMIT',
+        meta: { transaction },
+        payload: {},
+      });
+    }
+    expect(reads() - before).toBeLessThan(100);
+    const saved = state.transactions.w;
+    expect(saved).toHaveLength(20_002);
+    expect(saved[0]._id).toBe('new1');
+    // Five days back, a minute apart: after the new record and the 7,201 records t0 to t7200.
+    expect(saved.findIndex((record) => record._id === 'new2')).toBe(7202);
+    expect(saved.every((record) => record.pending !== true)).toBe(true);
+  });
+});
