@@ -8,6 +8,8 @@ import { getTokens, removeCredentials } from './credentials';
 import { googleSignIn } from '../platform/googleSignIn';
 import type { SessionTokens } from '../data/types';
 import { Alert } from '../widgets/AlertHelpers';
+import { parseJsonInSteps } from '../lib/jsonInSteps';
+import { createSteps } from '../lib/steps';
 import { isRecord } from '../lib/values';
 
 export { getTokens } from './credentials';
@@ -22,6 +24,8 @@ export interface HttpOptions {
   data?: unknown;
   /** When true, no failure alert is shown. */
   disableErrorMsg?: boolean;
+  /** A large answer (the data load): parsed in steps, so the page is not held while it is read. */
+  parseInSteps?: boolean;
 }
 
 /** What the failure handler receives: the fields of the answer's JSON body and the call's credentials. */
@@ -100,9 +104,9 @@ function requestHeaders(address: string, tokens: SessionTokens): Record<string, 
 
 type Parsed = { ok: true; value: unknown } | { ok: false };
 
-function parseJson(text: string): Parsed {
+async function parseJson(text: string, inSteps: boolean): Promise<Parsed> {
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return { ok: true, value: inSteps ? await parseJsonInSteps(text, createSteps()) : JSON.parse(text) };
   } catch {
     return { ok: false };
   }
@@ -160,7 +164,7 @@ async function exchange(options: HttpOptions, tokens: SessionTokens): Promise<Ou
       body: withBody && options.data !== undefined ? JSON.stringify(options.data) : undefined,
       signal: controller.signal,
     });
-    const body = parseJson(await response.text());
+    const body = await parseJson(await response.text(), options.parseInSteps === true);
     if (response.status === 200 && body.ok) return { kind: 'success', body: body.value };
     return { kind: 'answer', status: response.status, body };
   } catch (error) {

@@ -135,9 +135,14 @@ export default function MainScreen({ navigation }: Props) {
     const deps: HomeLoadDeps = {
       refreshConfig,
       requestData: (silent, onSuccess, onFailure) =>
-        Http({ method: 'get', api: '/v1/init/expense-sync', disableErrorMsg: silent }, onSuccess, onFailure, {
-          navigate: (route) => navigation.navigate(route),
-        }),
+        Http(
+          { method: 'get', api: '/v1/init/expense-sync', disableErrorMsg: silent, parseInSteps: true },
+          onSuccess,
+          onFailure,
+          {
+            navigate: (route) => navigation.navigate(route),
+          },
+        ),
       lastSyncTime: () => state().lastSyncTime,
       setLoading: (value) => dispatch(setLoading(value)),
       setInitialData: (data) => dispatch(setInitialData(data)),

@@ -210,11 +210,17 @@ describe('success and failure', () => {
     expect(fakeDialogs.shown()).toEqual([]);
   });
 
-  it.each([200, 400, 409])(
-    'a %d answer whose body is not JSON is a silent failure with the tokens alone',
-    async (status) => {
+  it.each([
+    [200, false],
+    [400, false],
+    [409, false],
+    [200, true],
+    [409, true],
+  ])(
+    'a %d answer whose body is not JSON is a silent failure with the tokens alone (parsed in steps: %s)',
+    async (status, parseInSteps) => {
       respondWith(status, '<html>Bad gateway</html>');
-      const result = await run({ method: 'get', api: '/v1/data' }).settled;
+      const result = await run({ method: 'get', api: '/v1/data', parseInSteps }).settled;
       expect(result).toEqual({ kind: 'failure', value: { token: SESSION } });
       await jest.advanceTimersByTimeAsync(5000);
       expect(fakeDialogs.shown()).toEqual([]);
@@ -222,6 +228,13 @@ describe('success and failure', () => {
       expect(await secureStore.getItem('@VxmExpense:_token')).toBe(SESSION.token);
     },
   );
+
+  it('hands a large answer parsed in steps to the success handler as JSON.parse reads it', async () => {
+    const body = { user: { _id: 'u' }, wallets: [{ _id: 'w' }], transactions: { w: [{ _id: 't', t: -1 }] } };
+    respondWith(200, body);
+    const result = await run({ method: 'get', api: '/v1/init/expense-sync', parseInSteps: true }).settled;
+    expect(result).toEqual({ kind: 'success', value: body });
+  });
 
   it('a throwing success handler does not also run the failure handler', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

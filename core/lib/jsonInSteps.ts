@@ -1,0 +1,170 @@
+/**
+ * `JSON.parse` of a large answer in steps, so that the page is never held for long: the data
+ * load's 20 MB answer takes 100-200 ms to parse in one piece. The text is walked as far as
+ * `depth` levels of objects (the answer, then its map of lists); every array found there is
+ * parsed a slice of elements at a time, and every other value in one piece, with a pause for
+ * the page whenever the budget of the step is spent. The result equals `JSON.parse(text)`,
+ * and text that is not JSON fails with a `SyntaxError` as it would.
+ */
+import type { Steps } from './steps';
+
+/** About how much text one `JSON.parse` call takes: a couple of milliseconds' work. */
+const SLICE_CHARS = 256 * 1024;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function fail(at: number): never {
+  throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
+}
+
+class Walker {
+  constructor(
+    private readonly text: string,
+    private readonly steps: Steps,
+    private readonly sliceChars: number,
+  ) {}
+
+  /** The first position from `at` that is not white space. */
+  skip(at: number): number {
+    const { text } = this;
+    while (at < text.length && isSpace(text.charCodeAt(at))) at += 1;
+    return at;
+  }
+
+  expect(at: number, code: number): number {
+    if (this.text.charCodeAt(at) !== code) fail(at);
+    return at + 1;
+  }
+
+  /** The position after the string that opens at `at`. */
+  stringEnd(at: number): number {
+    const { text } = this;
+    let end = text.indexOf('"', at + 1);
+    for (;;) {
+      if (end === -1) fail(text.length);
+      let slashes = 0;
+      while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes += 1;
+      if (slashes % 2 === 0) return end + 1;
+      end = text.indexOf('"', end + 1);
+    }
+  }
+
+  /** The position after the value that starts at `at` (its inside is checked by `JSON.parse`). */
+  valueEnd(at: number): number {
+    const { text } = this;
+    let depth = 0;
+    let i = at;
+    while (i < text.length) {
+      const code = text.charCodeAt(i);
+      if (code === QUOTE) {
+        i = this.stringEnd(i);
+        if (depth === 0) return i;
+        continue;
+      }
+      if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
+      else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+        // A number or a literal ends where its object or array closes.
+        if (depth === 0) return i;
+        depth -= 1;
+        if (depth === 0) return i + 1;
+      } else if (depth === 0 && (code === COMMA || isSpace(code))) return i;
+      i += 1;
+    }
+    if (depth > 0) fail(text.length);
+    return i;
+  }
+
+  /** The value at `at` and the position after it. */
+  async value(at: number, depth: number): Promise<[unknown, number]> {
+    const code = this.text.charCodeAt(at);
+    if (code === OPEN_BRACKET) return this.array(at);
+    if (code === OPEN_BRACE && depth > 0) return this.object(at, depth - 1);
+    const end = this.valueEnd(at);
+    const value: unknown = JSON.parse(this.text.slice(at, end));
+    await this.steps.check();
+    return [value, end];
+  }
+
+  async object(at: number, depth: number): Promise<[unknown, number]> {
+    const result: Record<string, unknown> = {};
+    let i = this.skip(at + 1);
+    if (this.text.charCodeAt(i) === CLOSE_BRACE) return [result, i + 1];
+    for (;;) {
+      if (this.text.charCodeAt(i) !== QUOTE) fail(i);
+      const keyEnd = this.stringEnd(i);
+      const key = JSON.parse(this.text.slice(i, keyEnd)) as string;
+      i = this.skip(this.expect(this.skip(keyEnd), COLON));
+      const [value, end] = await this.value(i, depth);
+      // As `JSON.parse` does: "__proto__" is a field like any other, never the prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
+      } else result[key] = value;
+      i = this.skip(end);
+      const next = this.text.charCodeAt(i);
+      if (next === CLOSE_BRACE) return [result, i + 1];
+      i = this.skip(this.expect(i, COMMA));
+    }
+  }
+
+  /** An array, its elements parsed a slice of text at a time. */
+  async array(at: number): Promise<[unknown, number]> {
+    const { text } = this;
+    const parts: unknown[][] = [];
+    let i = this.skip(at + 1);
+    if (text.charCodeAt(i) === CLOSE_BRACKET) return [[], i + 1];
+    for (;;) {
+      const from = i;
+      let end = i;
+      let closed = false;
+      // Whole elements up to the slice's size; the slice is parsed as an array of its own.
+      while (end - from < this.sliceChars) {
+        const valueEnd = this.valueEnd(i);
+        // Nothing between two commas, or after the last one.
+        if (valueEnd === i) fail(i);
+        end = this.skip(valueEnd);
+        const next = text.charCodeAt(end);
+        if (next === CLOSE_BRACKET) {
+          closed = true;
+          break;
+        }
+        if (next !== COMMA) fail(end);
+        i = this.skip(end + 1);
+      }
+      parts.push(JSON.parse(`[${text.slice(from, end)}]`) as unknown[]);
+      await this.steps.check();
+      if (closed) return [parts.length === 1 ? parts[0] : ([] as unknown[]).concat(...parts), end + 1];
+      i = this.skip(end + 1);
+    }
+  }
+}
+
+export interface InStepsOptions {
+  /** How many levels of objects are walked to find the arrays parsed in slices (2: the answer's lists). */
+  depth?: number;
+  sliceChars?: number;
+}
+
+/** The value of a JSON text, parsed in steps; deeper values than `depth` are parsed whole. */
+export async function parseJsonInSteps(
+  text: string,
+  steps: Steps,
+  { depth = 2, sliceChars = SLICE_CHARS }: InStepsOptions = {},
+): Promise<unknown> {
+  const walker = new Walker(text, steps, sliceChars);
+  const start = walker.skip(0);
+  if (start >= text.length) fail(start);
+  const [value, end] = await walker.value(start, depth);
+  if (walker.skip(end) !== text.length) fail(end);
+  return value;
+}
