@@ -1,12 +1,10 @@
 /**
  * One saved transaction on a user with 20 wallets x 5,000 transactions, through the real store:
- * - the optimistic write (the write operation's dispatch: the request and the write into the
- *   outbox, until storage holds the outbox entry, as the send waits for) for the newest expense,
- *   a back-dated one, and the first write after a data load, each against one pass over the
- *   wallet's list (reading every record's amount), in the same run (goal: within 10x each);
- * - the storage work after it (request and commit, then the saved state written through the
- *   browser's persist engine on fake-indexeddb until storage has it) against JSON.stringify of
- *   that wallet's list (goal: within 2x), and the number of writes it takes (goal: one).
+ * the optimistic write (the write operation's dispatch: the request and the write into the
+ * outbox, until storage holds the outbox entry, as the send waits for) for the newest expense, a
+ * back-dated one, and the first write after a data load, each against one pass over the wallet's
+ * list (reading every record's amount), in the same run (goal: within 10x each). The storage work
+ * of a save and its confirmation is persistedWrite.bench.ts.
  */
 import { freshEngine, restoredStore } from './appStore';
 
@@ -18,10 +16,9 @@ import { setTimeMarks } from '../core/data/reducer';
 import type { AppStore } from '../core/data/store';
 import type { TransactionRecord } from '../core/data/types';
 import { buildInitSyncPayload, FIXTURE_NOW } from './fixtures';
-import { meanOf, median, medianTime, ms, verdict } from './measure';
+import { meanOf, medianTime, ms, verdict } from './measure';
 
 const WRITE_GOAL = 10;
-const PERSIST_GOAL = 2;
 const ROUNDS = 15;
 const YEAR_MS = 365 * 86_400_000;
 
@@ -38,16 +35,6 @@ function expense(walletId: string, time: number): TransactionRecord {
     hi: false,
   } as TransactionRecord;
 }
-
-const request = (transaction: TransactionRecord) => ({
-  type: 'CREATE_TRANSACTION_REQUEST',
-  payload: { transaction },
-});
-const commit = (transaction: TransactionRecord) => ({
-  type: 'CREATE_TRANSACTION_COMMIT',
-  meta: { transaction },
-  payload: { success: true },
-});
 
 /** Saves an expense as the editor does, and settles once storage holds its outbox entry. */
 function save(store: AppStore, transaction: TransactionRecord): Promise<void> {
@@ -134,34 +121,6 @@ export async function run(): Promise<void> {
       `${WRITE_GOAL}x each: ${verdict(worstWrite <= WRITE_GOAL)}; floor ${ms(onePass)} in the same run)`,
   );
 
-  await confirmAll(store);
-  await load(store, text);
-  const stringify = await medianTime(ROUNDS, () => (kept = JSON.stringify(list())));
-  const writes: number[] = [];
-  const persist = await medianTime(
-    ROUNDS,
-    async () => {
-      const before = engine.writes();
-      await store.persistor.flush();
-      writes.push(engine.writes() - before);
-    },
-    () => {
-      const transaction = expense(walletId, FIXTURE_NOW + (tick += 1000));
-      store.dispatch(request(transaction));
-      store.dispatch(commit({ ...transaction, pending: false }));
-    },
-  );
   store.persistor.pause();
   if (kept === null) throw new Error('benchmark did not run');
-  const ratio = persist / stringify;
-  const perAction = median(writes);
-  console.log(
-    `  storage work ${ms(persist)}, JSON.stringify of the list ${ms(stringify)} ` +
-      `(${(JSON.stringify(list()).length / 1e6).toFixed(2)} MB); writes per saved transaction: ${perAction}`,
-  );
-  console.log(
-    `persisted write: ${ratio.toFixed(2)}x stringify of the changed list (goal within ${PERSIST_GOAL}x ` +
-      `and one write per user action: ${verdict(ratio <= PERSIST_GOAL && perAction === 1)}; ` +
-      `floor ${ms(stringify)} in the same run)`,
-  );
 }
