@@ -1,17 +1,20 @@
 /**
  * Saving a new expense from a wallet's screen in headless Chromium: from the tap on save to the
- * new row painted in the wallet's list, for a user of 20 wallets x 5,000 transactions against
- * the same for 20 x 50, in rounds taken in turn (goal: within 1.2x), and the longest main-thread
- * task in the 3 s after the tap at 20 x 5,000 (goal: under 50 ms).
+ * new row painted in the wallet's list, in one wallet of 100,000 transactions against one of 50,
+ * in rounds taken in turn (goal: within 1.2x), and the longest main-thread task from the tap on
+ * (the 3 s after it, the saved state written and the confirmation in) in the wallet of 100,000
+ * (goal: under 50 ms).
  */
-import { longestTask, openBenchApp, openFirstWallet, traced, type BenchApp } from './browser';
+import { longestTask, minMedian, openBenchApp, openFirstWallet, traced, type BenchApp } from './browser';
 import { median, ms, verdict } from './measure';
 
 const ROUNDS = 5;
 const AFTER_MS = 3000;
 const RATIO_GOAL = 1.2;
 const TASK_GOAL_MS = 50;
-const WALLETS = 20;
+const WALLETS = 1;
+const BIG = 100_000;
+const SMALL = 50;
 
 /** Runs in the page: notes the tap on save and the frame in which the row with `merchant` shows. */
 const WATCH = `(merchant) => {
@@ -64,8 +67,8 @@ async function answerRatingQuestion(app: BenchApp): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const big = await openBenchApp(WALLETS, 5000);
-  const small = await openBenchApp(WALLETS, 50);
+  const big = await openBenchApp(WALLETS, BIG);
+  const small = await openBenchApp(WALLETS, SMALL);
   try {
     await openFirstWallet(big, WALLETS);
     await openFirstWallet(small, WALLETS);
@@ -83,18 +86,19 @@ export async function run(): Promise<void> {
       tasks.push(large.task);
       smallTasks.push(few.task);
     }
-    const bigMs = median(bigRows);
-    const smallMs = median(smallRows);
-    const ratio = bigMs / smallMs;
+    const minRatio = Math.min(...bigRows) / Math.min(...smallRows);
+    const ratio = median(bigRows) / median(smallRows);
     const task = median(tasks);
+    const whole = (value: number) => value.toFixed(0);
     console.log(
-      `  tap to row at 20 x 5,000 ${ms(bigMs)}, at 20 x 50 ${ms(smallMs)}; longest task in the 3 s after ` +
-        `${ms(task)} (at 20 x 50: ${ms(median(smallTasks))}; medians of ${ROUNDS} rounds in turn; ` +
-        `tasks ${tasks.map((t) => t.toFixed(0)).join(', ')} ms)`,
+      `  tap to row in a wallet of 100,000 ${minMedian(bigRows, ms)}, of 50 ${minMedian(smallRows, ms)}; ` +
+        `longest task from the tap on ${minMedian(tasks, ms)} (of 50: ${minMedian(smallTasks, ms)}); ` +
+        `min / median of ${ROUNDS} rounds in turn; tasks ${tasks.map(whole).join(', ')} ms`,
     );
     console.log(
-      `save to row: ${ratio.toFixed(2)}x the same at 20 x 50 (goal within ${RATIO_GOAL}x: ${verdict(ratio <= RATIO_GOAL)}); ` +
-        `longest task ${ms(task)} (goal under ${TASK_GOAL_MS} ms: ${verdict(task < TASK_GOAL_MS)})`,
+      `save to row: ${minRatio.toFixed(2)}x / ${ratio.toFixed(2)}x the same in a wallet of 50 (min / median; ` +
+        `goal within ${RATIO_GOAL}x: ${verdict(ratio <= RATIO_GOAL)}); longest task from the tap on ${ms(task)} ` +
+        `(goal under ${TASK_GOAL_MS} ms: ${verdict(task < TASK_GOAL_MS)})`,
     );
   } finally {
     await big.close();
