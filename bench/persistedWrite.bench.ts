@@ -12,7 +12,7 @@ import { freshEngine, restoredStore } from './appStore';
 
 import { setCategory, setInitialData } from '../core/data/actions';
 import { createTransaction_preAction } from '../core/data/DataActions';
-import { LINE_RECORDS } from '../core/data/persistJson';
+import { LINE_RECORDS } from '../core/data/persistence/lines';
 import { setTimeMarks } from '../core/data/reducer';
 import type { AppStore } from '../core/data/store';
 import type { TransactionRecord } from '../core/data/types';

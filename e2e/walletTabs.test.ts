@@ -50,6 +50,13 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
   const expectFolded = (folded: boolean, what: string) =>
     waitFor(what, async () => ((await cardFolded()) === folded ? true : undefined), 3000);
 
+  /** Until the day popup has slid in and stands still: a tap outside then lands on its backdrop. */
+  let top: number | undefined;
+  const popupAtRest = () =>
+    waitFor('the popup at rest', async () =>
+      top === (top = (await byId('day-popup').boundingBox())?.y) ? top : undefined,
+    );
+
   /** Turns the wheel over a tab's scrolling area until its content stands at `y`. */
   async function scrollTab(scrollTestID: string, y: number) {
     const area = byId(scrollTestID);
@@ -196,7 +203,7 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     await page().mouse.up();
     await byId('day-popup').waitFor({ state: 'detached' });
     await press(byId('calendar-day-2024-03-05'));
-    await byId('day-popup').waitFor();
+    await popupAtRest();
     await page().mouse.click(20, 840);
     await byId('day-popup').waitFor({ state: 'detached' });
     await press(byId('calendar-day-2024-03-05'));

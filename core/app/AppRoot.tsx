@@ -60,7 +60,10 @@ const initialStart: StartState = {
 export default function AppRoot({ Navigator }: { Navigator: ComponentType<StartResult> }) {
   const [start, setStart] = useState(initialStart);
   const update = (change: Partial<StartState>) => setStart((current) => ({ ...current, ...change }));
-  const [store] = useState<AppStore>(() => configureStore(() => update({ isLoading: false })));
+  // The screens show once "root" is restored; the wallets' lists are read after the first paint.
+  const [store] = useState<AppStore>(() =>
+    configureStore(() => undefined, { onReadyToShow: () => update({ isLoading: false }) }),
+  );
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);

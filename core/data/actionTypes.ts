@@ -9,6 +9,8 @@ export const FROM_AUTH_STATE = 'FROM_AUTH_STATE';
 export const SET_CATEGORY = 'SET_CATEGORY';
 export const SET_INITIAL_DATA = 'SET_INITIAL_DATA';
 export const UPDATE_BANK_FEED = 'UPDATE_BANK_FEED';
+/** A wallet's stored list, read after the start (see core/data/persistence). */
+export const LIST_RESTORED = 'LIST_RESTORED';
 
 /** The type of a queued write's own action, which the reducer ignores. */
 export const EMPTY_ACTION = 'EMPTY_ACTION';

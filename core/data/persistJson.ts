@@ -1,11 +1,14 @@
 /**
- * The text form of the saved state. Large values are written and read in steps, so that a
- * wallet of tens of thousands of transactions never holds the page for long: a list is
- * stored as lines, each line the JSON text of up to `LINE_RECORDS` records, and each line is
- * turned into text (or read back) in a step of its own, with a pause for the page whenever
- * the steps so far have taken longer than the budget.
+ * The text form of the saved state, and the engine it is written to. A wallet's list is stored
+ * in lines, each an entry of its own (see persistence/lines.ts); an older version stored the
+ * lines of a list joined in one entry, which is still read here (`textToList`). Long values
+ * are turned into text and read back a line at a time, with a pause for the page whenever the
+ * steps so far have taken longer than the budget.
  */
+import { LINE_RECORDS } from './persistence/lines';
 import type { Steps } from './persistence/steps';
+
+export { LINE_RECORDS };
 
 /** The key-value engine the state is written to (IndexedDB on web, SQLite on the phone). */
 export interface PersistEngine {
@@ -19,12 +22,6 @@ export interface PersistEngine {
   /** Several writes and removals as one step; done one by one when the engine has no such call. */
   writeMany?(entries: Array<[string, string]>, removals: string[]): Promise<void>;
 }
-
-/**
- * Records per line of a stored list: under a megabyte of text, a few milliseconds to write or
- * read, so a wallet of ordinary size is one line and only a very long one is read in steps.
- */
-export const LINE_RECORDS = 5000;
 
 /** A list as stored: its lines joined by "\n" (JSON text itself never holds a raw line break). */
 export async function listToText(list: readonly unknown[], steps: Steps): Promise<string> {

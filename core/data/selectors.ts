@@ -3,7 +3,7 @@
  * screen only when that part changes; a missing part comes back as a stable empty value, so
  * a screen never sees `undefined` where it expects a list or a record.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import type {
@@ -82,6 +82,22 @@ export const useCurrencies = () => useSelector(selectCurrencies);
 export const useFromAuthState = () => useSelector(selectFromAuthState);
 export const useIsLoading = () => useSelector(selectIsLoading);
 export const useOutboxLength = () => useSelector(selectOutboxLength);
+
+export const selectListUnread = (state: RootState, walletId: unknown): boolean =>
+  typeof walletId === 'string' && state.combinedReducer?.unreadLists?.includes(walletId) === true;
+
+/**
+ * Whether the wallet's stored list is still being read after the start; while it is, it is
+ * asked for next, before the lists of the other wallets.
+ */
+export function useListUnread(walletId: unknown): boolean {
+  const store = useStore<RootState>() as { persistor?: { needList(id: string): void } };
+  const unread = useSelector((state: RootState) => selectListUnread(state, walletId));
+  useEffect(() => {
+    if (unread && typeof walletId === 'string') store.persistor?.needList(walletId);
+  }, [store, unread, walletId]);
+  return unread;
+}
 
 /**
  * A function that reads the app's data as it is at the time of the call: for callbacks that

@@ -50,6 +50,11 @@ export interface StoreOptions {
   send?: Partial<SendDeps>;
   /** How long a burst of changes may gather before it is written; outbox changes are written at once. */
   persistThrottleMs?: number;
+  /**
+   * Called once "root" is restored, before the wallets' lists: the screens can show. The
+   * `onRestored` of `configureStore` follows once the lists are in as well.
+   */
+  onReadyToShow?: () => void;
 }
 
 /** What a write operation gets from the store besides `dispatch` and `getState` (redux-thunk's extra argument). */
@@ -137,11 +142,12 @@ export function configureStore(onRestored: () => void, options: StoreOptions = {
   store.persistor = persistStore(store, {
     engine: options.storage ?? platformPersistStorage,
     throttleMs: options.persistThrottleMs ?? 300,
-    onRestored: () => {
+    onReadyToShow: () => {
       // A data load cut off by the app's end must not stay marked as running.
       store.dispatch(setLoading(false));
-      onRestored();
+      options.onReadyToShow?.();
     },
+    onRestored,
   });
 
   return store;

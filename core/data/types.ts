@@ -235,6 +235,11 @@ export interface AppState {
   bankBetaTestAvailable: boolean;
   currencies: CurrencyRates;
   lastSyncTime: DateTimeValue | null;
+  /**
+   * Wallets whose stored list is still being read after the start: their list in
+   * `transactions` is missing, or holds only what was written since. Not saved.
+   */
+  unreadLists?: string[];
 }
 
 /** The records a data write carries: in a request's `payload`, a commit's and a rollback's `meta`. */

@@ -16,6 +16,7 @@ import {
   useCategories,
   useFromAuthState,
   useIsLoading,
+  useListUnread,
   useTotals,
   useUser,
   useWallets,
@@ -70,6 +71,8 @@ export default function WalletScreen({ navigation, route }: Props) {
     () => walletTransactions(transactions, wallet),
     [transactions, wallet],
   );
+  // Right after the start this wallet's stored list may still be on its way: it is read next.
+  useListUnread(wallet._id);
 
   const [swipeScreenIndex, setSwipeScreenIndex] = useState(0);
   const [searchText, setSearchText] = useState('');

@@ -1,6 +1,12 @@
 /**
  * Keeps the store's state in device storage: restores it once at start, then saves what
- * changes (see layout.ts and outbox.ts for what goes where, saver.ts for when it is written).
+ * changes (see layout.ts, lines.ts and outbox.ts for what goes where, saver.ts for when it is
+ * written).
+ *
+ * The restore puts "root" in the store first, so that the home screen paints from it, and
+ * then reads the wallets' lists one key at a time in steps, a list that a screen asks for
+ * (`needList`) first, each dispatched as `LIST_RESTORED` when it is in. Saving starts once
+ * every list has been read, so that nothing stored is written over unseen.
  */
 import type { Action, Reducer, Store } from 'redux';
 
@@ -10,9 +16,11 @@ import type { RootState, TransactionRecord } from '../types';
 import { ROOT_KEY, rootParts, type RootParts } from './layout';
 import { lastNumberOf } from './outbox';
 import { takeReadAhead } from './readAhead';
-import { readSavedState, type SavedState } from './readSaved';
+import type { LineShape } from './lines';
+import { readSavedList, readSavedState, type SavedState } from './readSaved';
 import { createSaver } from './saver';
 import { createSteps } from './steps';
+import { LIST_RESTORED } from '../actionTypes';
 
 export { ROOT_KEY, listKey, setAsideKey } from './layout';
 export { OUTBOX_KEY } from './outbox';
@@ -36,12 +44,18 @@ export interface StatePersistor {
   persist(): void;
   /** Settles once storage holds the outbox as it is now (see the saver). */
   outboxStored(): Promise<void>;
+  /** Reads this wallet's stored list next, when it is still to be read. */
+  needList(walletId: string): void;
+  /** Settles once every stored list has been read and saving has started. */
+  restored: Promise<void>;
 }
 
 export interface PersistOptions {
   engine: PersistEngine;
   throttleMs: number;
-  /** Runs once the saved state is in the store (or nothing could be restored). */
+  /** Runs once "root" is in the store: the screens can show; the lists follow. */
+  onReadyToShow?(): void;
+  /** Runs once the saved state is in the store, the lists included (or nothing could be restored). */
   onRestored(): void;
   onError?(error: unknown): void;
 }
@@ -89,6 +103,39 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
   });
   store.subscribe(saver.notify);
 
+  const wanted: string[] = [];
+
+  /**
+   * Reads the lists in `unread` one at a time, `wanted` ones first, each dispatched as it comes
+   * when `dispatch` is set.
+   */
+  const readLists = async (unread: readonly string[], dispatch: boolean) => {
+    const lists = new Map<string, TransactionRecord[]>();
+    const shapes = new Map<string, LineShape>();
+    const problems: string[] = [];
+    const left = new Set(unread);
+    // Steps of a few milliseconds: the first paint and the taps after it come between them.
+    const steps = createSteps();
+    while (left.size > 0) {
+      await steps.check();
+      const next = wanted.find((id) => left.has(id)) ?? left.values().next().value!;
+      left.delete(next);
+      let list: Awaited<ReturnType<typeof readSavedList>> = 'kept';
+      try {
+        list = await readSavedList(options.engine, next, steps);
+      } catch (error) {
+        // A list that storage cannot hand over is left where it is for a later run.
+        options.onError?.(error);
+      }
+      if (typeof list === 'object') {
+        lists.set(next, list.list);
+        if (list.shape) shapes.set(next, list.shape);
+        if (dispatch) store.dispatch({ type: LIST_RESTORED, walletId: next, list: list.list });
+      } else if (list !== 'kept') problems.push(next);
+    }
+    return { lists, shapes, problems };
+  };
+
   const restore = async () => {
     let saved: SavedState | undefined;
     try {
@@ -104,23 +151,34 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
       offline: { outbox: writes, lastTransaction: Math.max(appliedThrough, lastNumberOf(writes)) },
       appliedThrough,
     };
+    // Writes queued after the stored data was last written are applied again on the stored
+    // lists as they are restored: those lists are read first, before the screens show.
+    const replays = lastNumberOf(writes) > appliedThrough;
+    const unread = saved?.unread ?? [];
+    let read = replays ? await readLists(unread, false) : undefined;
     if (saved?.state || writes.length > 0) {
       const data = saved?.state ?? {};
       const app = isRecord(data.combinedReducer) ? data.combinedReducer : {};
-      const lists = saved?.lists ?? new Map();
-      const payload = { ...data, combinedReducer: { ...app, transactions: listMap(lists) }, ...restored };
+      const lists = new Map([...(saved?.lists ?? []), ...(read?.lists ?? [])]);
+      const combinedReducer = { ...app, transactions: listMap(lists), unreadLists: read ? [] : unread };
+      const payload = { ...data, combinedReducer, ...restored };
       store.dispatch({ type: REHYDRATE, key: ROOT_KEY, payload } as Action);
     }
+    options.onReadyToShow?.();
+    read ??= await readLists(unread, true);
     const state = store.getState();
     if (saved?.state) {
+      // An older layout is written again whole; a list that could not be read leaves "root".
+      const lists = saved.oldLayout ? new Map<string, TransactionRecord[]>() : read.lists;
       saver.start({
         parts: storedParts(saved.state, appliedThrough, state),
-        // An older layout is written again whole; a list that could not be read leaves "root".
-        lists: saved.oldLayout ? new Map() : new Map(saved.lists),
-        listIds: saved.oldLayout ? [] : [...saved.lists.keys()],
-        map: saved.oldLayout ? null : state.combinedReducer.transactions,
-        rootStale: saved.oldLayout || saved.problems.length > 0 || saved.outbox.inRoot,
-        staleIds: [...saved.staleIds, ...saved.problems],
+        lists,
+        shapes: saved.oldLayout ? new Map() : read.shapes,
+        listIds: [...lists.keys()],
+        // The lists read are compared with the store's by reference at the first save.
+        map: null,
+        rootStale: saved.oldLayout || read.problems.length > 0 || saved.outbox.inRoot,
+        staleIds: [...saved.staleIds, ...read.problems],
         outbox: writes,
         outboxStale: saved.outbox.stale,
       });
@@ -129,6 +187,7 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
       saver.start({
         parts: rootParts(state),
         lists: new Map(),
+        shapes: new Map(),
         listIds: [],
         map: state.combinedReducer.transactions,
         rootStale: false,
@@ -139,7 +198,16 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
     }
     options.onRestored();
   };
-  void restore();
+  const restored = restore();
 
-  return { flush: saver.flush, pause: saver.pause, persist: saver.resume, outboxStored: saver.outboxStored };
+  return {
+    flush: saver.flush,
+    pause: saver.pause,
+    persist: saver.resume,
+    outboxStored: saver.outboxStored,
+    needList(walletId) {
+      if (!wanted.includes(walletId)) wanted.unshift(walletId);
+    },
+    restored,
+  };
 }

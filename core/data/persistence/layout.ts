@@ -6,7 +6,8 @@
  * are stored, and the number of the last queued write that the stored data holds.
  *
  * Not saved: the `isLoading` flag (a load cut off by the app's end is never resumed, so it
- * always starts false) and the queue's own run-time flags (online, busy, retry counts).
+ * always starts false), the lists still to be read at start (`unreadLists`) and the queue's
+ * own run-time flags (online, busy, retry counts).
  */
 import type { RootState } from '../types';
 import { sameValue } from './compare';
@@ -15,7 +16,7 @@ export const ROOT_KEY = 'root';
 
 /** What the key of every stored list starts with. */
 export const LIST_PREFIX = `${ROOT_KEY}.transactions.`;
-const UNSAVED_FIELDS = new Set(['isLoading', 'transactions']);
+const UNSAVED_FIELDS = new Set(['isLoading', 'transactions', 'unreadLists']);
 
 /**
  * The entry of one wallet's list. The id is escaped so that no id can spell another key

@@ -1,9 +1,10 @@
 /**
- * Reads the saved state back: "root" first, then the list of every wallet it names, each
- * checked on its own, and the outbox, each queued write on its own. A part that cannot be read
- * is kept under its set-aside key and left out; the rest of the state is used. A state saved by
- * an older version as one value under "root" (the lists inside it) is read the same way and
- * marked for moving to the new layout; so is an outbox that an older "root" holds.
+ * Reads the saved state back: "root" and the outbox first (each queued write on its own), which
+ * is all the home screen needs, then, one at a time (`readSavedList`), the list of every wallet
+ * "root" names, each checked on its own. A part that cannot be read is kept under its set-aside
+ * key and left out; the rest of the state is used. A state saved by an older version as one value
+ * under "root" (the lists inside it) is read whole and marked for moving to the new layout; so is
+ * an outbox that an older "root" holds.
  *
  * Reading the stored texts (`readSavedTexts`) is apart from making the state of them, so that
  * the reading can start before the app has built its store (see readAhead.ts).
@@ -11,9 +12,10 @@
 import { isRecord, isSafeKey } from '../../lib/values';
 import { readMany, textToList, type PersistEngine } from '../persistJson';
 import { sanitizeList, sanitizeRestoredState } from '../restore';
-import { isNewestFirst } from '../reducer/lists';
 import type { OfflineAction, TransactionRecord } from '../types';
-import { LIST_PREFIX, listKey, ROOT_KEY, setAsideKey } from './layout';
+import { isNewestFirst } from '../reducer/lists';
+import { listKey, ROOT_KEY, setAsideKey } from './layout';
+import { lineKey, namesIn, shapeRead, type LineShape } from './lines';
 import { OUTBOX_KEY, queuedWritesIn, readOutbox } from './outbox';
 import type { Steps } from './steps';
 
@@ -35,8 +37,10 @@ export interface SavedOutbox {
 export interface SavedState {
   /** The state to restore, without its lists; undefined when nothing usable was stored. */
   state: Record<string, unknown> | undefined;
-  /** The lists read, by wallet id, in their stored order. */
+  /** The lists read with "root" (an older layout holds them), by wallet id, in their stored order. */
   lists: Map<string, TransactionRecord[]>;
+  /** The wallets whose lists are stored apart, still to be read with `readSavedList`. */
+  unread: string[];
   /** Saved in the older single-value layout: everything is written again in the new one. */
   oldLayout: boolean;
   /** Entries that a newer "root" no longer names and that are to be removed at the next save. */
@@ -49,13 +53,12 @@ export interface SavedState {
   outbox: SavedOutbox;
 }
 
-/** The stored texts: "root" as read and parsed, the text of each list it names, the outbox's. */
+/** The stored texts of "root", as read and parsed, and of the outbox. */
 export interface SavedTexts {
   rootText: string | null;
   /** The parsed "root"; undefined when there is none or it is not JSON. */
   root: unknown;
   listed: string[];
-  listTexts: Array<string | null>;
   outboxText: string | null;
 }
 
@@ -64,6 +67,7 @@ type SavedData = Omit<SavedState, 'outbox'>;
 const NO_DATA: SavedData = {
   state: undefined,
   lists: new Map(),
+  unread: [],
   oldLayout: false,
   staleIds: [],
   problems: [],
@@ -93,28 +97,14 @@ function parseRoot(text: string | null): unknown {
   }
 }
 
-/**
- * Reads "root" and, at the same time where the engine can, every stored list (their keys
- * share a prefix), rather than waiting for "root" to name them.
- */
+/** Reads "root" and the outbox: the lists "root" names are read later, each when it is wanted. */
 export async function readSavedTexts(engine: PersistEngine): Promise<SavedTexts> {
-  const [stored, outbox, entries] = await Promise.all([
-    engine.getItem(ROOT_KEY),
-    engine.getItem(OUTBOX_KEY),
-    engine.getPrefixed ? engine.getPrefixed(LIST_PREFIX) : undefined,
-  ]);
+  const [stored, outbox] = await Promise.all([engine.getItem(ROOT_KEY), engine.getItem(OUTBOX_KEY)]);
   const rootText = typeof stored === 'string' ? stored : null;
   const outboxText = typeof outbox === 'string' ? outbox : null;
   const root = parseRoot(rootText);
-  const oldLayout =
-    isRecord(root) && isRecord(root.combinedReducer) && 'transactions' in root.combinedReducer;
   const listed = isRecord(root) ? walletIds(root.transactionLists) : [];
-  if (oldLayout) return { rootText, root, listed, listTexts: [], outboxText };
-  const keys = listed.map(listKey);
-  if (!entries) return { rootText, root, listed, listTexts: await readMany(engine, keys), outboxText };
-  const byKey = new Map(entries);
-  const listTexts = keys.map((key) => byKey.get(key) ?? null);
-  return { rootText, root, listed, listTexts, outboxText };
+  return { rootText, root, listed, outboxText };
 }
 
 /** The queued writes of the outbox entry, then any that an older "root" holds. */
@@ -147,7 +137,7 @@ export async function readSavedState(
 }
 
 async function readData(engine: PersistEngine, steps: Steps, texts: SavedTexts): Promise<SavedData> {
-  const { rootText, root, listed, listTexts } = texts;
+  const { rootText, root, listed } = texts;
   if (rootText === null || rootText === '') return NO_DATA;
   if (root === undefined) {
     await setAside(engine, ROOT_KEY, rootText);
@@ -169,26 +159,65 @@ async function readData(engine: PersistEngine, steps: Steps, texts: SavedTexts):
     const { transactions: _lists, ...rest } = app;
     state.combinedReducer = rest;
     const staleIds = listed.filter((id) => !lists.has(id));
-    return { state, lists, oldLayout: true, staleIds, problems: [] };
+    return { state, lists, unread: [], oldLayout: true, staleIds, problems: [] };
   }
 
-  const problems: string[] = [];
-  for (let i = 0; i < listed.length; i += 1) {
-    const stored = listTexts[i] ?? null;
-    if (stored === null || stored === '') {
-      problems.push(listed[i]);
-      continue;
-    }
-    try {
-      const list = sanitizeList(await textToList(stored, steps));
-      // Checked for its order once, as it arrives: writes into it then find their place by
-      // binary search.
-      isNewestFirst(list);
-      lists.set(listed[i], list);
-    } catch {
-      if (await setAside(engine, listKey(listed[i]), stored)) problems.push(listed[i]);
-    }
+  return { state, lists, unread: listed, oldLayout: false, staleIds: [], problems: [] };
+}
+
+/** A wallet's list as read back, and how it is cut into lines (none for the older form). */
+export interface SavedList {
+  list: TransactionRecord[];
+  shape?: LineShape;
+}
+
+async function parseLines(
+  engine: PersistEngine,
+  key: string,
+  names: readonly number[],
+  steps: Steps,
+): Promise<SavedList> {
+  const texts = await readMany(
+    engine,
+    names.map((name) => lineKey(key, name)),
+  );
+  const lines: unknown[][] = [];
+  for (const text of texts) {
+    if (text === null) throw new Error('a line of a stored list is missing');
+    const line: unknown = JSON.parse(text);
+    if (!Array.isArray(line)) throw new Error('a line of a stored list is not a list');
+    lines.push(line);
     await steps.check();
   }
-  return { state, lists, oldLayout: false, staleIds: [], problems };
+  const list = sanitizeList(lines.length === 1 ? lines[0] : ([] as unknown[]).concat(...lines));
+  // A line that held something other than records is written again at the next change.
+  const whole = list.length === lines.reduce((sum, line) => sum + line.length, 0);
+  return whole ? { list, shape: shapeRead(names, lines) } : { list };
+}
+
+/**
+ * The stored list of one wallet, read and checked: 'missing' when there is none, 'unreadable'
+ * when it cannot be read and has been set aside, 'kept' when it cannot be read and could not
+ * be set aside either (it stays where it is, and this run does without it).
+ */
+export async function readSavedList(
+  engine: PersistEngine,
+  walletId: string,
+  steps: Steps,
+): Promise<SavedList | 'missing' | 'unreadable' | 'kept'> {
+  const key = listKey(walletId);
+  const stored = await engine.getItem(key);
+  if (typeof stored !== 'string' || stored === '') return 'missing';
+  try {
+    const names = namesIn(stored);
+    const saved = names
+      ? await parseLines(engine, key, names, steps)
+      : { list: sanitizeList(await textToList(stored, steps)) };
+    // Checked for its order once, as it arrives: writes into it then find their place by
+    // binary search.
+    isNewestFirst(saved.list);
+    return saved;
+  } catch {
+    return (await setAside(engine, key, stored)) ? 'unreadable' : 'kept';
+  }
 }

@@ -2,18 +2,22 @@
  * Writes the store's state to storage as it changes, costing what changed: after each change
  * it compares, by reference, the parts of "root", each wallet's list and the outbox with what
  * was last written (the reducer passes unchanged lists on as they were). A list that is a new
- * object is compared record by record with the stored one before it is written, so a data load
- * that brings the same records writes nothing.
+ * object is compared record by record with the stored one, and only the lines it differs in
+ * are written again (lines.ts): a new record at the head of a long list rewrites its first
+ * line, a data load that brings the same records writes nothing, and a confirmation, which
+ * only clears a record's `pending`, writes no line.
  *
  * A change of the outbox is written at once, by itself: a queued write is not sent before
  * storage holds it (`outboxStored`), so that entry must not wait for a wallet's long list; the
- * data it changed is written right after it. Other changes gather for `throttleMs` first. One
+ * data it changed is written right after it. Other changes are written in the next task when nothing was written in the last
+ * `throttleMs`, else they gather until then. One
  * write runs at a time, and all its entries are written as one step of the engine.
  */
 import { isSafeKey } from '../../lib/values';
-import { listToText, writeMany, type PersistEngine } from '../persistJson';
+import { writeMany, type PersistEngine } from '../persistJson';
 import type { RootState, TransactionRecord } from '../types';
-import { sameList } from './compare';
+import { sameStoredRecord } from './compare';
+import { indexText, lineKey, planLines, wholeList, type Line, type LineShape } from './lines';
 import { listKey, ROOT_KEY, rootChanged, rootDiffers, rootParts, rootText, type RootParts } from './layout';
 import { OUTBOX_KEY, outboxText } from './outbox';
 import { createSteps, type Steps } from './steps';
@@ -25,6 +29,8 @@ export interface StoredState {
   parts: RootParts;
   /** Each stored list by wallet id. */
   lists: Map<string, TransactionRecord[]>;
+  /** How each stored list is cut into lines; a list without one is stored in an older form. */
+  shapes: Map<string, LineShape>;
   /** The wallets "root" names. */
   listIds: string[];
   /** A transactions map whose lists are all stored, so it need not be looked through again. */
@@ -99,13 +105,19 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     timer = null;
   }
 
-  function later(ms: number, replacing = false) {
+  /** When the last write ended: changes after a quiet spell are written without waiting. */
+  let lastWrite = -Infinity;
+
+  /** A save `ms` after the last write (`retry`: after now), in the next task at the earliest. */
+  function later(ms: number, replacing = false, retry = false) {
     if (replacing) clearTimer();
     if (timer || (queued && queuedScope === 'all')) return;
+    // The changes of one task (a data load's actions) gather into one write.
+    const wait = retry || replacing ? ms : Math.max(0, lastWrite + ms - Date.now());
     timer = setTimeout(() => {
       timer = null;
       void saveNow('all');
-    }, ms);
+    }, wait);
   }
 
   function saveNow(scope: Scope): Promise<void> {
@@ -137,6 +149,12 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     return listsOf(state) !== stored.map || rootChanged(stored.parts, rootParts(state));
   }
 
+  /** The entries a wallet's list is stored in: its own, and its lines. */
+  function storedKeys(id: string): string[] {
+    const key = listKey(id);
+    return [key, ...(stored?.shapes.get(id)?.names ?? []).map((name) => lineKey(key, name))];
+  }
+
   async function saveOnce(scope: Scope): Promise<void> {
     if (!stored || paused) return;
     const state = getState();
@@ -155,7 +173,13 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
       else entries.push([OUTBOX_KEY, text]);
     }
 
-    const written = new Map<string, TransactionRecord[]>();
+    const written = new Map<string, { list: TransactionRecord[]; shape: LineShape }>();
+    const writeLines = async (key: string, lines: readonly Line[]) => {
+      for (const line of lines) {
+        entries.push([lineKey(key, line.name), JSON.stringify(line.records)]);
+        await steps.check();
+      }
+    };
     let removedIds: string[] = [];
     let writeRoot = false;
     if (scope === 'all') {
@@ -164,20 +188,34 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
           const list = map[id];
           const before = stored.lists.get(id);
           if (before === list) continue;
-          // The same records in a new list (a data load): nothing to write, and the new list is
-          // what storage holds from now on, so the old one is not kept alive.
-          if (before && (await sameList(before, list, steps))) {
+          const key = listKey(id);
+          const shape = stored.shapes.get(id);
+          // A list stored in the older form counts as one line here: unchanged, it stays as it is.
+          const cutAs = shape ?? { names: [0], counts: [before?.length ?? 0], next: 1 };
+          const plan = before ? await planLines(before, cutAs, list, sameStoredRecord, steps) : undefined;
+          // The same records in a new list (a data load, a confirmation): nothing to write, and
+          // the new list is what storage holds from now on, so the old one is not kept alive.
+          if (plan === null) {
             stored.lists.set(id, list);
             continue;
           }
-          entries.push([listKey(id), await listToText(list, steps)]);
-          written.set(id, list);
-          await steps.check();
+          if (plan && shape) {
+            await writeLines(key, plan.write);
+            if (plan.renamed) entries.push([key, indexText(plan.shape)]);
+            removals.push(...plan.remove.map((name) => lineKey(key, name)));
+            written.set(id, { list, shape: plan.shape });
+          } else {
+            // New, or stored in the older form: written whole, in lines.
+            const whole = wholeList(list);
+            await writeLines(key, whole.lines);
+            entries.push([key, indexText(whole.shape)]);
+            written.set(id, { list, shape: whole.shape });
+          }
         }
       }
       const kept = new Set(ids);
       removedIds = [...new Set([...stored.listIds, ...stored.staleIds])].filter((id) => !kept.has(id));
-      removals.push(...removedIds.map((id) => listKey(id)));
+      removals.push(...removedIds.flatMap((id) => storedKeys(id)));
       writeRoot = stored.rootStale || !sameIds(ids, stored.listIds) || rootDiffers(stored.parts, parts);
       if (writeRoot) entries.push([ROOT_KEY, rootText(parts, ids)]);
       // Parts that are new objects with the same content: storage holds them from now on.
@@ -189,17 +227,24 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
         await writeMany(options.engine, entries, removals);
       } catch (error) {
         options.onError?.(error);
-        later(retryMs);
+        later(retryMs, false, true);
         return;
       }
+      lastWrite = Date.now();
     }
     if (writeOutbox) {
       stored.outbox = outbox;
       stored.outboxStale = false;
     }
     if (scope === 'all') {
-      for (const [id, list] of written) stored.lists.set(id, list);
-      for (const id of removedIds) stored.lists.delete(id);
+      for (const [id, { list, shape }] of written) {
+        stored.lists.set(id, list);
+        stored.shapes.set(id, shape);
+      }
+      for (const id of removedIds) {
+        stored.lists.delete(id);
+        stored.shapes.delete(id);
+      }
       stored.listIds = ids;
       stored.staleIds = [];
       stored.map = map;

@@ -11,7 +11,7 @@ import type {
   UserRecord,
   WalletRecord,
 } from '../types';
-import { isNewestFirst, sortNewestFirst } from './lists';
+import { isNewestFirst, sortNewestFirst, upsertSorted } from './lists';
 import { computeTotalValue, summarizeTransactions } from './totals';
 import { isRecord, isSafeKey, parseNumber } from '../../lib/values';
 
@@ -80,6 +80,28 @@ export function transactionListsFrom(map: unknown): Record<string, TransactionRe
   return clean ?? (map as Record<string, TransactionRecord[]>);
 }
 
+/**
+ * A wallet's stored list, read after the start. Records written into the wallet since the
+ * start are already listed and stay as they are; the stored ones join them. A list that a
+ * data load has replaced meanwhile is the server's and stays: the stored one is dropped.
+ */
+export function applyRestoredList(state: AppState, walletId: unknown, list: unknown): AppState {
+  const unread = state.unreadLists ?? [];
+  if (typeof walletId !== 'string' || !unread.includes(walletId) || !Array.isArray(list)) return state;
+  const restored = list.filter(isRecord) as unknown as TransactionRecord[];
+  const present = state.transactions?.[walletId];
+  let merged: TransactionRecord[] = restored;
+  if (Array.isArray(present)) {
+    // The later of the present records go in last, so they end first among their dates.
+    for (let i = present.length - 1; i >= 0; i -= 1) merged = upsertSorted(merged, present[i]) ?? merged;
+  }
+  return {
+    ...state,
+    transactions: { ...state.transactions, [walletId]: merged },
+    unreadLists: unread.filter((id) => id !== walletId),
+  };
+}
+
 export function applyInitialData(state: AppState, data: unknown): AppState {
   if (!isRecord(data)) return state.isLoading ? { ...state, isLoading: false } : state;
   // An answer without a user record keeps the signed-in one rather than blanking it.
@@ -94,6 +116,8 @@ export function applyInitialData(state: AppState, data: unknown): AppState {
     currencies,
     isLoading: false,
     totalValue: computeTotalValue(wallets, currencies, user?.cr, state.totalValue),
+    // The server's lists replace the stored ones, read or not.
+    ...(state.unreadLists?.length ? { unreadLists: [] } : {}),
   };
 }
 
@@ -110,10 +134,13 @@ export function applyBankFeed(state: AppState, feed: unknown): AppState {
   const at = current.findIndex((candidate) => candidate?._id === wallet._id);
   const wallets = at === -1 ? [...current, wallet] : current.map((item, i) => (i === at ? wallet : item));
 
+  const unread = state.unreadLists;
   return {
     ...state,
     wallets,
     transactions: { ...state.transactions, [wallet._id]: list },
+    // The feed's list replaces the stored one, read or not.
+    ...(unread?.includes(wallet._id) ? { unreadLists: unread.filter((id) => id !== wallet._id) } : {}),
     totalValue: computeTotalValue(wallets, state.currencies, state.user?.cr, state.totalValue),
   };
 }

@@ -10,7 +10,7 @@ import type { UnknownAction } from 'redux';
 import * as types from '../actionTypes';
 import type { AppState } from '../types';
 import { buildCategories } from './categories';
-import { applyBankFeed, applyInitialData } from './dataLoad';
+import { applyBankFeed, applyInitialData, applyRestoredList } from './dataLoad';
 import { applyWrite } from '../writes';
 import { isRecord } from '../../lib/values';
 
@@ -92,6 +92,8 @@ export function combinedReducer(state: AppState = initialAppState, action: Unkno
       return applyInitialData(state, action.data);
     case types.UPDATE_BANK_FEED:
       return applyBankFeed(state, action.payload);
+    case types.LIST_RESTORED:
+      return applyRestoredList(state, action.walletId, action.list);
     default:
       return applyWriteAction(state, action);
   }

@@ -1,5 +1,5 @@
 import { network } from '../../../platform/network/fake';
-import { LINE_RECORDS } from '../../persistJson';
+import { LINE_RECORDS, lineKey } from '../lines';
 import { persistStorage } from '../../../platform/persistStorage/fake';
 import { setTimeMarks } from '../../reducer';
 import { configureStore, type AppStore } from '../../store';
@@ -62,6 +62,14 @@ const QUEUED = {
   },
 };
 
+/** The store built again from storage, as after a close, once `store` has stopped writing. */
+async function restoreAfter(store: AppStore): Promise<AppStore> {
+  store.persistor.pause();
+  const again = await restore();
+  await again.persistor.restored;
+  return again;
+}
+
 function restore(): Promise<AppStore> {
   return new Promise((resolve) => {
     const store: AppStore = configureStore(() => resolve(store), { storage: persistStorage });
@@ -69,6 +77,13 @@ function restore(): Promise<AppStore> {
 }
 
 const saved = () => persistStorage.snapshot();
+/** The entry of a wallet list's first line, where records put at its head are written. */
+const firstLine = (walletId: string) => lineKey(listKey(walletId), 0);
+/** A stored list read back, line by line as its own entry names them. */
+const savedList = (walletId: string) =>
+  (JSON.parse(saved()[listKey(walletId)]).lines as number[]).flatMap((name) =>
+    JSON.parse(saved()[lineKey(listKey(walletId), name)]),
+  );
 const savedRoot = () => JSON.parse(saved()[ROOT_KEY]);
 const app = (store: AppStore) => store.getState().combinedReducer;
 /** The keys each write since the last look wrote and removed. */
@@ -121,7 +136,7 @@ describe('the saved state in parts', () => {
     expect(root.combinedReducer.transactions).toBeUndefined();
     expect(root.transactionLists).toEqual([A, B, C]);
     for (const id of [A, B, C]) {
-      expect(JSON.parse(saved()[listKey(id)])).toEqual(old.combinedReducer.transactions[id]);
+      expect(savedList(id)).toEqual(old.combinedReducer.transactions[id]);
     }
     expect(saved()[listKey('65a0000000000000000000ff')]).toBeUndefined();
     // The outbox has left "root" for an entry of its own.
@@ -142,7 +157,7 @@ describe('the saved state in parts', () => {
     {
       change: 'a new transaction in one wallet',
       action: { type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction: record(B, 50, -4) } },
-      written: [listKey(B), ROOT_KEY],
+      written: [firstLine(B), ROOT_KEY],
     },
     {
       change: 'a data load with the same records',
@@ -152,7 +167,7 @@ describe('the saved state in parts', () => {
     {
       change: 'a data load in which one wallet has one record more',
       action: { type: 'SET_INITIAL_DATA', data: answer({ [A]: 3, [B]: 2, [C]: 2 }) },
-      written: [listKey(C)],
+      written: [firstLine(C)],
     },
     { change: 'the loading flag', action: { type: 'SET_LOADING', isLoading: true }, written: null },
     { change: 'an action nothing handles', action: { type: 'SOMETHING_ELSE' }, written: null },
@@ -188,7 +203,7 @@ describe('the saved state in parts', () => {
     const before = persistStorage.writes().length;
     store.dispatch({ type: 'SET_INITIAL_DATA', data: answer({ [A]: 3, [C]: 1 }) });
     await store.persistor.flush();
-    expect(writesSince(before)).toEqual([{ written: [ROOT_KEY], removed: [listKey(B)] }]);
+    expect(writesSince(before)).toEqual([{ written: [ROOT_KEY], removed: [listKey(B), firstLine(B)] }]);
     expect(savedRoot().transactionLists).toEqual([A, C]);
     expect(saved()[listKey(B)]).toBeUndefined();
   });
@@ -271,7 +286,7 @@ describe('the saved state in parts', () => {
       expect(writesSince(before)).toEqual(
         [
           { written: [OUTBOX_KEY], removed: [] },
-          { written: [listKey(A), ROOT_KEY], removed: [] },
+          { written: [firstLine(A), ROOT_KEY], removed: [] },
         ].slice(0, writesBeforeClose),
       );
       const again = await restore();
@@ -290,13 +305,47 @@ describe('the saved state in parts', () => {
       data: { ...answer({}), transactions: { [A]: long } },
     });
     await store.persistor.flush();
-    expect(saved()[listKey(A)].split('\n')).toHaveLength(3);
+    expect(JSON.parse(saved()[listKey(A)]).lines).toHaveLength(3);
+
+    // A save writes the line it goes into; its confirmation, which only clears `pending`, no line.
+    const made = {
+      ...record(A, 0, -9),
+      _id: '65afff00000000000000ffff',
+      d: new Date(NOW + 1000).toISOString(),
+    };
+    let before = persistStorage.writes().length;
+    store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction: made } });
+    await store.persistor.flush();
+    expect(writesSince(before)).toEqual([{ written: [firstLine(A), ROOT_KEY], removed: [] }]);
+    before = persistStorage.writes().length;
+    store.dispatch({ type: 'CREATE_TRANSACTION_COMMIT', meta: { transaction: made }, payload: {} });
+    await store.persistor.flush();
+    expect(writesSince(before).flatMap((write) => write.written)).not.toContain(firstLine(A));
+
     store.persistor.pause();
     const again = await restore();
-    expect(app(again).transactions[A]).toEqual(long);
+    expect(app(again).transactions[A]).toEqual([{ ...made, pending: true }, ...long]);
   });
 
-  it('takes the saved state read ahead of building the store, and reads storage once', async () => {
+  it('reads a list stored whole in one entry, and writes it in lines once it changes', async () => {
+    const long = list(A, LINE_RECORDS + 10);
+    const older = `${JSON.stringify(long.slice(0, LINE_RECORDS))}\n${JSON.stringify(long.slice(LINE_RECORDS))}`;
+    const first = await restore();
+    first.dispatch({ type: 'SET_INITIAL_DATA', data: { ...answer({}), transactions: { [A]: [] } } });
+    await first.persistor.flush();
+    first.persistor.pause();
+    await persistStorage.setItem(listKey(A), older);
+
+    const again = await restore();
+    expect(app(again).transactions[A]).toEqual(long);
+    await again.persistor.flush();
+    expect(saved()[listKey(A)]).toBe(older);
+    again.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction: record(A, 90_000, -2) } });
+    await again.persistor.flush();
+    expect(savedList(A)).toEqual(app(again).transactions[A]);
+  });
+
+  it('takes "root" read ahead of building the store, then reads each list once, on its own', async () => {
     const store = await restore();
     store.dispatch({ type: 'SET_INITIAL_DATA', data: answer() });
     await store.persistor.flush();
@@ -314,7 +363,16 @@ describe('the saved state in parts', () => {
     });
     expect(app(again).transactions).toEqual(app(store).transactions);
     expect(app(again).wallets).toEqual(app(store).wallets);
-    expect(reads).toEqual([ROOT_KEY, OUTBOX_KEY, 'root.transactions.*']);
+    expect(reads).toEqual([ROOT_KEY, OUTBOX_KEY, listKey(A), listKey(B), listKey(C)]);
+  });
+
+  it('writes a data load in the next task after a quiet spell, its actions in one write', async () => {
+    const store = await restore();
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: answer() });
+    store.dispatch({ type: 'SET_CATEGORY' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(persistStorage.writes()).toHaveLength(1);
+    expect(app(await restoreAfter(store)).transactions).toEqual(app(store).transactions);
   });
 
   it('writes nothing while paused, and what changed meanwhile once it goes on', async () => {
@@ -330,6 +388,99 @@ describe('the saved state in parts', () => {
 
     store.persistor.persist();
     await store.persistor.flush();
-    expect(writesSince(before)).toEqual([{ written: [listKey(C), ROOT_KEY], removed: [] }]);
+    expect(writesSince(before)).toEqual([{ written: [firstLine(C), ROOT_KEY], removed: [] }]);
+  });
+});
+
+describe('the start from "root" first', () => {
+  /** Storage whose reads of lists wait until `open()`; `reads` lists the keys asked for. */
+  function gatedEngine() {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const reads: string[] = [];
+    const engine = {
+      ...persistStorage,
+      async getItem(key: string) {
+        reads.push(key);
+        if (key.startsWith(listKey(''))) await gate;
+        return persistStorage.getItem(key);
+      },
+    };
+    return { engine, reads, open: () => open() };
+  }
+
+  async function savedAnswer(): Promise<AppStore> {
+    const store = await restore();
+    // Loaded twice, as after any start: the totals keep the figures of the load before.
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: answer() });
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: answer() });
+    await store.persistor.flush();
+    store.persistor.pause();
+    return store;
+  }
+
+  /** A store over `engine`, and what it held when it was ready to show. */
+  function build(engine: typeof persistStorage, onReady: (store: AppStore) => void = () => undefined) {
+    let shown: ReturnType<typeof app> | undefined;
+    const store: AppStore = configureStore(() => undefined, {
+      storage: engine,
+      onReadyToShow: () => {
+        shown = app(store);
+        onReady(store);
+      },
+    });
+    return { store, shown: () => shown };
+  }
+
+  it('shows the wallets before any list is read, a wanted list first, and saves once all are in', async () => {
+    const before = app(await savedAnswer());
+    const { engine, reads, open } = gatedEngine();
+    const { store, shown } = build(engine, (built) => built.persistor.needList(C));
+    while (!shown()) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(shown()).toMatchObject({ wallets: before.wallets, transactions: {}, unreadLists: [A, B, C] });
+
+    const writes = persistStorage.writes().length;
+    open();
+    await store.persistor.restored;
+    expect(reads).toEqual([ROOT_KEY, OUTBOX_KEY, listKey(C), listKey(A), listKey(B)]);
+    expect(app(store)).toMatchObject({ transactions: before.transactions, unreadLists: [] });
+    await store.persistor.flush();
+    expect(writesSince(writes)).toEqual([]);
+  });
+
+  it('keeps what is written into a wallet before its list is read, with the stored records', async () => {
+    const before = app(await savedAnswer());
+    const { engine, open } = gatedEngine();
+    const { store, shown } = build(engine);
+    while (!shown()) await new Promise((resolve) => setTimeout(resolve, 5));
+    const made = record(A, 80, -7);
+    made.d = new Date(NOW + 60_000).toISOString();
+    store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction: made } });
+
+    open();
+    await store.persistor.restored;
+    await store.persistor.flush();
+    const expected = [{ ...made, pending: true }, ...before.transactions[A]];
+    expect(app(store).transactions[A]).toEqual(expected);
+    store.persistor.pause();
+    const again = await restore();
+    expect(app(again).transactions[A]).toEqual(expected);
+    expect(app(again).transactions[B]).toEqual(before.transactions[B]);
+  });
+
+  it('lets a data load that comes before the lists win, and writes only what it changed', async () => {
+    await savedAnswer();
+    const { engine, open } = gatedEngine();
+    const { store, shown } = build(engine);
+    while (!shown()) await new Promise((resolve) => setTimeout(resolve, 5));
+    const newer = answer({ [A]: 4, [B]: 2, [C]: 1 });
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: newer });
+
+    const writes = persistStorage.writes().length;
+    open();
+    await store.persistor.restored;
+    await store.persistor.flush();
+    expect(app(store).transactions).toEqual(newer.transactions);
+    expect(writesSince(writes)).toEqual([{ written: [firstLine(A)], removed: [] }]);
   });
 });

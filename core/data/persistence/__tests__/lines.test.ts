@@ -1,0 +1,95 @@
+import { sameValue } from '../compare';
+import { LINE_RECORDS, planLines, wholeList, type LineShape } from '../lines';
+
+const steps = { check: async () => undefined };
+const same = (a: unknown, b: unknown) => a === b || sameValue(a, b);
+
+/** A seeded pseudo-random generator (mulberry32), so a failure can be replayed. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Storage as the saver keeps it: each line's records by name, and the list's shape. */
+function stored(list: readonly unknown[]) {
+  const { lines, shape } = wholeList(list);
+  return { entries: new Map(lines.map((line) => [line.name, line.records])), shape, list };
+}
+
+type Stored = ReturnType<typeof stored>;
+
+async function save(at: Stored, after: unknown[]) {
+  const plan = await planLines(at.list, at.shape, after, same, steps);
+  if (!plan) return { written: 0, lines: 0 };
+  for (const line of plan.write) at.entries.set(line.name, line.records);
+  for (const name of plan.remove) at.entries.delete(name);
+  at.shape = plan.shape;
+  at.list = after;
+  return {
+    written: plan.write.reduce((sum, line) => sum + line.records.length, 0),
+    lines: plan.write.length,
+  };
+}
+
+function readBack({ entries, shape }: { entries: Map<number, readonly unknown[]>; shape: LineShape }) {
+  expect(shape.names.map((name) => entries.get(name)?.length)).toEqual(shape.counts);
+  expect([...entries.keys()].sort()).toEqual([...shape.names].sort());
+  return shape.names.flatMap((name) => [...entries.get(name)!]);
+}
+
+const records = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ _id: `r${from + i}`, t: -1 }));
+
+describe('a list stored in lines', () => {
+  it('writes only the first line for a record put at the head of a list of 100,000', async () => {
+    const at = stored(records(100_000));
+    expect(at.shape.names).toHaveLength(20);
+    const after = [{ _id: 'new', t: -5 }, ...at.list];
+    expect(await save(at, after)).toEqual({ written: LINE_RECORDS + 1, lines: 1 });
+    expect(readBack(at)).toEqual(after);
+  });
+
+  it('writes nothing for a data load that brings the same records as new objects', async () => {
+    const at = stored(records(12_000));
+    expect(await save(at, JSON.parse(JSON.stringify(at.list)))).toEqual({ written: 0, lines: 0 });
+  });
+
+  it('keeps every record through a long run of random changes, touching a line or two each time', async () => {
+    const next = random(20);
+    let serial = 100_000;
+    const at = stored(records(12_000));
+    let current = [...at.list];
+    for (let step = 0; step < 400; step += 1) {
+      const roll = next();
+      const place = Math.floor(next() * (current.length + 1));
+      const after = [...current];
+      if (roll < 0.4)
+        after.splice(roll < 0.25 ? 0 : place, 0, ...records(1 + Math.floor(next() * 40), serial));
+      else if (roll < 0.6 && after.length > 0) after.splice(place, 1 + Math.floor(next() * 3000));
+      else if (roll < 0.8 && place < after.length) after[place] = { ...(after[place] as object), t: -step };
+      else if (roll < 0.9) after.length = Math.floor(after.length * next());
+      serial += 100;
+      const { lines } = await save(at, after);
+      expect(lines).toBeLessThanOrEqual(Math.ceil(after.length / LINE_RECORDS) + 1);
+      expect(readBack(at)).toEqual(after);
+      expect(Math.max(0, ...at.shape.counts)).toBeLessThanOrEqual(2 * LINE_RECORDS);
+      expect(at.shape.counts.every((count) => count > 0)).toBe(true);
+      current = after;
+    }
+  });
+
+  it('cuts a line that has grown to twice its size in two, under new names', async () => {
+    const at = stored(records(LINE_RECORDS));
+    const grown = [...records(LINE_RECORDS + 1, 50_000), ...at.list];
+    const { lines } = await save(at, grown);
+    expect(lines).toBe(3);
+    expect(new Set(at.shape.names).size).toBe(3);
+    expect(readBack(at)).toEqual(grown);
+  });
+});
