@@ -4,16 +4,10 @@ import { LINE_RECORDS, planLines, wholeList, type LineShape } from '../lines';
 const steps = { check: async () => undefined };
 const same = (a: unknown, b: unknown) => a === b || sameValue(a, b);
 
-/** A seeded pseudo-random generator (mulberry32), so a failure can be replayed. */
+/** A seeded pseudo-random generator (a linear congruential one), so a failure can be replayed. */
 function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  let state = seed;
+  return () => (state = (state * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
 }
 
 /** Storage as the saver keeps it: each line's records by name, and the list's shape. */
