@@ -295,8 +295,8 @@ export function minMedian(values: readonly number[], format: (value: number) => 
 }
 
 /**
- * Runs in the page: reads "root" and every list it names from the app's IndexedDB store in
- * one transaction and parses them, as a restore must at least do. Resolves with the time it
+ * Runs in the page: reads "root" and every list it names (each list's lines) from the app's
+ * IndexedDB store in one transaction and parses them, as a restore must at least do. Resolves with the time it
  * took in milliseconds, and keeps what it parsed on `window.__parsed` when asked to.
  */
 export const READ_AND_PARSE = `(keep) => new Promise((resolve, reject) => {
@@ -324,11 +324,27 @@ export const READ_AND_PARSE = `(keep) => new Promise((resolve, reject) => {
         const read = store.get(key);
         read.onerror = () => reject(read.error);
         read.onsuccess = () => {
-          const list = [];
-          for (const line of String(read.result).split('\\n')) for (const item of JSON.parse(line)) list.push(item);
-          lists[id] = list;
-          left -= 1;
-          if (left === 0) done();
+          // The list's own entry names its lines, each an entry of its own.
+          const names = JSON.parse(read.result).lines;
+          const parts = [];
+          let lines = names.length;
+          if (lines === 0) {
+            lists[id] = [];
+            left -= 1;
+            if (left === 0) done();
+          }
+          names.forEach((name, i) => {
+            const line = store.get(key + '.' + name);
+            line.onerror = () => reject(line.error);
+            line.onsuccess = () => {
+              parts[i] = JSON.parse(line.result);
+              lines -= 1;
+              if (lines > 0) return;
+              lists[id] = [].concat(...parts);
+              left -= 1;
+              if (left === 0) done();
+            };
+          });
         };
       }
     };

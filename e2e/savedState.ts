@@ -1,11 +1,13 @@
 /**
- * The app's saved state as the next start will read it: "root", each wallet's list and the
- * outbox from the web build's IndexedDB store, put together as one state.
+ * The app's saved state as the next start will read it: "root", each wallet's list (its lines,
+ * or a list stored whole by an older version) and the outbox from the web build's IndexedDB
+ * store, put together as one state.
  */
 import type { Page } from 'playwright-core';
 
 import { textToList } from '../core/data/persistJson';
 import { listKey, ROOT_KEY } from '../core/data/persistence/layout';
+import { lineKey, namesIn } from '../core/data/persistence/lines';
 import { OUTBOX_KEY, readOutbox } from '../core/data/persistence/outbox';
 import type { TransactionRecord } from '../core/data/types';
 
@@ -51,7 +53,17 @@ export async function savedState(page: Page): Promise<SavedState> {
   const transactions: Record<string, TransactionRecord[]> = {};
   for (let i = 0; i < ids.length; i += 1) {
     const text = texts[i];
-    if (text !== null) transactions[ids[i]] = (await textToList(text, noPause)) as TransactionRecord[];
+    if (text === null) continue;
+    const names = namesIn(text);
+    const lines = names
+      ? await readTexts(
+          page,
+          names.map((name) => lineKey(listKey(ids[i]), name)),
+        )
+      : [];
+    transactions[ids[i]] = (
+      names ? lines.flatMap((line) => JSON.parse(String(line))) : await textToList(text, noPause)
+    ) as TransactionRecord[];
   }
   return { ...root, combinedReducer: { ...root.combinedReducer, transactions }, offline: { outbox } };
 }

@@ -22,36 +22,17 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** Records are plain objects from JSON or the reducer: `for ... in` walks their own fields. */
-function sameFields(
-  left: Record<string, unknown>,
-  right: Record<string, unknown>,
-  skipped?: string,
-): boolean {
+function sameFields(left: Record<string, unknown>, right: Record<string, unknown>): boolean {
   let fields = 0;
   for (const key in left) {
     const value = left[key];
-    if (value === undefined || key === skipped) continue;
+    if (value === undefined) continue;
     fields += 1;
     const other = right[key];
     if (value !== other && !sameValue(value, other)) return false;
   }
-  for (const key in right) if (right[key] !== undefined && key !== skipped) fields -= 1;
+  for (const key in right) if (right[key] !== undefined) fields -= 1;
   return fields === 0;
-}
-
-/**
- * Whether a stored transaction record needs no rewrite for `current`: the same record, or
- * one that differs at most in `pending`. That flag only tells whether the server has
- * confirmed the record yet (the outbox holds what is unconfirmed), so a confirmation alone
- * costs its list no write.
- */
-export function sameStoredRecord(stored: unknown, current: unknown): boolean {
-  if (stored === current) return true;
-  if (typeof stored !== 'object' || typeof current !== 'object' || stored === null || current === null) {
-    return sameValue(stored, current);
-  }
-  if (Array.isArray(stored) || Array.isArray(current)) return sameValue(stored, current);
-  return sameFields(stored as Record<string, unknown>, current as Record<string, unknown>, 'pending');
 }
 
 function sameDate(date: Date, other: unknown): boolean {

@@ -4,8 +4,8 @@
  * was last written (the reducer passes unchanged lists on as they were). A list that is a new
  * object is compared record by record with the stored one, and only the lines it differs in
  * are written again (lines.ts): a new record at the head of a long list rewrites its first
- * line, a data load that brings the same records writes nothing, and a confirmation, which
- * only clears a record's `pending`, writes no line.
+ * line, its confirmation that line again, and a data load that brings the same records
+ * writes nothing.
  *
  * A change of the outbox is written at once, by itself: a queued write is not sent before
  * storage holds it (`outboxStored`), so that entry must not wait for a wallet's long list; the
@@ -16,13 +16,15 @@
 import { isSafeKey } from '../../lib/values';
 import { writeMany, type PersistEngine } from '../persistJson';
 import type { RootState, TransactionRecord } from '../types';
-import { sameStoredRecord } from './compare';
+import { sameValue } from './compare';
 import { indexText, lineKey, planLines, wholeList, type Line, type LineShape } from './lines';
 import { listKey, ROOT_KEY, rootChanged, rootDiffers, rootParts, rootText, type RootParts } from './layout';
 import { OUTBOX_KEY, outboxText } from './outbox';
 import { createSteps, type Steps } from './steps';
 
 type Lists = Record<string, TransactionRecord[]>;
+
+const sameRecord = (a: unknown, b: unknown) => a === b || sameValue(a, b);
 
 /** What storage holds, as references into the state it was written from. */
 export interface StoredState {
@@ -192,8 +194,8 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
           const shape = stored.shapes.get(id);
           // A list stored in the older form counts as one line here: unchanged, it stays as it is.
           const cutAs = shape ?? { names: [0], counts: [before?.length ?? 0], next: 1 };
-          const plan = before ? await planLines(before, cutAs, list, sameStoredRecord, steps) : undefined;
-          // The same records in a new list (a data load, a confirmation): nothing to write, and
+          const plan = before ? await planLines(before, cutAs, list, sameRecord, steps) : undefined;
+          // The same records in a new list (a data load): nothing to write, and
           // the new list is what storage holds from now on, so the old one is not kept alive.
           if (plan === null) {
             stored.lists.set(id, list);

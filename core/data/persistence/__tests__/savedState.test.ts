@@ -307,7 +307,7 @@ describe('the saved state in parts', () => {
     await store.persistor.flush();
     expect(JSON.parse(saved()[listKey(A)]).lines).toHaveLength(3);
 
-    // A save writes the line it goes into; its confirmation, which only clears `pending`, no line.
+    // A save writes the line it goes into, and its confirmation that line alone again.
     const made = {
       ...record(A, 0, -9),
       _id: '65afff00000000000000ffff',
@@ -320,11 +320,11 @@ describe('the saved state in parts', () => {
     before = persistStorage.writes().length;
     store.dispatch({ type: 'CREATE_TRANSACTION_COMMIT', meta: { transaction: made }, payload: {} });
     await store.persistor.flush();
-    expect(writesSince(before).flatMap((write) => write.written)).not.toContain(firstLine(A));
+    expect(writesSince(before)).toEqual([{ written: [firstLine(A), ROOT_KEY], removed: [] }]);
 
     store.persistor.pause();
     const again = await restore();
-    expect(app(again).transactions[A]).toEqual([{ ...made, pending: true }, ...long]);
+    expect(app(again).transactions[A]).toEqual([{ ...made, pending: false }, ...long]);
   });
 
   it('reads a list stored whole in one entry, and writes it in lines once it changes', async () => {
