@@ -35,12 +35,19 @@ export function freshEngine(): CountedEngine {
   };
 }
 
-/** A store restored from `engine`; offline, so that nothing is sent anywhere. */
-export function restoredStore(engine: PersistStorage, persistThrottleMs = 300): Promise<AppStore> {
+/**
+ * A store restored from `engine`; offline, so that nothing is sent anywhere, unless `online`
+ * (the queue then sends through the global `fetch`).
+ */
+export function restoredStore(
+  engine: PersistStorage,
+  persistThrottleMs = 300,
+  online = false,
+): Promise<AppStore> {
   return new Promise((resolve) => {
     const store: AppStore = configureStore(() => resolve(store), {
       storage: engine,
-      detectNetwork: (callback) => callback({ online: false }),
+      detectNetwork: (callback) => callback({ online }),
       persistThrottleMs,
     });
   });

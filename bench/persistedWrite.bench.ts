@@ -10,6 +10,7 @@
  */
 import { freshEngine, restoredStore } from './appStore';
 
+import { storeSession } from '../core/api/credentials';
 import { setCategory, setInitialData } from '../core/data/actions';
 import { createTransaction_preAction } from '../core/data/DataActions';
 import { LINE_RECORDS } from '../core/data/persistence/lines';
@@ -59,8 +60,10 @@ function confirmed(store: AppStore, walletId: string, id: string): Promise<numbe
 export async function run(): Promise<void> {
   setTimeMarks(FIXTURE_NOW);
   const network = standInNetwork();
+  // The queue sends a write only under its user's session.
+  await storeSession({ token: 'bench-token', key: 'bench-key' });
   const engine = freshEngine();
-  const store = await restoredStore(engine);
+  const store = await restoredStore(engine, 300, true);
   const payload = buildInitSyncPayload({ wallets: 1, transactionsPerWallet: RECORDS });
   store.dispatch(setInitialData(payload));
   store.dispatch(setCategory());
