@@ -24,8 +24,12 @@ const ROUNDS = 5;
 const GOAL = 2;
 const RECORDS = 100_000;
 
-/** The network: every call is answered 200 once `answer()` is called. */
+/**
+ * The network: every call is answered 200 once `answer()` is called; `restore()` puts the real
+ * `fetch` back for the benchmarks that run after this one.
+ */
 function standInNetwork() {
+  const realFetch = globalThis.fetch;
   let release: () => void = () => undefined;
   let released = Promise.resolve();
   globalThis.fetch = (async () => {
@@ -37,6 +41,9 @@ function standInNetwork() {
       released = new Promise((resolve) => (release = resolve));
     },
     answer: () => release(),
+    restore: () => {
+      globalThis.fetch = realFetch;
+    },
   };
 }
 
@@ -58,8 +65,16 @@ function confirmed(store: AppStore, walletId: string, id: string): Promise<numbe
 }
 
 export async function run(): Promise<void> {
-  setTimeMarks(FIXTURE_NOW);
   const network = standInNetwork();
+  try {
+    await measure(network);
+  } finally {
+    network.restore();
+  }
+}
+
+async function measure(network: ReturnType<typeof standInNetwork>): Promise<void> {
+  setTimeMarks(FIXTURE_NOW);
   // The queue sends a write only under its user's session.
   await storeSession({ token: 'bench-token', key: 'bench-key' });
   const engine = freshEngine();
