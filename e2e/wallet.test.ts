@@ -97,7 +97,8 @@ describe('the wallet screen', () => {
         ? true
         : undefined,
     );
-    assert.equal(await page.getByTestId('wallet-search-input').isVisible(), false);
+    // The bar slides away; on a busy machine it may still be on its way once the buttons are free.
+    await waitFor('the bar hidden', async () => ((await input.isVisible()) ? undefined : true));
     await press(page.getByTestId('wallet-tab-0'));
     await waitFor('the bar back', async () => ((await pressable(input)) ? true : undefined));
     assert.equal(await input.inputValue(), 'SALA');
