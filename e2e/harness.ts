@@ -212,3 +212,34 @@ export async function waitFor<T>(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * Starts taking, at each animation frame, a reading of the element of `testID` (`reading` is a
+ * page expression over `node`), from the first frame that draws it; the function it gives waits
+ * for `count` readings and hands them over. The script is text: a function would carry the test
+ * runner's name helper into the page.
+ */
+export async function readEachFrame(
+  page: Page,
+  testID: string,
+  reading: string,
+  count = 40,
+): Promise<() => Promise<number[]>> {
+  const key = `__frames_${testID.replace(/\W/g, '_')}`;
+  await page.evaluate(`
+    window.${key} = [];
+    (function sample() {
+      const node = document.querySelector('[data-testid="${testID}"]');
+      if (node) window.${key}.push(${reading});
+      if (window.${key}.length < ${count}) requestAnimationFrame(sample);
+    })();
+  `);
+  return () =>
+    waitFor(
+      `${count} frames of ${testID}`,
+      () =>
+        page.evaluate(`window.${key}.length >= ${count} ? window.${key} : undefined`) as Promise<
+          number[] | undefined
+        >,
+    );
+}

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { getDictionary } from '../translations/all';
-import { openApp, type AppUnderTest, waitFor } from './harness';
+import { openApp, readEachFrame, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs, type Session } from './session';
 import { doubleTap, fingerDragUntilShown, inWindow, press, wheelUntilShown } from './person';
@@ -341,24 +341,14 @@ describe('the settings screen', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await page().getByTestId('share-screen').waitFor();
-    // The form fades in as its box opens (a text script: a function would carry the test
-    // runner's name helper into the page).
-    await page().evaluate(`
-      window.formOpacity = [];
-      (function sample() {
-        let node = document.querySelector('[data-testid="invite-name"]');
-        while (node && node.style.opacity === '') node = node.parentElement;
-        if (node) window.formOpacity.push(Number(node.style.opacity));
-        if (window.formOpacity.length < 40) requestAnimationFrame(sample);
-      })();
-    `);
-    await press(page().getByTestId('share-add'));
-    const opacities = await waitFor('the form shown', () =>
-      page().evaluate(() => {
-        const seen = (window as unknown as { formOpacity: number[] }).formOpacity;
-        return seen.length >= 40 ? seen : undefined;
-      }),
+    // The form fades in as its box opens: the opacity of the nearest box animating it.
+    const formOpacity = await readEachFrame(
+      page(),
+      'invite-name',
+      "(function (box) { while (box && box.style.opacity === '') box = box.parentElement; return box ? Number(box.style.opacity) : NaN; })(node)",
     );
+    await press(page().getByTestId('share-add'));
+    const opacities = await formOpacity();
     assert.ok(opacities[0] < 1 && opacities[opacities.length - 1] === 1, `faded in: ${opacities.join(' ')}`);
     // A tap beside the box leaves it open: a swipe, the back button or an invite close it.
     const viewport = page().viewportSize()!;

@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 
 import type { WalletRecord } from '../core/data/types';
 import { getDictionary } from '../translations/all';
-import { type AppUnderTest, waitFor } from './harness';
+import { readEachFrame, type AppUnderTest, waitFor } from './harness';
 import { doubleTap, press, wheel } from './person';
 import { GROCERY, MEAL, onTripForEachTest, RED, SALARY, tabSteps, TEAL, TRIP } from './walletTabsSeed';
 
@@ -164,23 +164,10 @@ describe('the wallet tabs in Berlin on 13 March 2024', () => {
     assert.equal(await number29.evaluate((node) => getComputedStyle(node).color), 'rgb(193, 194, 193)');
 
     // The popup slides in from the bottom: its top falls from below its resting place to it.
-    // (A text script: a function would carry the test runner's name helper into the page.)
-    await page().evaluate(`
-      window.popupTops = [];
-      (function sample() {
-        const card = document.querySelector('[data-testid="day-popup"]');
-        if (card) window.popupTops.push(card.getBoundingClientRect().top);
-        if (window.popupTops.length < 40) requestAnimationFrame(sample);
-      })();
-    `);
+    const popupTops = await readEachFrame(page(), 'day-popup', 'node.getBoundingClientRect().top');
     await press(byId('calendar-day-2024-03-05'));
     await byId('day-popup').waitFor();
-    const tops = await waitFor('the popup at rest', () =>
-      page().evaluate(() => {
-        const seen = (window as unknown as { popupTops: number[] }).popupTops;
-        return seen.length >= 40 ? seen : undefined;
-      }),
-    );
+    const tops = await popupTops();
     const rest = tops[tops.length - 1];
     assert.ok(tops[0] > rest + 50, `the popup starts below its place (${tops[0]} against ${rest})`);
     assert.deepEqual(
