@@ -1,18 +1,26 @@
 import MainScreen from '../screens/home/MainScreen';
 import type { RouteName } from '../core/app/routes';
-import { loadedWhenOpened, type AnyScreen } from './loadedWhenOpened';
+import { loadedWhenOpened, type AnyScreen, type LoadOptions } from './loadedWhenOpened';
 
 // Home is the first screen of nearly every start: it comes with the app's first bundle.
-// A wallet and the editor are what home opens most: their code comes right after the start.
+// A wallet and the editor are what home opens most: their code, with that of the screens only
+// they open, comes right after the start.
 const walletScreens = () => import('./walletScreens');
-const WalletScreen = loadedWhenOpened(() => walletScreens().then((m) => ({ default: m.WalletScreen })), {
-  soon: true,
-});
-const TransactionScreen = loadedWhenOpened(
-  () => walletScreens().then((m) => ({ default: m.TransactionScreen })),
-  { soon: true },
-);
-const ManageRecurringScreen = loadedWhenOpened(() => import('../screens/recurring/ManageRecurringScreen'));
+const walletScreen = (name: keyof typeof import('./walletScreens'), options: LoadOptions = {}) =>
+  loadedWhenOpened(() => walletScreens().then((screens) => ({ default: screens[name] })), options);
+const WalletScreen = walletScreen('WalletScreen', { soon: true });
+const TransactionScreen = walletScreen('TransactionScreen', { soon: true });
+const ManageRecurringScreen = walletScreen('ManageRecurringScreen');
+const CameraScreen = walletScreen('CameraScreen');
+const CustomCategoryScreen = walletScreen('CustomCategoryScreen');
+const ManageCategoryScreen = walletScreen('ManageCategoryScreen');
+const MoreReportScreen = walletScreen('MoreReportScreen');
+const MonthlyTransactionScreen = walletScreen('MonthlyTransactionScreen');
+const PDFPreviewScreen = walletScreen('PDFPreviewScreen');
+const ExportScreen = walletScreen('ExportScreen');
+const PieChartDetailsScreen = walletScreen('PieChartDetailsScreen');
+const CreateBudgetScreen = walletScreen('CreateBudgetScreen');
+const CategorySelectScreen = walletScreen('CategorySelectScreen');
 // The account's screens open one another and share their code: they come in one chunk.
 const accountScreen = (name: keyof typeof import('./accountScreens')) =>
   loadedWhenOpened(() => import('./accountScreens').then((screens) => ({ default: screens[name] })));
@@ -27,25 +35,6 @@ const PassCodeScreen = accountScreen('PassCodeScreen');
 const ShareWithScreen = loadedWhenOpened(() => import('../screens/sharing/ShareWithScreen'));
 const WebViewScreen = loadedWhenOpened(() => import('../screens/webPage/WebViewScreen'));
 const CurrencySelectScreen = loadedWhenOpened(() => import('../screens/currency/CurrencySelectScreen'));
-const CameraScreen = loadedWhenOpened(() => import('../screens/camera/CameraScreen'));
-const CustomCategoryScreen = loadedWhenOpened(() => import('../screens/category/CustomCategoryScreen'));
-const ManageCategoryScreen = loadedWhenOpened(() => import('../screens/category/ManageCategoryScreen'));
-// The report's screens open one another and share their code: they come in one chunk, so that
-// what they share is not loaded with the app's first bundle.
-const reportScreens = () => import('../screens/report/reportScreens');
-const MoreReportScreen = loadedWhenOpened(() =>
-  reportScreens().then((m) => ({ default: m.MoreReportScreen })),
-);
-const MonthlyTransactionScreen = loadedWhenOpened(() =>
-  reportScreens().then((m) => ({ default: m.MonthlyTransactionScreen })),
-);
-const PDFPreviewScreen = loadedWhenOpened(() =>
-  reportScreens().then((m) => ({ default: m.PDFPreviewScreen })),
-);
-const ExportScreen = loadedWhenOpened(() => reportScreens().then((m) => ({ default: m.ExportScreen })));
-const PieChartDetailsScreen = loadedWhenOpened(() => import('../screens/report/PieChartDetailsScreen'));
-const CreateBudgetScreen = loadedWhenOpened(() => import('../screens/budget/CreateBudgetScreen'));
-const CategorySelectScreen = loadedWhenOpened(() => import('../screens/budget/CategorySelectScreen'));
 // The bank screens share one chunk, so what they share stays out of the start.
 const bankScreen = (name: keyof typeof import('../screens/bank/bankScreens')) =>
   loadedWhenOpened(() =>
