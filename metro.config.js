@@ -18,7 +18,14 @@ const WHOLE_REACT_NATIVE_IMPORTER = path.join(
 );
 const INTERACTION_MANAGER_ONLY = path.join(__dirname, 'navigation', 'webShims', 'interactionManager.ts');
 
+// Packages that ship an ES module and a CommonJS build of the same code: a library that
+// `require`s one would otherwise bring the CommonJS build in beside the app's ES module.
+const ONE_BUILD = new Set(['redux']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ONE_BUILD.has(moduleName) && !context.isESMImport) {
+    return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
+  }
   if (
     platform === 'web' &&
     (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
