@@ -10,6 +10,7 @@ const transformIgnore = [
 
 // Packages shipped only as ES modules in .mjs files (d3-shape, d3-path) go through the preset's Babel too.
 const presetTransform = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const dynamicImports = require.resolve('./jest.imports.js');
 
 const appRoots = [
   '<rootDir>/core',
@@ -29,7 +30,7 @@ function phoneProject(platform) {
     {
       ...options,
       caller: { ...options.caller, platform },
-      plugins: [require.resolve('./jest.phone.imports.js')],
+      plugins: [dynamicImports],
     },
   ];
   return {
@@ -57,7 +58,11 @@ module.exports = {
       roots: appRoots,
       testPathIgnorePatterns: ['/node_modules/', '/__phone__/'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      transform: { '\\.mjs$': presetTransform },
+      // The app's parts loaded when first shown (`import()`) load in Jest too.
+      transform: {
+        '\\.[jt]sx?$': [presetTransform[0], { ...presetTransform[1], plugins: [dynamicImports] }],
+        '\\.mjs$': presetTransform,
+      },
       transformIgnorePatterns: transformIgnore,
     },
     phoneProject('android'),

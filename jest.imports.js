@@ -1,5 +1,5 @@
 // Metro bundles `import()` and loads the module when it is asked for; Jest without ES modules
-// cannot, so in the phone projects an `import(x)` becomes a promise of `require(x)`.
+// cannot, so in the app's projects an `import(x)` becomes a promise of `require(x)`.
 module.exports = function dynamicImportAsRequire({ types: t }) {
   return {
     name: 'dynamic-import-as-require',

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createLinking } from './linking';
 import { firstRoute, ROUTE_NAMES, type RootStackParamList } from '../core/app/routes';
-import { preloadScreens } from './loadedWhenOpened';
+import { preloadParts } from '../core/widgets/loadedWhenOpened';
 import { SCREENS } from './screens';
 import { useTapShield } from './TapShield';
 import { ScreenPropsProvider } from '../core/app/ScreenProps';
@@ -29,8 +29,8 @@ export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) 
   const first = firstRoute(loggedIn, passCode);
   const linking = useMemo(() => createLinking({ locked: first === 'PassCode' }), [first]);
   const { onStateChange, shield } = useTapShield();
-  // The first screen comes first; the code of the others follows at once.
-  useEffect(() => preloadScreens(), []);
+  // The first screen comes first; the code of the other screens and parts follows at once.
+  useEffect(() => preloadParts(), []);
   return (
     <ScreenPropsProvider value={screenProps}>
       <NavigationContainer linking={linking} onStateChange={onStateChange}>

@@ -1,6 +1,6 @@
 import MainScreen from '../screens/home/MainScreen';
 import type { RouteName } from '../core/app/routes';
-import { loadedWhenOpened, type AnyScreen, type LoadOptions } from './loadedWhenOpened';
+import { loadedWhenOpened, type AnyScreen, type LoadOptions } from '../core/widgets/loadedWhenOpened';
 
 // Home is the first screen of nearly every start: it comes with the app's first bundle.
 // A wallet and the editor are what home opens most: their code, with that of the screens only

@@ -1,7 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import { dialogs } from '../platform/dialogs';
-import { TOAST_TYPES, type ToastType } from './ToastHost';
+import { toasts, TOAST_TYPES, type ToastType } from './ToastHost';
 
 /** The one way the app tells the user something: texts arrive already translated. */
 
@@ -72,7 +70,7 @@ export function AlertToast(
     typeof duration === 'number' && Number.isFinite(duration) && duration > 0
       ? duration
       : DEFAULT_TOAST_DURATION;
-  Toast.show({
+  toasts.show({
     type: look,
     text1: asText(text) || DEFAULT_TOAST_TEXT,
     visibilityTime: ms,

@@ -1,51 +1,39 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
+
+import { loadedWhenOpened } from './loadedWhenOpened';
 
 /** The looks a toast can have; any other type falls back to the default look. */
 export const TOAST_TYPES = ['default', 'danger'] as const;
 export type ToastType = (typeof TOAST_TYPES)[number];
 
-function ToastBox({ type, text1, isVisible }: ToastConfigParams<unknown>) {
-  // The library keeps a hidden toast mounted off-screen; dropping it keeps its text out of the page.
-  if (!isVisible) return null;
-  return (
-    <View
-      style={[styles.box, type === 'danger' ? styles.danger : styles.default]}
-      role="status"
-      testID="toast"
-    >
-      <Text style={styles.text} testID="toast-text">
-        {text1}
-      </Text>
-    </View>
-  );
-}
+type Layer = typeof import('./ToastLayer');
 
-export const toastConfig: ToastConfig = {
-  default: (params) => <ToastBox {...params} />,
-  danger: (params) => <ToastBox {...params} />,
+// The toasts' code comes right after the first screen is up; a toast asked for before it has
+// come (or while it cannot be fetched) waits, and the last one asked for shows once it is there.
+let layer: Layer | undefined;
+let waiting: ToastShowParams | null = null;
+
+const fetchLayer = (): Promise<Layer> =>
+  import('./ToastLayer').then((loaded) => {
+    layer = loaded;
+    if (waiting) {
+      loaded.show(waiting);
+      waiting = null;
+    }
+    return loaded;
+  });
+
+export const toasts = {
+  /** Hands a toast to the mounted `ToastHost`. */
+  show(params: ToastShowParams): void {
+    if (layer) {
+      layer.show(params);
+      return;
+    }
+    waiting = params;
+    fetchLayer().catch(() => undefined);
+  },
 };
 
 /** Mount once near the app root; `AlertToast` shows its toasts here. */
-export function ToastHost() {
-  return <Toast config={toastConfig} type="default" position="bottom" />;
-}
-
-const styles = StyleSheet.create({
-  box: {
-    width: '90%',
-    maxWidth: 480,
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  default: { backgroundColor: '#323232' },
-  danger: { backgroundColor: '#d93025' },
-  text: { color: '#ffffff', fontSize: 15, lineHeight: 20, textAlign: 'center' },
-});
+export const ToastHost = loadedWhenOpened(fetchLayer, { soon: true, placeholder: null });

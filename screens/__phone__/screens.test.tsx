@@ -16,7 +16,6 @@ import React from 'react';
 import { Alert, Image, PermissionsAndroid, Platform, Text } from 'react-native';
 import Pdf from 'react-native-pdf';
 import Share from 'react-native-share';
-import Toast from 'react-native-toast-message';
 
 import { renderScreens } from '../../core/__fixtures__/renderScreens';
 import { answerAsServer, type ServerCall } from '../../core/__fixtures__/serverAnswers';
@@ -33,6 +32,7 @@ import PassCodeScreen from '../passcode/PassCodeScreen';
 import PDFPreviewScreen from '../report/PDFPreviewScreen';
 import TransactionScreen from '../transaction/TransactionScreen';
 import WalletScreen from '../wallet/WalletScreen';
+import { toasts } from '../../core/widgets/ToastHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -97,7 +97,7 @@ beforeEach(async () => {
   keychainInMemory();
   await storeSession({ token: 'tok', key: 'key' });
 
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
   calls = answerAsServer(() => sync);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -10,8 +10,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import Toast from 'react-native-toast-message';
-
 import { startServer, type RunningServer } from '../../../server/app';
 import { nodeFetch } from '../../__fixtures__/nodeFetch';
 import * as actions from '../actions';
@@ -24,6 +22,7 @@ import { secureStore } from '../../platform/secureStore/fake';
 import { deviceStorage } from '../../platform/storage/fake';
 import { configureStore, type AppStore } from '../store';
 import type { InitSyncPayload, TransactionRecord, UserRecord } from '../types';
+import { toasts } from '../../widgets/ToastHost';
 
 export const PASSWORD = 'a-long-test-password-1';
 
@@ -234,7 +233,7 @@ export const record = (app: App, id: string) =>
 /** Sets up and ends each test's app; answers the toast spy. */
 export function serverAppsForEachTest() {
   const endpoint = AppConfig.API_ENDPOINT;
-  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 
   beforeEach(() => {
     jest.useFakeTimers({

@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message';
-
 import { AppConfig } from '../../app/config';
 import { removeSession, SESSION_USER_KEY, storeSession, writeSecret } from '../../api/credentials';
 import { network } from '../../platform/network/fake';
@@ -10,6 +8,7 @@ import { setTimeMarks } from '../reducer';
 import { OUTBOX_KEY } from '../persistence';
 import type { AppStore } from '../store';
 import type { TransactionRecord } from '../types';
+import { toasts } from '../../widgets/ToastHost';
 
 const API = AppConfig.API_ENDPOINT;
 const initialData = oneWalletData('ana@example.com', 100);
@@ -189,7 +188,7 @@ describe('the offline write queue', () => {
 });
 
 describe('a queued write that cannot go out as it stands', () => {
-  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
   const toldTexts = () => toast.mock.calls.map(([shown]) => shown.text1);
 
   beforeEach(async () => {

@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message';
-
 import { storeSession } from '../../api/credentials';
 import { network } from '../../platform/network/fake';
 import { persistStorage } from '../../platform/persistStorage/fake';
@@ -8,6 +6,7 @@ import { sendOutboxNow } from '../outboxFlush';
 import { expense, NOW, oneWalletData, queueExpense, restoredStore } from '../__fixtures__/queue';
 import { setTimeMarks } from '../reducer';
 import type { AppStore } from '../store';
+import { toasts } from '../../widgets/ToastHost';
 
 const initialData = oneWalletData('rdm#&^guest', 0);
 
@@ -30,7 +29,7 @@ async function storeWithQueuedExpense(fetchImpl: typeof fetch): Promise<AppStore
 }
 
 describe('sending the outbox now, before a log-in moves the wallets', () => {
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: NOW });

@@ -1,8 +1,7 @@
-import Toast from 'react-native-toast-message';
-
 import { dialogs as platformDialogs } from '../../platform/dialogs';
 import { dialogs } from '../../platform/dialogs/fake';
 import { Alert, AlertToast, Confirm } from '../AlertHelpers';
+import { toasts } from '../ToastHost';
 
 /** The toast's default text, as the user reads it. */
 const DEFAULT_TOAST_TEXT =
@@ -74,7 +73,7 @@ describe('Confirm', () => {
 });
 
 describe('AlertToast', () => {
-  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const show = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
   beforeEach(() => show.mockClear());
 
   const defaults = { type: 'default', text1: DEFAULT_TOAST_TEXT, visibilityTime: 5000, position: 'bottom' };

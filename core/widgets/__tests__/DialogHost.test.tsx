@@ -88,6 +88,12 @@ describe('DialogHost', () => {
   });
 });
 
+/** Mounts the toast host and lets its code arrive. */
+async function mountToastHost(ui: React.ReactElement = <ToastHost />) {
+  render(ui);
+  await act(async () => undefined);
+}
+
 describe('ToastHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -95,8 +101,8 @@ describe('ToastHost', () => {
   it.each([
     ['the default text for 5000 ms', [], DEFAULT_TOAST_TEXT, 5000],
     ['an error toast for 1000 ms', ['Not saved', 'danger', 1000], 'Not saved', 1000],
-  ] as const)('shows %s, then it goes away', (_name, args, text, ms) => {
-    render(<ToastHost />);
+  ] as const)('shows %s, then it goes away', async (_name, args, text, ms) => {
+    await mountToastHost();
     act(() => (AlertToast as (...values: unknown[]) => void)(...args));
     expect(screen.getByTestId('toast-text')).toHaveTextContent(text);
     expect(screen.getByTestId('toast-text')).toHaveStyle({ textAlign: 'center' });
@@ -107,16 +113,16 @@ describe('ToastHost', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('puts a toast without a position at the bottom', () => {
-    render(<ToastHost />);
+  it('puts a toast without a position at the bottom', async () => {
+    await mountToastHost();
     act(() => AlertToast());
     expect(screen.getByTestId('toastAnimatedContainer')).toHaveStyle({ bottom: 0 });
   });
 });
 
-it('DialogLayer mounts both the dialog host and the toast host', () => {
+it('DialogLayer mounts both the dialog host and the toast host', async () => {
   jest.useFakeTimers();
-  render(<DialogLayer />);
+  await mountToastHost(<DialogLayer />);
   act(() => {
     Alert(null, 'A dialog');
     AlertToast('A toast');

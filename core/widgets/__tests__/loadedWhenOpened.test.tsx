@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { loadedWhenOpened, preloadScreens } from '../loadedWhenOpened';
+import { loadedWhenOpened, preloadParts } from '../loadedWhenOpened';
 
 function Wallet({ name }: { name: string }) {
   return <Text>wallet {name}</Text>;
@@ -52,7 +52,7 @@ describe('screens loaded when first opened', () => {
     const idle = codeBehind(() => online);
     const Soon = loadedWhenOpened(first.load, { soon: true });
     const Later = loadedWhenOpened(idle.load);
-    const stop = preloadScreens();
+    const stop = preloadParts();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(first.fetches.count).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(5000));

@@ -3,7 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { legacy_createStore as createStore } from 'redux';
 
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
@@ -13,6 +12,7 @@ import { dialogs } from '../../../core/platform/dialogs/fake';
 import { secureStore } from '../../../core/platform/secureStore/fake';
 import { OUTBOX_NOT_SENT } from '../accountRules';
 import LoginScreen from '../LoginScreen';
+import { toasts } from '../../../core/widgets/ToastHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
@@ -65,7 +65,7 @@ async function logIn(store: AppStore) {
   return getDataFromServer;
 }
 
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 
 beforeEach(() => {
   dialogs.reset();

@@ -3,7 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { legacy_createStore as createStore } from 'redux';
 
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
@@ -13,6 +12,7 @@ import { combinedReducer } from '../../../core/data/reducer';
 import type { AppStore } from '../../../core/data/store';
 import type { BankAccount, InitSyncPayload, RootState, WalletRecord } from '../../../core/data/types';
 import ConnectWalletScreen from '../ConnectWalletScreen';
+import { toasts } from '../../../core/widgets/ToastHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
@@ -45,7 +45,7 @@ function storeWith(wallets: WalletRecord[]): AppStore {
 }
 
 const Below = () => <Text>below</Text>;
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 let link: jest.SpyInstance;
 let allData: jest.SpyInstance;
 

@@ -9,7 +9,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
@@ -21,6 +20,7 @@ import type { Budget, RootState, WalletRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations/all';
 import CategorySelectScreen from '../CategorySelectScreen';
 import CreateBudgetScreen from '../CreateBudgetScreen';
+import { toasts } from '../../../core/widgets/ToastHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -118,7 +118,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   actions = [];
   updateBudget = jest.fn();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -3,7 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 import { noMailAccountAlert } from '../../../core/lib/reportSend';
@@ -15,6 +14,7 @@ import { permissionsFake } from '../../../core/platform/permissions/fake';
 import { share } from '../../../core/platform/share/fake';
 import ExportScreen from '../ExportScreen';
 import { MAIN, MAIN_CSV, NOW, reportStore, SPARE } from '../__fixtures__/reportStore';
+import { toasts } from '../../../core/widgets/ToastHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
@@ -57,7 +57,7 @@ beforeEach(() => {
   share.reset();
   dialogs.reset();
   permissionsFake.reset();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -141,7 +141,7 @@ describe('the export screen', () => {
     expect(dialogs.shown().map((dialog) => [dialog.title, dialog.message])).toEqual(
       alerted ? [[title, message]] : [],
     );
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toasts.show).not.toHaveBeenCalled();
   });
 
   it('opens no share sheet and says nothing after a failed write', async () => {
@@ -152,7 +152,7 @@ describe('the export screen', () => {
     await settle(1000);
     expect(share.requests()).toEqual([]);
     expect(dialogs.shown()).toEqual([]);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toasts.show).not.toHaveBeenCalled();
   });
 
   it('exports the saved period: whole days, pickers bounded by the saved dates', async () => {
@@ -169,7 +169,7 @@ describe('the export screen', () => {
     // Still bounded by the saved end, not the edited one.
     expect(datePicker.props().maximumDate).toEqual(new Date(2024, 3, 0, 23, 59, 59, 999));
     act(() => datePicker.confirm(new Date(2024, 1, 2, 15)));
-    expect(Toast.show).toHaveBeenCalledWith(
+    expect(toasts.show).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'danger', text1: 'Start date should not be later than 2024/02/1' }),
     );
     fireEvent.press(screen.getByTestId('export-period-box-start'));

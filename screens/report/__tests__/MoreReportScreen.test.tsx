@@ -3,7 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 import { base64ToBytes } from '../../../core/lib/utf8Base64';
@@ -17,6 +16,7 @@ import MonthlyTransactionScreen from '../MonthlyTransactionScreen';
 import MoreReportScreen from '../MoreReportScreen';
 import PDFPreviewScreen from '../PDFPreviewScreen';
 import { MAIN, MAIN_CSV, NOW, reportStore } from '../__fixtures__/reportStore';
+import { toasts } from '../../../core/widgets/ToastHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -87,7 +87,7 @@ beforeEach(() => {
   dialogs.reset();
   pdfRenderer.reset();
   errorReporting.reset();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -142,7 +142,7 @@ describe('the report screen', () => {
     // The start picker reaches no further than the edited end.
     expect(datePicker.props().maximumDate).toEqual(new Date(2024, 0, 10, 9, 0));
     act(() => datePicker.confirm(new Date(2024, 0, 11)));
-    expect(Toast.show).toHaveBeenCalledWith(
+    expect(toasts.show).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'danger', text1: 'Start date should not be later than 2024/01/10' }),
     );
     fireEvent.press(screen.getByTestId('report-period-box-start'));
@@ -176,7 +176,7 @@ describe('the report screen', () => {
     await openReport();
     fireEvent.press(screen.getByTestId('report-preview'));
     await settle(1000);
-    expect(Toast.show).toHaveBeenCalledWith(
+    expect(toasts.show).toHaveBeenCalledWith(
       expect.objectContaining({
         text1: 'Sorry, there was a problem processing your request. Please check your internet connection.',
       }),
@@ -205,7 +205,7 @@ describe('the report screen', () => {
     expect(share.requests()).toEqual([]);
     expect(errorReporting.recorded().exceptions).toHaveLength(1);
     expect(dialogs.shown()).toEqual([]);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toasts.show).not.toHaveBeenCalled();
   });
 
   it('reached without its wallet shows an empty report and offers neither preview nor export', async () => {

@@ -5,7 +5,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { setCategory, setInitialData } from '../../../core/data/actions';
 import { dialogs } from '../../../core/platform/dialogs/fake';
@@ -16,6 +15,7 @@ import { configureStore, type AppStore } from '../../../core/data/store';
 import type { InitSyncPayload, TransactionRecord } from '../../../core/data/types';
 import { getDictionary } from '../../../translations/all';
 import TransactionScreen from '../TransactionScreen';
+import { toasts } from '../../../core/widgets/ToastHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -74,7 +74,7 @@ beforeEach(() => {
   dialogs.reset();
   calls = [];
   status = 200;
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     calls.push({
       method: init?.method ?? 'GET',
@@ -363,7 +363,7 @@ describe('TransactionScreen', () => {
     press('keypad-transfer');
     fireEvent.press(screen.getByText('Studio'));
     press('transaction-save');
-    expect(Toast.show).toHaveBeenCalledWith(
+    expect(toasts.show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: lang.currencies_must_same, type: 'danger', visibilityTime: 5000 }),
     );
     expect(screen.getByTestId('transaction-screen')).toBeTruthy();
