@@ -12,7 +12,7 @@ import { resetReceiptDownloads } from '../services/receipts';
 import { apiUrl, AppConfig } from '../app/config';
 import {
   getTokens,
-  readSecretOrFail,
+  isSignedIn,
   removeCredentials,
   removeSecret,
   removeSession,
@@ -27,7 +27,10 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { googleSignIn } from '../platform/googleSignIn';
 import type { UserRecord } from '../data/types';
 import { checkLangCode } from '../lib/utils';
-import { isRecord } from '../lib/values';
+import { failureMessage, isNonEmptyText, isRecord } from '../lib/values';
+
+// Kept here for the sign-in screens; the start reads them where they live, without this service.
+export { failureMessage, isSignedIn };
 
 /** Which app a request comes from; the server serves several. */
 export const APP_FROM = 'vexmoor-expense';
@@ -131,24 +134,6 @@ type Dictionary = unknown;
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-/** The text a screen shows for a failed sign-in: the server's message, else `fallback`. */
-export function failureMessage(error: unknown, fallback = ''): string {
-  if (nonEmptyText(error)) return error;
-  if (error instanceof Error && nonEmptyText(error.message)) return error.message;
-  if (!isRecord(error)) return fallback;
-  const { message, err, errMsg, text } = error;
-  if (nonEmptyText(message)) return message;
-  if (nonEmptyText(err)) return err;
-  if (isRecord(err) && nonEmptyText(err.message)) return err.message;
-  if (nonEmptyText(errMsg)) return errMsg;
-  if (nonEmptyText(text)) return text;
-  return fallback;
-}
-
 /**
  * Stores the session of a log-in or sign-up answer: the access token, then the user key, each
  * write finished before the next. Rejects, storing nothing, when the answer carries no session;
@@ -157,13 +142,13 @@ export function failureMessage(error: unknown, fallback = ''): string {
  */
 export async function storeTokens(answer: unknown): Promise<void> {
   const session = isRecord(answer) && isRecord(answer.token) ? answer.token : undefined;
-  if (!session || !nonEmptyText(session.token) || !nonEmptyText(session.user)) {
+  if (!session || !isNonEmptyText(session.token) || !isNonEmptyText(session.user)) {
     throw { message: NO_SESSION_TEXT };
   }
   const owner = isRecord(answer) && isRecord(answer.user) ? answer.user._id : undefined;
   try {
     // The owner first: a token never stands beside another user's id.
-    if (nonEmptyText(owner)) await writeSecret(SESSION_USER_KEY, owner);
+    if (isNonEmptyText(owner)) await writeSecret(SESSION_USER_KEY, owner);
     else await removeSecret(SESSION_USER_KEY);
     await writeSecret(TOKEN_KEY, session.token);
     await writeSecret(USER_KEY_KEY, session.user);
@@ -180,7 +165,7 @@ async function moveProofHeaders(
   request: MoveWalletRequest,
   address: string,
 ): Promise<Record<string, string>> {
-  if (request.moveWallet !== true || !nonEmptyText(request.oldUserId)) return {};
+  if (request.moveWallet !== true || !isNonEmptyText(request.oldUserId)) return {};
   if (!carriesCredentials(address, AppConfig.API_ENDPOINT)) return {};
   const { token, key } = await getTokens();
   const headers: Record<string, string> = {};
@@ -271,14 +256,14 @@ function languageCode(): string {
 async function osVersion(): Promise<string | undefined> {
   const version = (await deviceInfo.osVersion()) ?? Platform.Version;
   if (typeof version === 'number' && Number.isFinite(version)) return String(version);
-  return nonEmptyText(version) ? version : undefined;
+  return isNonEmptyText(version) ? version : undefined;
 }
 
-const orNull = (value: unknown): string | null => (nonEmptyText(value) ? value : null);
+const orNull = (value: unknown): string | null => (isNonEmptyText(value) ? value : null);
 
 /** `{ [name]: value }` for a non-empty text, else nothing: a field with no source is not sent. */
 function present<K extends string>(name: K, value: unknown): Partial<Record<K, string>> {
-  return nonEmptyText(value) ? ({ [name]: value } as Record<K, string>) : {};
+  return isNonEmptyText(value) ? ({ [name]: value } as Record<K, string>) : {};
 }
 
 /** The new user's record, with the phone's language, time zone and OS version read now. */
@@ -349,14 +334,6 @@ export async function appleSignUp(
 }
 
 // Session
-
-/**
- * True when an access token is stored (any value, also an empty one). Rejects when secure
- * storage cannot be read: the start shows that failure instead of taking the user for signed out.
- */
-export async function isSignedIn(): Promise<boolean> {
-  return (await readSecretOrFail(TOKEN_KEY)) !== null;
-}
 
 /**
  * Ends the session on this phone: forgets its credentials and the passcode, and signs out of

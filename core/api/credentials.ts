@@ -75,6 +75,14 @@ export function readSecretOrFail(key: SecretKey): Promise<string | null> {
 }
 
 /**
+ * True when an access token is stored (any value, also an empty one). Rejects when secure
+ * storage cannot be read: the start shows that failure instead of taking the user for signed out.
+ */
+export async function isSignedIn(): Promise<boolean> {
+  return (await readSecretOrFail(TOKEN_KEY)) !== null;
+}
+
+/**
  * The stored value, or null when none is stored or storage cannot be read (treated as not
  * signed in rather than failing the caller).
  */

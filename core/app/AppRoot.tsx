@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { englishDictionary, loadDictionary, type TranslationDictionary } from '../../translations';
 import { logEvent, setDeviceId } from '../services/Analytics';
-import { failureMessage, isSignedIn } from '../api/AuthService';
+import { isSignedIn } from '../api/credentials';
+import { failureMessage } from '../lib/values';
 import LoadingScreen from './LoadingScreen';
 import { loadFontsLanguage, loadPassCode } from './startupReads';
 import { configureStore, type AppStore } from '../data/store';

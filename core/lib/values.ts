@@ -7,6 +7,24 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The text a screen shows for a failed sign-in: the server's message, else `fallback`. */
+export function failureMessage(error: unknown, fallback = ''): string {
+  if (isNonEmptyText(error)) return error;
+  if (error instanceof Error && isNonEmptyText(error.message)) return error.message;
+  if (!isRecord(error)) return fallback;
+  const { message, err, errMsg, text } = error;
+  if (isNonEmptyText(message)) return message;
+  if (isNonEmptyText(err)) return err;
+  if (isRecord(err) && isNonEmptyText(err.message)) return err.message;
+  if (isNonEmptyText(errMsg)) return errMsg;
+  if (isNonEmptyText(text)) return text;
+  return fallback;
+}
+
 const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A finite number, or decimal text that reads as one ("12.5"); anything else gives undefined. */
