@@ -54,6 +54,27 @@ describe('the first download', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('asks for no code before the first paint but the scripts the page names, also on a start at home', async () => {
+    app = await openApp();
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+    await app.page.getByTestId(`wallet-card-${EVERYDAY}`).getByText('Everyday', { exact: true }).waitFor();
+    const html = await (await app.page.request.get(app.webUrl + '/')).text();
+    const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+    assert.ok(named.length > 0, 'the page names no script');
+    const { fetched, firstPaint } = await pageTimeline(app);
+    assert.ok(Number.isFinite(firstPaint), 'the page never painted');
+
+    const early = fetched.filter(({ name, startTime }) => name.endsWith('.js') && startTime < firstPaint);
+    assert.deepEqual(
+      early.map(({ name }) => name).filter((name) => !named.includes(name)),
+      [],
+      `asked for before the first paint at ${firstPaint} ms`,
+    );
+    // Code loaded when first needed does come, after the paint.
+    assert.ok(fetched.some(({ name }) => name.endsWith('.js') && !named.includes(name)));
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('loads the data gzipped and shows it as before', async () => {
     app = await openApp();
     await app.page.getByTestId('auth-screen').waitFor();

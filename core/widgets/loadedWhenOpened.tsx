@@ -62,6 +62,11 @@ class RetryOnFailure extends Component<BoundaryProps, { attempt: number; failed:
   }
 }
 
+/** Has `preloadParts` fetch a part's code: `soon`, or when the page is idle. */
+export function fetchAfterStart(fetchCode: () => Promise<unknown>, { soon: isSoon }: LoadOptions = {}): void {
+  (isSoon ? soon : later).push(fetchCode);
+}
+
 export function loadedWhenOpened(load: Load, options: LoadOptions = {}): AnyScreen {
   let loading: ReturnType<Load> | undefined;
   // One fetch at a time; a failed one is forgotten so that the next call fetches again.
@@ -70,7 +75,7 @@ export function loadedWhenOpened(load: Load, options: LoadOptions = {}): AnyScre
       loading = undefined;
       throw error;
     }));
-  (options.soon ? soon : later).push(fetchCode);
+  fetchAfterStart(fetchCode, options);
   const placeholder = 'placeholder' in options ? options.placeholder : <ScreenLoading />;
   // React keeps a lazy component's failure for good: each attempt gets a component of its own.
   const attempts: AnyScreen[] = [];

@@ -9,6 +9,7 @@ const DEFAULT_TOAST_TEXT =
 import DialogHost from '../DialogHost';
 import DialogLayer from '../DialogLayer';
 import { dialogQueue } from '../dialogQueue';
+import { preloadParts } from '../loadedWhenOpened';
 import { ToastHost } from '../ToastHost';
 
 // Wire the helpers as in the browser build: dialogs go to the page's own queue and host.
@@ -88,10 +89,12 @@ describe('DialogHost', () => {
   });
 });
 
-/** Mounts the toast host and lets its code arrive. */
+/** Mounts the toast host with its code fetched, as the app has it once the first screen is up. */
 async function mountToastHost(ui: React.ReactElement = <ToastHost />) {
   render(ui);
-  await act(async () => undefined);
+  const stop = preloadParts();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  stop();
 }
 
 describe('ToastHost', () => {

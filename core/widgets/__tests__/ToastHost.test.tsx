@@ -22,6 +22,9 @@ it('shows a toast asked for before its code could be fetched, once the code is t
   expect(screen.queryByTestId('toast-text')).toBeNull();
 
   AlertToast('Saved on this device, to be sent later');
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(screen.queryByTestId('toast-text')).toBeNull();
+  // The connection comes back: the fetch is tried again by itself.
   mockOnline = true;
   await act(() => jest.advanceTimersByTimeAsync(2500));
   // The last one asked for shows, for its full time.
