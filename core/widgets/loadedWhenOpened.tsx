@@ -1,11 +1,10 @@
 /**
- * Screens, and parts of a screen shown only on demand (a sheet, a form, the toasts), whose code
- * is fetched when they are first shown, so that the start of the app does not wait for what it
- * may never show. Once the first screen is up, `preloadParts` fetches the rest: the parts marked
- * `soon` at once, the others one by one while the page is idle. A part shown later, also after
- * the connection is lost, then has its code at hand. A fetch that fails (no connection yet) is
- * tried again, both by the preload and by a shown part, which shows its placeholder (a screen's
- * blank page, or nothing) until the code is there.
+ * Screens, and other parts of the app shown on demand (the toasts), whose code is fetched when
+ * they are first shown, so that the start of the app does not wait for what it may never show.
+ * Once the first screen is up, `preloadParts` fetches the rest: the parts marked `soon` at once,
+ * the others one by one while the page is idle. A part shown later, also after the connection is
+ * lost, then has its code at hand. A fetch that fails (no connection yet) is tried again, both by
+ * the preload and by an opened screen, which shows its blank placeholder until the code is there.
  */
 import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -23,8 +22,6 @@ const later: Array<() => Promise<unknown>> = [];
 export interface LoadOptions {
   /** Fetched right after the first screen is up, rather than when the page is idle. */
   soon?: boolean;
-  /** What shows while the code is on its way: a screen's blank page unless told otherwise. */
-  placeholder?: ReactNode;
 }
 
 /** What a screen shows for the moment its code is still on its way. */
@@ -33,7 +30,6 @@ function ScreenLoading() {
 }
 
 interface BoundaryProps {
-  placeholder: ReactNode;
   children: (attempt: number) => ReactNode;
 }
 
@@ -58,7 +54,7 @@ class RetryOnFailure extends Component<BoundaryProps, { attempt: number; failed:
   }
 
   render() {
-    return this.state.failed ? this.props.placeholder : this.props.children(this.state.attempt);
+    return this.state.failed ? <ScreenLoading /> : this.props.children(this.state.attempt);
   }
 }
 
@@ -76,18 +72,17 @@ export function loadedWhenOpened(load: Load, options: LoadOptions = {}): AnyScre
       throw error;
     }));
   fetchAfterStart(fetchCode, options);
-  const placeholder = 'placeholder' in options ? options.placeholder : <ScreenLoading />;
   // React keeps a lazy component's failure for good: each attempt gets a component of its own.
   const attempts: AnyScreen[] = [];
   const screenFor = (attempt: number) => (attempts[attempt] ??= lazy(fetchCode));
 
   function LoadedWhenOpened(props: object) {
     return (
-      <RetryOnFailure placeholder={placeholder}>
+      <RetryOnFailure>
         {(attempt) => {
           const Screen = screenFor(attempt);
           return (
-            <Suspense fallback={placeholder}>
+            <Suspense fallback={<ScreenLoading />}>
               <Screen {...props} />
             </Suspense>
           );
