@@ -1,13 +1,21 @@
 import MainScreen from '../screens/home/MainScreen';
 import type { RouteName } from '../core/app/routes';
-import { loadedWhenOpened, type AnyScreen, type LoadOptions } from '../core/widgets/loadedWhenOpened';
+import {
+  loadedWhenOpened,
+  type AnyScreen,
+  type AnyScreenProps,
+  type LoadOptions,
+} from '../core/widgets/loadedWhenOpened';
 
 // Home is the first screen of nearly every start: it comes with the app's first bundle.
 // A wallet and the editor are what home opens most: their code, with that of the screens only
 // they open, comes right after the start.
 const walletScreens = () => import('./walletScreens');
 const walletScreen = (name: keyof typeof import('./walletScreens'), options: LoadOptions = {}) =>
-  loadedWhenOpened(() => walletScreens().then((screens) => ({ default: screens[name] })), options);
+  loadedWhenOpened<AnyScreenProps>(
+    () => walletScreens().then((screens) => ({ default: screens[name] })),
+    options,
+  );
 const WalletScreen = walletScreen('WalletScreen', { soon: true });
 const TransactionScreen = walletScreen('TransactionScreen', { soon: true });
 const ManageRecurringScreen = walletScreen('ManageRecurringScreen');
@@ -23,7 +31,9 @@ const CreateBudgetScreen = walletScreen('CreateBudgetScreen');
 const CategorySelectScreen = walletScreen('CategorySelectScreen');
 // The account's screens open one another and share their code: they come in one chunk.
 const accountScreen = (name: keyof typeof import('./accountScreens')) =>
-  loadedWhenOpened(() => import('./accountScreens').then((screens) => ({ default: screens[name] })));
+  loadedWhenOpened<AnyScreenProps>(() =>
+    import('./accountScreens').then((screens) => ({ default: screens[name] })),
+  );
 const AuthScreen = accountScreen('AuthScreen');
 const SignUpScreen = accountScreen('SignUpScreen');
 const PasswordScreen = accountScreen('PasswordScreen');
@@ -37,7 +47,7 @@ const WebViewScreen = loadedWhenOpened(() => import('../screens/webPage/WebViewS
 const CurrencySelectScreen = loadedWhenOpened(() => import('../screens/currency/CurrencySelectScreen'));
 // The bank screens share one chunk, so what they share stays out of the start.
 const bankScreen = (name: keyof typeof import('../screens/bank/bankScreens')) =>
-  loadedWhenOpened(() =>
+  loadedWhenOpened<AnyScreenProps>(() =>
     import('../screens/bank/bankScreens').then((screens) => ({ default: screens[name] })),
   );
 const ConnectYodleeScreen = bankScreen('ConnectYodleeScreen');

@@ -1,18 +1,19 @@
 /**
- * Screens, and other parts of the app shown on demand (the toasts), whose code is fetched when
- * they are first shown, so that the start of the app does not wait for what it may never show.
- * Once the first screen is up, `preloadParts` fetches the rest: the parts marked `soon` at once,
- * the others one by one while the page is idle. A part shown later, also after the connection is
- * lost, then has its code at hand. A fetch that fails (no connection yet) is tried again, both by
- * the preload and by an opened screen, which shows its blank placeholder until the code is there.
+ * Screens, and other parts of the app shown on demand (home's sheet and boxes, the toasts), whose
+ * code is fetched when they are first shown, so that the start of the app does not wait for what
+ * it may never show. Once the first screen is up, `preloadParts` fetches the rest: the parts
+ * marked `soon` at once, the others one by one while the page is idle. A part shown later, also
+ * after the connection is lost, then has its code at hand. A fetch that fails (no connection yet)
+ * is tried again, both by the preload and by a shown part, which shows its placeholder (a
+ * screen's blank page, or nothing) until the code is there.
  */
 import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // Each screen types its own route parameters; the table only pairs names with components.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyScreen = ComponentType<any>;
-type Load = () => Promise<{ default: AnyScreen }>;
+export type AnyScreenProps = any;
+export type AnyScreen = ComponentType<AnyScreenProps>;
 
 const RETRY_MS = 2000;
 const IDLE_FALLBACK_MS = 200;
@@ -22,6 +23,8 @@ const later: Array<() => Promise<unknown>> = [];
 export interface LoadOptions {
   /** Fetched right after the first screen is up, rather than when the page is idle. */
   soon?: boolean;
+  /** What shows while the code is on its way: a screen's blank page unless told otherwise. */
+  placeholder?: ReactNode;
 }
 
 /** What a screen shows for the moment its code is still on its way. */
@@ -30,6 +33,7 @@ function ScreenLoading() {
 }
 
 interface BoundaryProps {
+  placeholder: ReactNode;
   children: (attempt: number) => ReactNode;
 }
 
@@ -54,7 +58,7 @@ class RetryOnFailure extends Component<BoundaryProps, { attempt: number; failed:
   }
 
   render() {
-    return this.state.failed ? <ScreenLoading /> : this.props.children(this.state.attempt);
+    return this.state.failed ? this.props.placeholder : this.props.children(this.state.attempt);
   }
 }
 
@@ -63,7 +67,11 @@ export function fetchAfterStart(fetchCode: () => Promise<unknown>, { soon: isSoo
   (isSoon ? soon : later).push(fetchCode);
 }
 
-export function loadedWhenOpened(load: Load, options: LoadOptions = {}): AnyScreen {
+export function loadedWhenOpened<Props extends object>(
+  load: () => Promise<{ default: ComponentType<Props> }>,
+  options: LoadOptions = {},
+): ComponentType<Props> {
+  type Load = typeof load;
   let loading: ReturnType<Load> | undefined;
   // One fetch at a time; a failed one is forgotten so that the next call fetches again.
   const fetchCode: Load = () =>
@@ -72,18 +80,19 @@ export function loadedWhenOpened(load: Load, options: LoadOptions = {}): AnyScre
       throw error;
     }));
   fetchAfterStart(fetchCode, options);
+  const placeholder = 'placeholder' in options ? options.placeholder : <ScreenLoading />;
   // React keeps a lazy component's failure for good: each attempt gets a component of its own.
-  const attempts: AnyScreen[] = [];
-  const screenFor = (attempt: number) => (attempts[attempt] ??= lazy(fetchCode));
+  const attempts: Array<ComponentType<Props>> = [];
+  const partFor = (attempt: number) => (attempts[attempt] ??= lazy(fetchCode));
 
-  function LoadedWhenOpened(props: object) {
+  function LoadedWhenOpened(props: Props) {
     return (
-      <RetryOnFailure>
+      <RetryOnFailure placeholder={placeholder}>
         {(attempt) => {
-          const Screen = screenFor(attempt);
+          const Part = partFor(attempt);
           return (
-            <Suspense fallback={<ScreenLoading />}>
-              <Screen {...props} />
+            <Suspense fallback={placeholder}>
+              <Part {...props} />
             </Suspense>
           );
         }}

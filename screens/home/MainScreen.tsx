@@ -50,7 +50,7 @@ import {
 import type { AppDispatch } from '../../core/data/store';
 import type { UserRecord, WalletRecord } from '../../core/data/types';
 import { Alert, Confirm } from '../../core/widgets/AlertHelpers';
-import AddSheet from './AddSheet';
+import { loadedWhenOpened } from '../../core/widgets/loadedWhenOpened';
 import GuestSignUpBanner from './GuestSignUpBanner';
 import {
   askNameAndPushInit,
@@ -61,12 +61,10 @@ import {
   type LoadOptions,
 } from './homeLoad';
 import { AddWalletBadge, MainHeader, ReorderSwitch } from './MainHeader';
-import TopSlideBox from './TopSlideBox';
 import TotalsBar from './TotalsBar';
 import TutorialModal from './TutorialsOverlay';
 import WalletCard from './WalletCard';
 import WalletDragList from './WalletDragList';
-import { AddWalletForm, AskNameForm } from './WalletForms';
 import { applyOrder, isGuestUser, knownOrder, walletListHeight } from './walletOrder';
 
 // The push service learns the app's id once, when this screen's unit loads at start.
@@ -77,6 +75,14 @@ try {
 }
 
 const TEAL = '#01baba';
+
+// The add sheet and the two boxes show only on demand: their code comes right after the start,
+// and one opened before it has come shows once it is there.
+const homeSheets = () => import('./homeSheets');
+const onDemand = { soon: true, placeholder: null };
+const AddSheet = loadedWhenOpened(async () => ({ default: (await homeSheets()).AddSheet }), onDemand);
+const AddWalletBox = loadedWhenOpened(async () => ({ default: (await homeSheets()).AddWalletBox }), onDemand);
+const AskNameBox = loadedWhenOpened(async () => ({ default: (await homeSheets()).AskNameBox }), onDemand);
 
 type Props = StackScreenProps<RootStackParamList, 'Main'>;
 
@@ -353,37 +359,26 @@ export default function MainScreen({ navigation }: Props) {
         <GuestSignUpBanner lang={lang} goToLogin={() => navigation.navigate('SignUp')} />
       ) : null}
 
-      <TopSlideBox
+      <AddWalletBox
         visible={focused && addWalletModalVisible}
         onDismiss={() => setAddWalletModalVisible(false)}
-        swipeToDismiss
-        top={80}
         width={boxWidth}
-        testID="add-wallet-box"
-      >
-        <AddWalletForm
-          user={user}
-          lang={lang}
-          onSave={(wallet) => {
-            dispatch(createWallet_preAction({ wallet }, { navigation: httpNavigation }));
-            setAddWalletModalVisible(false);
-          }}
-        />
-      </TopSlideBox>
-      <TopSlideBox
+        user={user}
+        lang={lang}
+        onSave={(wallet) => {
+          dispatch(createWallet_preAction({ wallet }, { navigation: httpNavigation }));
+          setAddWalletModalVisible(false);
+        }}
+      />
+      <AskNameBox
         visible={focused && askNameModalVisible}
-        top={80}
         width={boxWidth}
-        testID="ask-name-prompt"
-      >
-        <AskNameForm
-          lang={lang}
-          onSave={(update) => {
-            dispatch(updateUser_preAction({ user: update }, { navigation: httpNavigation }));
-            setAskNameModalVisible(false);
-          }}
-        />
-      </TopSlideBox>
+        lang={lang}
+        onSave={(update) => {
+          dispatch(updateUser_preAction({ user: update }, { navigation: httpNavigation }));
+          setAskNameModalVisible(false);
+        }}
+      />
       <TutorialModal
         visible={focused && tutorialModalVisible}
         closeModal={closeTutorials}

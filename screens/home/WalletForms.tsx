@@ -7,6 +7,7 @@ import UseToggle from '../../core/widgets/UseToggle';
 import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
 import type { TranslationDictionary } from '../../translations';
 import { HOME_RED } from './MainHeader';
+import TopSlideBox from './TopSlideBox';
 import { nameUpdate, newWalletRecord } from './walletOrder';
 
 const TEAL = '#01baba';
@@ -117,6 +118,42 @@ function AskNameFormView({ lang, onSave }: AskNameFormProps) {
 }
 
 export const AskNameForm = withShowHideAnimation(AskNameFormView);
+
+interface BoxProps {
+  visible: boolean;
+  /** The box's width; it hangs 80 px below the top edge. */
+  width: number;
+}
+
+/** The new-wallet form in its box, which a tap beside it or a swipe down closes. */
+export function AddWalletBox({
+  visible,
+  width,
+  onDismiss,
+  ...form
+}: BoxProps & AddWalletFormProps & { onDismiss: () => void }) {
+  return (
+    <TopSlideBox
+      visible={visible}
+      onDismiss={onDismiss}
+      swipeToDismiss
+      top={80}
+      width={width}
+      testID="add-wallet-box"
+    >
+      <AddWalletForm {...form} />
+    </TopSlideBox>
+  );
+}
+
+/** The first-name prompt in its box, which only its own save closes. */
+export function AskNameBox({ visible, width, ...form }: BoxProps & AskNameFormProps) {
+  return (
+    <TopSlideBox visible={visible} top={80} width={width} testID="ask-name-prompt">
+      <AskNameForm {...form} />
+    </TopSlideBox>
+  );
+}
 
 const styles = StyleSheet.create({
   form: { padding: 20 },

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { loadedWhenOpened, preloadParts } from '../loadedWhenOpened';
 
@@ -29,6 +29,26 @@ describe('screens loaded when first opened', () => {
     render(<Screen name="Everyday" />);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(await screen.findByText('wallet Everyday')).toBeTruthy();
+  });
+
+  it('shows nothing in place of a part shown on demand, offline too, until its code is there', async () => {
+    let online = false;
+    const { load } = codeBehind(() => online);
+    const Sheet = loadedWhenOpened(load, { placeholder: null });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <View testID="home">
+        <Sheet name="Add" />
+      </View>,
+    );
+    // The page under it shows, with nothing drawn over it.
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'home' }, children: null });
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'home' }, children: null });
+
+    online = true;
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.getByText('wallet Add')).toBeTruthy();
   });
 
   it('tries a failed fetch again, and shows the screen once the connection is back', async () => {
