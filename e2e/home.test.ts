@@ -366,3 +366,41 @@ describe('the home screen of a user without a first name, with a wallet to resyn
     assert.deepEqual(app.pageErrors, []);
   });
 });
+
+describe('the home screen before the code of its sheets has come', () => {
+  let app: AppUnderTest | undefined;
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens the add sheet tapped before its code came once the code is there, and goes on to a new wallet', async () => {
+    app = await openApp();
+    const { page } = app;
+    // The sheets' code is held back until the tap has been made.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/homeSheets-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
+    await card(app, EVERYDAY).waitFor();
+
+    await press(page.getByTestId('add-wallet-button'));
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('add-sheet').count(), 0);
+    // The wallets stay where they were, ready for a tap.
+    assert.ok(await card(app, EVERYDAY).isVisible());
+
+    release();
+    await press(page.getByTestId('add-sheet-new-wallet'));
+    const name = page.getByTestId('add-wallet-name');
+    await name.waitFor();
+    await name.pressSequentially('Later');
+    await press(page.getByTestId('add-wallet-save'));
+    await page.getByText('Later', { exact: true }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
