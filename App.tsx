@@ -4,6 +4,7 @@ import AppRoot from './core/app/AppRoot';
 import { fetchConfig } from './core/services/remoteConfig';
 import { startErrorReporting } from './core/services/errorReporting';
 import { preloadIconFonts } from './core/platform/iconFonts';
+import { showFocusRing } from './core/platform/accessibility';
 import AppNavigator from './navigation/AppNavigator';
 
 startErrorReporting();
@@ -15,6 +16,7 @@ if (!__DEV__) {
 }
 fetchConfig().catch(() => undefined);
 void preloadIconFonts();
+showFocusRing();
 
 /** The app: the start-up root, which shows the navigator once the start-up reads are done. */
 export default function App() {

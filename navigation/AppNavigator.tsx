@@ -7,6 +7,7 @@ import { createLinking } from './linking';
 import { firstRoute, ROUTE_NAMES, type RootStackParamList } from '../core/app/routes';
 import { preloadParts } from '../core/widgets/loadedWhenOpened';
 import { SCREENS } from './screens';
+import { ScreenBody } from './ScreenBody';
 import { useTapShield } from './TapShield';
 import { ScreenPropsProvider } from '../core/app/ScreenProps';
 import { clipStyle } from '../core/platform/clipping';
@@ -23,6 +24,8 @@ const styles = StyleSheet.create({
   card: { flex: 1, ...clipStyle },
 });
 
+const screenLayout = ({ children }: { children: React.ReactNode }) => <ScreenBody>{children}</ScreenBody>;
+
 /** The stack of every route, built once per run from the start-up reads. */
 export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) {
   const screenProps = useMemo(() => ({ lang, passCode }), [lang, passCode]);
@@ -38,6 +41,7 @@ export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) 
           <Stack.Navigator
             initialRouteName={first}
             screenOptions={{ headerShown: false, cardStyle: styles.card }}
+            screenLayout={screenLayout}
           >
             {ROUTE_NAMES.map((name) => (
               <Stack.Screen key={name} name={name} component={SCREENS[name]} />

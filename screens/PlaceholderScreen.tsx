@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../core/app/routes';
+import { screenTitleProps } from '../core/platform/accessibility';
 
 /** Stands in for a screen that is not built yet: its title and a way back. */
 export default function PlaceholderScreen({
@@ -19,7 +20,7 @@ export default function PlaceholderScreen({
             <Text style={styles.backText}>‹ Back</Text>
           </Pressable>
         ) : null}
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...screenTitleProps} style={styles.title}>
           {route.name}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { screenTitleProps } from '../platform/accessibility';
 
 export const HEADER_COLOR = '#01baba';
 
@@ -45,7 +46,7 @@ export function HeaderBar({ title, back, children }: HeaderBarProps) {
       ) : (
         <View style={styles.back} />
       )}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} {...screenTitleProps} numberOfLines={1}>
         {title}
       </Text>
       {children}

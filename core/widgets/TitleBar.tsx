@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { screenTitleProps } from '../platform/accessibility';
 
 export interface TitleBarProps {
   title: string;
@@ -29,7 +30,7 @@ export default function TitleBar({ title, onBack, backTestID, backLabel, right, 
       >
         <Ionicons name="arrow-back" size={24} color="#2f2f39" />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} {...screenTitleProps} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -1,6 +1,8 @@
 /** Personal on the left, business on the right, with a marker sliding under the chosen one. */
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import SwitchPressable from './SwitchPressable';
 
 import type { TranslationDictionary } from '../../translations';
 
@@ -33,9 +35,8 @@ export default function UseToggle({ lang, business, onToggle, testID, height, st
   const left = position.interpolate({ inputRange: [0, 1], outputRange: [0, TOGGLE_WIDTH / 2] });
   const rounded = { borderRadius: height / 2 };
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: business }}
+    <SwitchPressable
+      checked={business}
       accessibilityLabel={business ? lang.business_ : lang.personal}
       testID={testID}
       onPress={onToggle}
@@ -44,7 +45,7 @@ export default function UseToggle({ lang, business, onToggle, testID, height, st
       <Animated.View style={[styles.marker, rounded, { left }]} />
       <Text style={[styles.toggleText, !business && styles.toggleChosen]}>{lang.personal}</Text>
       <Text style={[styles.toggleText, business && styles.toggleChosen]}>{lang.business_}</Text>
-    </Pressable>
+    </SwitchPressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { hiddenLayerProps } from '../platform/accessibility';
 import { useNativeDriver } from '../platform/animation';
 
 export interface ShowHideProps<P = object> {
@@ -87,8 +88,12 @@ export default function withShowHideAnimation<P extends object>(Wrapped: React.C
       animate(!isHidden);
     }, [isHidden, animate]);
 
+    // A hidden widget stays mounted, faded out: out of reach of the keyboard and screen readers.
     return (
-      <Animated.View style={[{ opacity, transform: [{ translateY: offset }] }, style]}>
+      <Animated.View
+        style={[{ opacity, transform: [{ translateY: offset }] }, style]}
+        {...hiddenLayerProps(Boolean(isHidden))}
+      >
         <Wrapped {...(props as P)} />
       </Animated.View>
     );

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { TranslationDictionary } from '../../translations/types';
 import Keypad, { type KeypadHandle } from './Keypad';
+import { hiddenLayerProps } from '../../core/platform/accessibility';
 import { useNativeDriver } from '../../core/platform/animation';
 
 export interface KeypadPanelHandle {
@@ -75,8 +76,7 @@ export default function KeypadPanel({
   return (
     <Animated.View
       testID="keypad-panel"
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      {...hiddenLayerProps(!shown)}
       style={[
         styles.panel,
         { height, transform: [{ translateY }] },

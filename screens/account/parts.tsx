@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FIELD_LIMITS } from '../../core/lib/fieldLimits';
+import { screenTitleProps } from '../../core/platform/accessibility';
 
 export const ACCENT = '#01baba';
 const DANGER = '#e53935';
@@ -18,7 +19,7 @@ const DANGER = '#e53935';
 /** The large bold line above an account form. */
 export function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...screenTitleProps}>
       {text}
     </Text>
   );

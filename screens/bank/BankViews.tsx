@@ -11,6 +11,7 @@ import animation from '../../assets/animations/bankLoading.json';
 import { vectorAnimation } from '../../core/platform/vectorAnimation';
 import { STEP_LEVELS } from './progress';
 import type { ConnectionLevel } from './selectAccountState';
+import { screenTitleProps } from '../../core/platform/accessibility';
 
 export const TEAL = '#01baba';
 const GREY = '#b7bec4';
@@ -38,7 +39,7 @@ export function BankHeader({
         <Ionicons name="arrow-back" size={24} color="#ffffff" />
       </Pressable>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID={`${testID}-title`}>
+        <Text style={styles.title} {...screenTitleProps} numberOfLines={1} testID={`${testID}-title`}>
           {title}
         </Text>
       ) : null}

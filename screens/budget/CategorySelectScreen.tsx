@@ -22,6 +22,7 @@ import {
 import { isRecord } from '../../core/lib/values';
 import BarIconButton, { BarIconSpace } from '../../core/widgets/BarIconButton';
 import CategoryMarkIcon from '../../core/widgets/CategoryMarkIcon';
+import { screenTitleProps } from '../../core/platform/accessibility';
 
 type Props = StackScreenProps<RootStackParamList, 'CategorySelectScreen'>;
 
@@ -71,7 +72,7 @@ export default function CategorySelectScreen({ navigation, route }: Props) {
         ]}
       >
         <BarIconButton icon="arrow-back" label="back" onPress={report} testID="category-select-back" />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...screenTitleProps}>
           Select
         </Text>
         <BarIconSpace />

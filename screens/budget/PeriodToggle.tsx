@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useNativeDriver } from '../../core/platform/animation';
+import SwitchPressable from '../../core/widgets/SwitchPressable';
 
 const WIDTH = 180;
 const HEIGHT = 32;
@@ -25,9 +26,8 @@ export default function PeriodToggle({ weekly, monthlyText, weeklyText, onToggle
   const translateX = knob.interpolate({ inputRange: [0, 1], outputRange: [0, WIDTH / 2] });
 
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: weekly }}
+    <SwitchPressable
+      checked={weekly}
       accessibilityLabel={weekly ? weeklyText : monthlyText}
       onPress={onToggle}
       style={styles.track}
@@ -38,7 +38,7 @@ export default function PeriodToggle({ weekly, monthlyText, weeklyText, onToggle
         <Text style={[styles.caption, !weekly && styles.captionOn]}>{monthlyText}</Text>
         <Text style={[styles.caption, weekly && styles.captionOn]}>{weeklyText}</Text>
       </View>
-    </Pressable>
+    </SwitchPressable>
   );
 }
 

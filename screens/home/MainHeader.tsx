@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import withShowHideAnimation from '../../core/widgets/withShowHideAnimation';
 import type { TranslationDictionary } from '../../translations';
+import { screenTitleProps } from '../../core/platform/accessibility';
 
 export const HOME_RED = '#ff4e6a';
 
@@ -17,7 +18,7 @@ interface MainHeaderViewProps {
 function MainHeaderView({ lang, onOpenSettings }: MainHeaderViewProps) {
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...screenTitleProps} style={styles.title}>
         {lang.wallets}
       </Text>
       <Pressable
@@ -49,7 +50,6 @@ function AddWalletBadgeView({ lang_add_wallet, isHidden, onPress }: AddWalletBad
       accessibilityRole="button"
       testID="add-wallet-button"
       disabled={isHidden}
-      accessibilityElementsHidden={isHidden}
       onPress={onPress}
       style={styles.badge}
     >

@@ -95,7 +95,6 @@ export default function WalletCard({
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.n}
           // In reorder mode a card is for dragging: letting go over it must not open the wallet.
           disabled={sortingEnabled}
           onPress={(event) => onPress?.(item, event)}

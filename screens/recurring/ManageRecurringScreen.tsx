@@ -22,6 +22,7 @@ import FormattedCurrency from '../../core/widgets/FormattedCurrency';
 import type { TranslationDictionary } from '../../translations';
 import { ENDS_PREFIX, listedRecurrences, recurrenceCard, type CardCategory } from '../../core/lib/recurrence';
 import { isRecord } from '../../core/lib/values';
+import { screenTitleProps } from '../../core/platform/accessibility';
 
 type Props = StackScreenProps<RootStackParamList, 'ManageRecurring'>;
 
@@ -73,7 +74,7 @@ export default function ManageRecurringScreen({ navigation, route }: Props) {
         >
           <Ionicons name="arrow-back" size={24} color="#ffffff" />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...screenTitleProps}>
           {lang.recurring}
         </Text>
       </View>

@@ -16,6 +16,7 @@ import { isRecord } from '../../core/lib/values';
 import BarIconButton, { BarIconSpace } from '../../core/widgets/BarIconButton';
 import CategoryMarkIcon from '../../core/widgets/CategoryMarkIcon';
 import FormattedCurrency from '../../core/widgets/FormattedCurrency';
+import { screenTitleProps } from '../../core/platform/accessibility';
 
 type Props = StackScreenProps<RootStackParamList, 'PieChartDetailsScreen'>;
 
@@ -38,7 +39,7 @@ export default function PieChartDetailsScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="pie-details-screen">
       <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <BarIconButton icon="arrow-back" label="back" onPress={goBack} testID="pie-details-back" />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...screenTitleProps}>
           {lang.details}
         </Text>
         <BarIconSpace />

@@ -43,7 +43,6 @@ export function SettingRow({ label, testID, onPress, icon, image, value, arrow }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

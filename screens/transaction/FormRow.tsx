@@ -20,7 +20,6 @@ export default function FormRow(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}
       disabled={disabled}

@@ -8,6 +8,7 @@ import type { Category } from '../../core/data/types';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
 import { Alert } from '../../core/widgets/AlertHelpers';
 import FormattedCurrency, { type MoneyOwner } from '../../core/widgets/FormattedCurrency';
+import SwitchPressable from '../../core/widgets/SwitchPressable';
 import type { TranslationDictionary } from '../../translations';
 import { tileGlyph } from './categoryGrid';
 import { headerAmount, saveMarkOpaque } from './editorRules';
@@ -222,7 +223,6 @@ export default function TransactionHeader({
       <View style={styles.amountRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="amount"
           testID="transaction-amount"
           disabled={disabled}
           onPress={openKeyboard}
@@ -268,9 +268,8 @@ function KindSwitch(props: {
   }, [on, knob]);
   const translateX = knob.interpolate({ inputRange: [0, 1], outputRange: [0, SWITCH_WIDTH / 2] });
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, disabled }}
+    <SwitchPressable
+      checked={on}
       accessibilityLabel={on ? right : left}
       testID="transaction-kind-switch"
       disabled={disabled}
@@ -284,7 +283,7 @@ function KindSwitch(props: {
       <Text style={[styles.caption, on && styles.captionOn]} numberOfLines={1}>
         {right}
       </Text>
-    </Pressable>
+    </SwitchPressable>
   );
 }
 

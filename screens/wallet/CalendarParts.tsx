@@ -135,7 +135,6 @@ export function CalendarDayCell({ date, marking }: DayCellProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={date.dateString}
       onPress={() => onDay(date.dateString)}
       style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
       testID={`calendar-day-${date.dateString}`}

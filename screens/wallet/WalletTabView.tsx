@@ -20,6 +20,7 @@ import { listTimes } from '../../core/lib/listTimes';
 import { useNativeDriver } from '../../core/platform/animation';
 import { afterInteractions } from '../../core/widgets/withShowHideAnimation';
 import { clipStyle } from '../../core/platform/clipping';
+import { hiddenLayerProps, spacePressProps } from '../../core/platform/accessibility';
 
 const TEAL = '#01baba';
 const ICON_ON = '#ffffff';
@@ -88,7 +89,7 @@ function WalletTabBar({ position, index, iconOn, width, bottomSpace, props, onTa
 
   return (
     <View style={[styles.bar, { paddingBottom: bottomSpace }]}>
-      <View style={styles.barRow}>
+      <View style={styles.barRow} role="tablist">
         <Animated.View
           pointerEvents="none"
           style={[styles.indicator, indicatorStyle]}
@@ -101,6 +102,7 @@ function WalletTabBar({ position, index, iconOn, width, bottomSpace, props, onTa
             accessibilityLabel={tabTitle(tab.key, props.lang)}
             aria-selected={i === index}
             onPress={() => onTabPress(i)}
+            {...spacePressProps(() => onTabPress(i))}
             style={styles.tab}
             testID={`wallet-tab-${i}`}
           >
@@ -154,7 +156,12 @@ export default function WalletTabView({ bottomSpace, ...props }: WalletTabViewPr
       navigationState={{ index, routes: ROUTES }}
       onIndexChange={onIndexChange}
       renderScene={({ route }) => (
-        <View style={styles.panel} testID={`wallet-panel-${route.key}`}>
+        // A page built once stays built while another shows: out of reach of Tab and screen readers.
+        <View
+          style={styles.panel}
+          testID={`wallet-panel-${route.key}`}
+          {...hiddenLayerProps(route.key !== ROUTES[index].key)}
+        >
           <TabContent tabKey={route.key} props={props} />
         </View>
       )}

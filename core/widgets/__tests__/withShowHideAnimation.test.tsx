@@ -16,9 +16,9 @@ const Animated = withShowHideAnimation(Label);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-// The animated container is the parent view of the wrapped label.
+// The animated container is the parent view of the wrapped label (found while hidden too).
 function placement() {
-  let node = screen.getByText('Total').parent;
+  let node = screen.getByText('Total', { includeHiddenElements: true }).parent;
   while (node && node.type !== View && typeof node.type !== 'string') node = node.parent;
   const style = StyleSheet.flatten(node?.props.style) as {
     opacity: number;
@@ -36,6 +36,8 @@ describe('withShowHideAnimation', () => {
     render(<Animated text="Total" isHidden={isHidden} />);
     settle();
     expect(placement()).toEqual(expected);
+    // A hidden widget stays mounted but out of screen readers' reach.
+    expect(screen.queryByText('Total') === null).toBe(isHidden);
   });
 
   it('reports a finished hide only, with the new inputs, and comes back when shown again', () => {

@@ -2,7 +2,14 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { axisWidthFor, barLayout, elementLabel, valueRange, type BarInput } from './chartGeometry';
+import {
+  axisWidthFor,
+  barLayout,
+  elementLabel,
+  shapeLabelProps,
+  valueRange,
+  type BarInput,
+} from './chartGeometry';
 
 export const ZERO_LINE_COLOR = '#ccc';
 const AXIS_TEXT_COLOR = '#999';
@@ -77,7 +84,7 @@ export function BarChart({
           <Rect
             key={`bar-${position}`}
             testID={`${testIDPrefix}-${position + 1}`}
-            accessibilityLabel={elementLabel(bar.value, bar.fill)}
+            {...shapeLabelProps(elementLabel(bar.value, bar.fill))}
             x={axisWidth + bar.x}
             y={TOP_GAP + bar.y}
             width={bar.width}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { elementLabel, ringArc } from './chartGeometry';
+import { elementLabel, ringArc, shapeLabelProps } from './chartGeometry';
 
 export const RING_TRACK_COLOR = '#eee';
 
@@ -47,7 +47,7 @@ export function BudgetRing({
         />
         <Circle
           testID={`${testID}-arc`}
-          accessibilityLabel={elementLabel(progress, color)}
+          {...shapeLabelProps(elementLabel(progress, color))}
           cx={centre}
           cy={centre}
           r={radius}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
-import { donutLayout, elementLabel, type SliceInput } from './chartGeometry';
+import { donutLayout, elementLabel, shapeLabelProps, type SliceInput } from './chartGeometry';
 
 export interface DonutSlice extends SliceInput {
   /** Read out with the slice's value and fill (a category's label, say). */
@@ -48,10 +48,8 @@ export function DonutChart({
             <Path
               key={layout.empty ? 'empty' : `${position}-${slice.key}`}
               testID={layout.empty ? `${testIDPrefix}-empty` : `${testIDPrefix}-${position}`}
-              accessibilityLabel={elementLabel(
-                slice.value,
-                slice.fill,
-                layout.empty ? undefined : names.get(slice.key),
+              {...shapeLabelProps(
+                elementLabel(slice.value, slice.fill, layout.empty ? undefined : names.get(slice.key)),
               )}
               d={slice.path}
               fill={slice.fill}

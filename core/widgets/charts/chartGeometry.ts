@@ -178,3 +178,11 @@ export function elementLabel(value: number, fill: string, name?: string): string
   const text = `${finite(value)} ${fill}`;
   return name ? `${name} ${text}` : text;
 }
+
+/**
+ * What a labelled chart shape carries: its label, and the image role that lets a browser take a
+ * name on an SVG shape at all (react-native-svg's types know no role; react-native-web writes it).
+ */
+export function shapeLabelProps(label: string): { accessibilityLabel: string } {
+  return { accessibilityLabel: label, role: 'img' } as { accessibilityLabel: string };
+}

@@ -62,7 +62,7 @@ describe('WalletCard', () => {
     const { rerender } = render(
       <WalletCard item={item} lang={lang} onPress={onPress} pressAddButton={pressAddButton} />,
     );
-    fireEvent.press(screen.getByLabelText('Everyday'));
+    fireEvent.press(screen.getByRole('button', { name: /^Everyday/ }));
     expect(onPress.mock.calls[0][0]).toBe(item);
     // Announced as what it does: it adds a transaction to this wallet.
     const addButton = screen.getByLabelText('Add transaction: Everyday');
@@ -74,7 +74,7 @@ describe('WalletCard', () => {
       <WalletCard item={item} lang={lang} sortingEnabled onPress={onPress} pressAddButton={pressAddButton} />,
     );
     fireEvent.press(screen.getByTestId('wallet-add-w1'));
-    fireEvent.press(screen.getByLabelText('Everyday'));
+    fireEvent.press(screen.getByRole('button', { name: /^Everyday/ }));
     expect(pressAddButton).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -89,7 +89,7 @@ describe('WalletCard', () => {
   it('on the wallet screen it has no add button and takes no presses', () => {
     render(<WalletCard item={wallet({})} lang={lang} onWalletPage />);
     expect(screen.queryByTestId('wallet-add-w1')).toBeNull();
-    expect(screen.queryByLabelText('Everyday')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Everyday/ })).toBeNull();
   });
 });
 
