@@ -30,7 +30,8 @@ export default function TitleBar({ title, onBack, backTestID, backLabel, right, 
       >
         <Ionicons name="arrow-back" size={24} color="#2f2f39" />
       </Pressable>
-      <Text style={styles.title} {...screenTitleProps} numberOfLines={1}>
+      {/* A bar without a title (the currency list) is no heading. */}
+      <Text style={styles.title} {...(title ? screenTitleProps : {})} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
