@@ -264,3 +264,75 @@ export async function browserForward(page: Page): Promise<void> {
 export async function typeAddress(page: Page, path: string): Promise<void> {
   await page.goto(new URL(path, page.url()).href);
 }
+
+/** The control that holds the keyboard's focus, as a keyboard user meets it. */
+export interface Focused {
+  testID: string | null;
+  role: string | null;
+  /** Its label, or else its text. */
+  name: string;
+  /** Its `aria-checked` (a switch), or the native check box's state. */
+  checked: string | null;
+  /** Why the user cannot see it or where the focus is: outside the window, covered, no ring; null when seen. */
+  unseen: string | null;
+  /** Its element's opening tag, to tell it in a failure. */
+  tag: string;
+}
+
+// Page script (text: a function would carry the test runner's name helper into the page).
+const FOCUSED_SCRIPT = `(() => {
+  const element = document.activeElement;
+  if (!element || element === document.body) return null;
+  const rect = element.getBoundingClientRect();
+  const style = getComputedStyle(element);
+  let unseen = null;
+  if (rect.width < 1 || rect.height < 1) unseen = 'is not drawn';
+  else if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight)
+    unseen = 'lies outside the window';
+  else {
+    const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(hit === element || element.contains(hit)))
+      unseen = 'is covered by ' + (hit ? hit.getAttribute('data-testid') || hit.tagName.toLowerCase() : 'nothing');
+    else if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 1) unseen = 'shows no focus ring';
+  }
+  const checked = element.getAttribute('aria-checked') ?? (element.type === 'checkbox' ? String(element.checked) : null);
+  return {
+    testID: element.getAttribute('data-testid') ?? element.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    role: element.getAttribute('role'),
+    // The icon fonts' glyphs (private-use characters) are not read.
+    name: (element.getAttribute('aria-label') || element.innerText || '')
+      .replace(/[\\uE000-\\uF8FF]/g, '')
+      .replace(/\\s+/g, ' ')
+      .trim(),
+    checked,
+    unseen,
+    tag: element.outerHTML.slice(0, element.outerHTML.indexOf('>') + 1),
+  };
+})()`;
+
+export async function focused(page: Page): Promise<Focused | null> {
+  return (await page.evaluate(FOCUSED_SCRIPT)) as Focused | null;
+}
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until the control of `testID` holds the focus, as a keyboard
+ * user does, and answers it. Every control the focus lands on on the way must be one the user
+ * sees: drawn inside the window, uncovered, with a focus ring.
+ */
+export async function tabTo(page: Page, testID: string, { back = false, max = 40 } = {}): Promise<Focused> {
+  const passed: string[] = [];
+  for (let step = 0; step < max; step += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    if (!now) {
+      passed.push('(the page)');
+      continue;
+    }
+    if (now.unseen) throw new Error(`Tab reached "${now.name}", ${now.tag}, which ${now.unseen}`);
+    if (now.testID === testID) return now;
+    passed.push(now.testID ?? now.name);
+  }
+  throw new Error(`Tab never reached ${testID}; it went through ${passed.join(', ')}`);
+}
