@@ -273,7 +273,7 @@ export interface Focused {
   name: string;
   /** Its `aria-checked` (a switch), or the native check box's state. */
   checked: string | null;
-  /** Why the user cannot see it or where the focus is: outside the window, covered, no ring; null when seen. */
+  /** Why the user cannot see it or where the focus is: outside the window, covered, no ring or a ring cut off; null when seen. */
   unseen: string | null;
   /** Its element's opening tag, to tell it in a failure. */
   tag: string;
@@ -296,6 +296,19 @@ const FOCUSED_SCRIPT = `(() => {
     if (!hit || !(hit === element || element.contains(hit)))
       unseen = 'is covered by ' + (hit ? hit.getAttribute('data-testid') || hit.tagName.toLowerCase() : 'nothing');
     else if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 1) unseen = 'shows no focus ring';
+    else {
+      // The ring is drawn around the box (or inside it, for a negative offset): a box around it
+      // that clips must leave it whole.
+      const out = Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth));
+      for (let box = element.parentElement; box && !unseen; box = box.parentElement) {
+        const clip = getComputedStyle(box);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const frame = box.getBoundingClientRect();
+        if (rect.left - out < frame.left - 0.5 || rect.top - out < frame.top - 0.5 ||
+            rect.right + out > frame.right + 0.5 || rect.bottom + out > frame.bottom + 0.5)
+          unseen = 'has its focus ring cut off by ' + (box.getAttribute('data-testid') || box.tagName.toLowerCase());
+      }
+    }
   }
   const checked = element.getAttribute('aria-checked') ?? (element.type === 'checkbox' ? String(element.checked) : null);
   return {
@@ -325,7 +338,11 @@ export async function tabTo(page: Page, testID: string, { back = false, max = 40
   const passed: string[] = [];
   for (let step = 0; step < max; step += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    const now = await focused(page);
+    let now = await focused(page);
+    // A control still sliding into place is given the moment a person's eye takes to find it.
+    for (const end = Date.now() + 1000; now?.unseen && Date.now() < end; now = await focused(page)) {
+      await page.waitForTimeout(STEP_MS);
+    }
     if (!now) {
       passed.push('(the page)');
       continue;
