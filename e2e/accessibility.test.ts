@@ -102,6 +102,10 @@ describe('what a screen reader and a keyboard meet', () => {
     await press(byTestId('home-settings'));
     await byTestId('settings-screen').waitFor();
     await check('the settings');
+    await press(byTestId('settings-export'));
+    await byTestId(`export-wallet-${CASH}`).waitFor();
+    await check('the export');
+    await browserBack(page());
     await press(byTestId('settings-currency'));
     await byTestId('currency-list').waitFor();
     await check('the currency list');

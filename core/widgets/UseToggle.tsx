@@ -2,9 +2,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import SwitchPressable from './SwitchPressable';
-
 import type { TranslationDictionary } from '../../translations';
+import CheckablePressable from './CheckablePressable';
 
 const TEAL = '#01baba';
 const TOGGLE_MS = 500;
@@ -35,7 +34,8 @@ export default function UseToggle({ lang, business, onToggle, testID, height, st
   const left = position.interpolate({ inputRange: [0, 1], outputRange: [0, TOGGLE_WIDTH / 2] });
   const rounded = { borderRadius: height / 2 };
   return (
-    <SwitchPressable
+    <CheckablePressable
+      role="switch"
       checked={business}
       accessibilityLabel={business ? lang.business_ : lang.personal}
       testID={testID}
@@ -45,7 +45,7 @@ export default function UseToggle({ lang, business, onToggle, testID, height, st
       <Animated.View style={[styles.marker, rounded, { left }]} />
       <Text style={[styles.toggleText, !business && styles.toggleChosen]}>{lang.personal}</Text>
       <Text style={[styles.toggleText, business && styles.toggleChosen]}>{lang.business_}</Text>
-    </SwitchPressable>
+    </CheckablePressable>
   );
 }
 

@@ -18,6 +18,7 @@ import type { AppDispatch } from '../../core/data/store';
 import type { BankAccount, WalletRecord } from '../../core/data/types';
 import { isRecord } from '../../core/lib/values';
 import { AlertToast } from '../../core/widgets/AlertHelpers';
+import CheckablePressable from '../../core/widgets/CheckablePressable';
 import { BankHeader, ConnectionSteps, TEAL } from './BankViews';
 import {
   chooseNewWallet,
@@ -51,16 +52,16 @@ function Choice({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+    <CheckablePressable
+      role="checkbox"
+      checked={ticked}
       style={styles.choice}
       onPress={onPress}
       testID={testID}
     >
       <Text style={styles.choiceText}>{label}</Text>
       <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={24} color={ticked ? TEAL : '#9aa3a9'} />
-    </Pressable>
+    </CheckablePressable>
   );
 }
 

@@ -6,7 +6,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeParams, type RootStackParamList } from '../../core/app/routes';
@@ -22,6 +22,7 @@ import {
 import { isRecord } from '../../core/lib/values';
 import BarIconButton, { BarIconSpace } from '../../core/widgets/BarIconButton';
 import CategoryMarkIcon from '../../core/widgets/CategoryMarkIcon';
+import CheckablePressable from '../../core/widgets/CheckablePressable';
 import { screenTitleProps } from '../../core/platform/accessibility';
 
 type Props = StackScreenProps<RootStackParamList, 'CategorySelectScreen'>;
@@ -78,22 +79,22 @@ export default function CategorySelectScreen({ navigation, route }: Props) {
         <BarIconSpace />
       </View>
       <ScrollView contentContainerStyle={styles.list}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: state.selectAll }}
+        <CheckablePressable
+          role="checkbox"
+          checked={state.selectAll}
           onPress={() => setState(toggleAll)}
           style={({ pressed }) => [styles.row, styles.allRow, pressed && styles.pressed]}
           testID="category-select-all"
         >
           <Text style={[styles.label, styles.allLabel]}>{lang.all}</Text>
           <CheckBox checked={state.selectAll} />
-        </Pressable>
+        </CheckablePressable>
         <View style={styles.divider} />
         {state.rows.map((row) => (
-          <Pressable
+          <CheckablePressable
             key={row.key}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: row.ticked }}
+            role="checkbox"
+            checked={row.ticked}
             accessibilityLabel={row.label}
             onPress={() => setState((current) => toggleRow(current, row.key))}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -106,7 +107,7 @@ export default function CategorySelectScreen({ navigation, route }: Props) {
               {row.label}
             </Text>
             <CheckBox checked={row.ticked} />
-          </Pressable>
+          </CheckablePressable>
         ))}
       </ScrollView>
     </View>

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useNativeDriver } from '../../core/platform/animation';
-import SwitchPressable from '../../core/widgets/SwitchPressable';
+import CheckablePressable from '../../core/widgets/CheckablePressable';
 
 const WIDTH = 180;
 const HEIGHT = 32;
@@ -26,7 +26,8 @@ export default function PeriodToggle({ weekly, monthlyText, weeklyText, onToggle
   const translateX = knob.interpolate({ inputRange: [0, 1], outputRange: [0, WIDTH / 2] });
 
   return (
-    <SwitchPressable
+    <CheckablePressable
+      role="switch"
       checked={weekly}
       accessibilityLabel={weekly ? weeklyText : monthlyText}
       onPress={onToggle}
@@ -38,7 +39,7 @@ export default function PeriodToggle({ weekly, monthlyText, weeklyText, onToggle
         <Text style={[styles.caption, !weekly && styles.captionOn]}>{monthlyText}</Text>
         <Text style={[styles.caption, weekly && styles.captionOn]}>{weeklyText}</Text>
       </View>
-    </SwitchPressable>
+    </CheckablePressable>
   );
 }
 

@@ -11,6 +11,7 @@ import { exportCsvPieces } from '../../core/lib/csv';
 import { defaultReportPeriod, exportPickerBounds, reportDate } from '../../core/lib/report';
 import { shareCsvExport } from '../../core/lib/reportFiles';
 import PeriodBox from './PeriodBox';
+import CheckablePressable from '../../core/widgets/CheckablePressable';
 import { goBackOrHome } from '../../core/widgets/ScreenHeader';
 import ReportHeader from './ReportHeader';
 import { tellShareOutcome } from './shareOutcome';
@@ -71,10 +72,10 @@ export default function ExportScreen({ navigation }: Props) {
           const id = typeof wallet?._id === 'string' ? wallet._id : null;
           const ticked = id !== null && id === selectedId;
           return (
-            <Pressable
+            <CheckablePressable
               key={id ?? `wallet-${index}`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              role="checkbox"
+              checked={ticked}
               onPress={() => id !== null && setSelectedId(id)}
               style={styles.row}
               testID={`export-wallet-${id ?? index}`}
@@ -87,7 +88,7 @@ export default function ExportScreen({ navigation }: Props) {
                 />
               </View>
               <Text style={styles.walletName}>{typeof wallet?.n === 'string' ? wallet.n : ''}</Text>
-            </Pressable>
+            </CheckablePressable>
           );
         })}
         <Pressable

@@ -8,7 +8,7 @@ import type { Category } from '../../core/data/types';
 import CategoryGlyph from '../../core/widgets/CategoryGlyph';
 import { Alert } from '../../core/widgets/AlertHelpers';
 import FormattedCurrency, { type MoneyOwner } from '../../core/widgets/FormattedCurrency';
-import SwitchPressable from '../../core/widgets/SwitchPressable';
+import CheckablePressable from '../../core/widgets/CheckablePressable';
 import type { TranslationDictionary } from '../../translations';
 import { tileGlyph } from './categoryGrid';
 import { headerAmount, saveMarkOpaque } from './editorRules';
@@ -268,7 +268,8 @@ function KindSwitch(props: {
   }, [on, knob]);
   const translateX = knob.interpolate({ inputRange: [0, 1], outputRange: [0, SWITCH_WIDTH / 2] });
   return (
-    <SwitchPressable
+    <CheckablePressable
+      role="switch"
       checked={on}
       accessibilityLabel={on ? right : left}
       testID="transaction-kind-switch"
@@ -283,7 +284,7 @@ function KindSwitch(props: {
       <Text style={[styles.caption, on && styles.captionOn]} numberOfLines={1}>
         {right}
       </Text>
-    </SwitchPressable>
+    </CheckablePressable>
   );
 }
 
