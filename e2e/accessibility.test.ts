@@ -1,13 +1,14 @@
 /**
  * What a screen-reader user and a keyboard user meet: the rules engine on each main screen (no
- * critical or serious fault), and the app's main controls reached with Tab and pressed with
- * Enter or Space alone, each seen where the focus lands.
+ * critical or serious fault), and the app's main controls and the terms box's links reached with
+ * Tab and pressed with Enter or Space alone, each seen where the focus lands.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { expectNoSeriousViolations } from './axe';
 import { openApp, type AppUnderTest, waitFor } from './harness';
+import { attach, type, walkToEmailPanel } from './onboardingSteps';
 import { browserBack, browserForward, focused, press, pressable, tabTo } from './person';
 import { pushPromptShownNow, signInAs, type Session } from './session';
 
@@ -212,6 +213,41 @@ describe('what a screen reader and a keyboard meet', () => {
     await waitFor('the passcode switch on', async () =>
       (await byTestId('settings-passcode').getByRole('switch').isChecked()) ? true : undefined,
     );
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('the terms box with the keyboard', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await openApp();
+    attach(app);
+    await app.context.route('**/terms-of-service', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Terms</title>' }),
+    );
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens the terms of service from the link in its sentence with Enter', async () => {
+    const { page } = app;
+    await walkToEmailPanel({ first: 'Kim' });
+    await type('email-input', 'kim@example.com');
+    await press(page.getByTestId('email-next'));
+    await page.getByTestId('agreement-modal').waitFor();
+    await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+
+    const link = await tabTo(page, 'agreement-terms-link');
+    assert.deepEqual([link.role, link.name], ['link', 'Terms of Service']);
+    const opened = app.context.waitForEvent('page', { timeout: 5000 });
+    await page.keyboard.press('Enter');
+    const terms = await opened;
+    await terms.waitForURL(/\/terms-of-service$/);
+    assert.equal(await terms.title(), 'Terms');
+    // The box stays for the answer.
+    await page.getByTestId('agreement-agree').waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
 });

@@ -14,6 +14,7 @@ import {
 import { englishDictionary } from '../../translations';
 import type { AgreementPieces, TranslationDictionary } from '../../translations/types';
 import { AppConfig } from '../app/config';
+import { keyPressProps } from '../platform/accessibility';
 import { useNativeDriver } from '../platform/animation';
 
 /** The owner's action starts this long after the user agrees, once the box has gone. */
@@ -125,6 +126,7 @@ export default function AgreementModal({ lang, agree, ref }: AgreementModalProps
               testID="agreement-terms-link"
               style={styles.link}
               onPress={() => openPage(links.terms)}
+              {...keyPressProps('textLink', () => openPage(links.terms))}
             >
               {pieces[1]}
             </Text>
@@ -134,6 +136,7 @@ export default function AgreementModal({ lang, agree, ref }: AgreementModalProps
               testID="agreement-privacy-link"
               style={styles.link}
               onPress={() => openPage(links.privacy)}
+              {...keyPressProps('textLink', () => openPage(links.privacy))}
             >
               {pieces[3]}
             </Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
-import { spacePressProps } from '../platform/accessibility';
+import { keyPressProps } from '../platform/accessibility';
 
 export interface CheckablePressableProps extends Omit<
   PressableProps,
@@ -32,7 +32,7 @@ export default function CheckablePressable({
       aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
-      {...spacePressProps(onPress, Boolean(disabled))}
+      {...keyPressProps(role, onPress, Boolean(disabled))}
     />
   );
 }

@@ -20,7 +20,7 @@ import { listTimes } from '../../core/lib/listTimes';
 import { useNativeDriver } from '../../core/platform/animation';
 import { afterInteractions } from '../../core/widgets/withShowHideAnimation';
 import { clipStyle } from '../../core/platform/clipping';
-import { hiddenLayerProps, spacePressProps } from '../../core/platform/accessibility';
+import { hiddenLayerProps, keyPressProps } from '../../core/platform/accessibility';
 
 const TEAL = '#01baba';
 const ICON_ON = '#ffffff';
@@ -102,7 +102,7 @@ function WalletTabBar({ position, index, iconOn, width, bottomSpace, props, onTa
             accessibilityLabel={tabTitle(tab.key, props.lang)}
             aria-selected={i === index}
             onPress={() => onTabPress(i)}
-            {...spacePressProps(() => onTabPress(i))}
+            {...keyPressProps('tab', () => onTabPress(i))}
             style={styles.tab}
             testID={`wallet-tab-${i}`}
           >

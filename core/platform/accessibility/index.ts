@@ -1,6 +1,6 @@
-import type { HiddenLayerProps, ScreenTitleProps, ShowFocusRing, SpacePressProps } from './types';
+import type { HiddenLayerProps, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
 
-export type { HiddenLayerProps, ScreenTitleProps, ShowFocusRing, SpacePressProps } from './types';
+export type { HiddenLayerProps, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
 
 export const hiddenLayerProps: HiddenLayerProps = (hidden) => ({
   'aria-hidden': hidden,
@@ -10,7 +10,7 @@ export const hiddenLayerProps: HiddenLayerProps = (hidden) => ({
 export const screenTitleProps: ScreenTitleProps = { accessibilityRole: 'header' };
 
 /** A phone has no keyboard focus to press with: the screen reader's own gesture presses. */
-export const spacePressProps: SpacePressProps = () => ({});
+export const keyPressProps: KeyPressProps = () => ({});
 
 /** The phone's screen reader draws its own focus frame. */
 export const showFocusRing: ShowFocusRing = () => undefined;

@@ -1,8 +1,8 @@
 import type { ViewProps } from 'react-native';
 
-import type { HiddenLayerProps, ScreenTitleProps, ShowFocusRing, SpacePressProps } from './types';
+import type { HiddenLayerProps, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
 
-export type { HiddenLayerProps, ScreenTitleProps, ShowFocusRing, SpacePressProps } from './types';
+export type { HiddenLayerProps, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
 
 // React Native's types know no `inert`; react-native-web hands it to the element as it is.
 export const hiddenLayerProps: HiddenLayerProps = (hidden) =>
@@ -20,14 +20,17 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
-export const spacePressProps: SpacePressProps = (onPress, disabled = false) => ({
-  onKeyDown: (event: KeyEvent) => {
-    if (event.key !== ' ' || disabled) return;
-    // Space would scroll the page as well.
-    event.preventDefault();
-    if (!event.repeat) onPress();
-  },
-});
+export const keyPressProps: KeyPressProps = (control, onPress, disabled = false) => {
+  const key = control === 'textLink' ? 'Enter' : ' ';
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== key || disabled) return;
+      // Space would scroll the page as well.
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+};
 
 const RING_STYLE_ID = 'vxm-focus-ring';
 

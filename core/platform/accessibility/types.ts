@@ -7,10 +7,16 @@ import type { TextProps, ViewProps } from 'react-native';
 export type HiddenLayerProps = (hidden: boolean) => ViewProps;
 
 /**
- * The key handling of a control that Space presses as well as Enter: a switch or a tab. (A
- * browser presses its own buttons with either key, react-native-web only those of the button role.)
+ * The controls whose key that presses them react-native-web leaves out: it presses with Space only
+ * a button, and a text (a link within a sentence) only on a click.
  */
-export type SpacePressProps = (onPress: () => void, disabled?: boolean) => object;
+export type KeyPressed = 'switch' | 'tab' | 'checkbox' | 'textLink';
+
+/**
+ * The key handling that presses such a control as a browser presses its own: Space a switch, a
+ * tab or a check box (Enter already does), Enter a link.
+ */
+export type KeyPressProps = (control: KeyPressed, onPress: () => void, disabled?: boolean) => object;
 
 /** What a screen's title carries: it is the heading of the screen (the page's first level on the web). */
 export type ScreenTitleProps = Pick<TextProps, 'accessibilityRole'>;
