@@ -1,6 +1,6 @@
 import type { HiddenLayerProps, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
 
-export type { HiddenLayerProps, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
+export type { HiddenLayerProps, KeyPressed, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
 
 export const hiddenLayerProps: HiddenLayerProps = (hidden) => ({
   'aria-hidden': hidden,

@@ -2,7 +2,7 @@ import type { ViewProps } from 'react-native';
 
 import type { HiddenLayerProps, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
 
-export type { HiddenLayerProps, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
+export type { HiddenLayerProps, KeyPressed, KeyPressProps, ScreenTitleProps, ShowFocusRing } from './types';
 
 // React Native's types know no `inert`; react-native-web hands it to the element as it is.
 export const hiddenLayerProps: HiddenLayerProps = (hidden) =>
