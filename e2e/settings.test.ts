@@ -10,7 +10,15 @@ import { getDictionary } from '../translations/all';
 import { openApp, readEachFrame, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs, type Session } from './session';
-import { doubleTap, fingerDragUntilShown, inWindow, press, wheelUntilShown } from './person';
+import {
+  browserBack,
+  browserForward,
+  doubleTap,
+  fingerDragUntilShown,
+  inWindow,
+  press,
+  wheelUntilShown,
+} from './person';
 import { addExpense, answerDialog, dialogOnScreen, secureKeys, serverOf, typeInto } from './accountSteps';
 
 const ANA_ID = '660f1a2b3c4d5e6f70810001';
@@ -115,8 +123,29 @@ describe('the settings screen', () => {
     await page().getByTestId('auth-screen').waitFor();
     // Past the moment the alert and the update were due.
     await page().waitForTimeout(1500);
-    assert.equal(await page().getByText('You changed your default currency!').count(), 0);
-    assert.equal(await page().getByTestId('dialog').count(), 0);
+    const signedOut = async (how: string) => {
+      await page().getByTestId('auth-screen').waitFor();
+      for (const screen of ['settings-screen', 'home-screen', 'currency-select-screen'])
+        assert.equal(await page().getByTestId(screen).count(), 0, `${screen} after ${how}`);
+      assert.equal(await page().getByText('You changed your default currency!').count(), 0, how);
+      assert.equal(await page().getByTestId('dialog').count(), 0, `a dialog after ${how}`);
+    };
+    await signedOut('the logout');
+    // The browser's Back and Forward walk the signed-out run's own screens, and a reload starts
+    // it afresh: none brings back the settings, the pick or its alert.
+    await browserBack(page());
+    await page().waitForTimeout(400);
+    await signedOut('Back');
+    await browserForward(page());
+    await page().waitForTimeout(400);
+    await signedOut('Forward');
+    await page().reload();
+    await page().waitForTimeout(1200);
+    await signedOut('the reload');
+    // Back from the new start to the entries of the signed-in run.
+    await browserBack(page());
+    await page().waitForTimeout(400);
+    await signedOut('Back after the reload');
     assert.deepEqual(await userPuts(), []);
   });
 
@@ -361,11 +390,23 @@ describe('the settings screen', () => {
     await doubleTap(page().getByTestId('invite-send'));
     await page().getByTestId('invite-box').waitFor({ state: 'detached' });
     await page().waitForTimeout(300);
-    const invites = await server.calls('POST', '/v1/wallet/add-user');
-    assert.deepEqual(
-      invites.map((call) => call.body),
-      [{ name: 'Bo', email: 'bo@example.com' }],
-    );
+    const invited = [{ name: 'Bo', email: 'bo@example.com' }];
+    const invites = async () => (await server.calls('POST', '/v1/wallet/add-user')).map((call) => call.body);
+    assert.deepEqual(await invites(), invited);
+
+    // Back leaves the sharing screen for the settings, Forward brings it back with its box shut,
+    // and a reload there starts the run again on home: none of them sends the invite again.
+    await browserBack(page());
+    await settings().waitFor();
+    assert.equal(await page().getByTestId('share-screen').count(), 0);
+    await browserForward(page());
+    await page().getByTestId('share-screen').waitFor();
+    assert.equal(await page().getByTestId('invite-box').count(), 0);
+    await page().reload();
+    await page().getByTestId('home-screen').waitFor();
+    await page().waitForTimeout(300);
+    assert.deepEqual(await invites(), invited);
+    assert.deepEqual(app.pageErrors, []);
   });
 
   it('opens the feature board in a frame sandboxed away from the app, and shows the bank item only in its countries', async () => {

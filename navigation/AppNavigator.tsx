@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createLinking } from './linking';
 import { firstRoute, ROUTE_NAMES, type RootStackParamList } from '../core/app/routes';
+import { mayLeavePart } from '../core/app/runParts';
 import { preloadParts } from '../core/widgets/loadedWhenOpened';
 import { SCREENS } from './screens';
 import { ScreenBody } from './ScreenBody';
@@ -42,6 +43,14 @@ export default function AppNavigator({ loggedIn, lang, passCode }: StartResult) 
             initialRouteName={first}
             screenOptions={{ headerShown: false, cardStyle: styles.card }}
             screenLayout={screenLayout}
+            // The browser's Back and Forward stay within the part of the run since the last
+            // sign-in or logout: a stack from before it is refused, and the address put back.
+            screenListeners={({ navigation }) => ({
+              beforeRemove: (event) => {
+                if (!mayLeavePart(event.data.action, navigation.getState().routes[0]?.key))
+                  event.preventDefault();
+              },
+            })}
           >
             {ROUTE_NAMES.map((name) => (
               <Stack.Screen key={name} name={name} component={SCREENS[name]} />

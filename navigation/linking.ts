@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { ROUTE_NAMES, type RootStackParamList } from '../core/app/routes';
+import { addressFitsPart } from '../core/app/runParts';
 
 type NavState = Parameters<typeof defaultGetPathFromState>[0];
 
@@ -40,11 +41,15 @@ export interface LinkingRules {
  * While the run is locked, every address the browser moves to (Back and Forward to entries of
  * an earlier run, or a typed one) brings back the lock as it stands, its route and key kept so
  * that the pad is not drawn afresh. The lock leaves only by a stack reset, which unlocks.
+ *
+ * An address of another part of the run (a screen of the signed-in user after the logout, the
+ * sign-in start once signed in) keeps the screen shown as it stands.
  */
 export function createLinking({ locked = false }: LinkingRules = {}): LinkingOptions<RootStackParamList> {
   let initial = true;
   let stillLocked = locked;
   let lockState: NavState | undefined;
+  let shown: NavState | undefined;
   const screens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.toLowerCase()]));
   return {
     prefixes: [],
@@ -55,10 +60,14 @@ export function createLinking({ locked = false }: LinkingRules = {}): LinkingOpt
         return undefined;
       }
       if (stillLocked && lockState) return lockState as ReturnType<typeof defaultGetStateFromPath>;
-      return defaultGetStateFromPath(path, options);
+      const state = defaultGetStateFromPath(path, options);
+      if (shown && state && !addressFitsPart(shown.routes[0]?.name, shownRoute(state as NavState)))
+        return shown as ReturnType<typeof defaultGetStateFromPath>;
+      return state;
     },
     getPathFromState(state, options) {
       const navState = state as NavState;
+      shown = navState;
       if (stillLocked) {
         if (shownRoute(navState) === 'PassCode') lockState = navState;
         else stillLocked = false;

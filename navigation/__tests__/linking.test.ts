@@ -43,4 +43,16 @@ describe('the web address rules', () => {
     started(linking, stack('Main'));
     expect(shownName(linking.getStateFromPath!('/setting', linking.config as never))).toBe('Setting');
   });
+
+  it.each([
+    ['after the logout, a screen of the user who left', ['Auth'], '/setting', 'Auth'],
+    ['after the logout, home', ['Auth', 'SignUp'], '/main', 'SignUp'],
+    ['after the logout, another sign-in screen', ['Auth'], '/login', 'Login'],
+    ['once signed in, the sign-in start', ['Main', 'Setting'], '/auth', 'Setting'],
+    ['a guest signing up from home', ['Main'], '/signup', 'SignUp'],
+  ])('%s: an address of another part of the run keeps the screen shown', (_, names, path, shows) => {
+    const linking = createLinking();
+    started(linking, stack(...names));
+    expect(shownName(linking.getStateFromPath!(path, linking.config as never))).toBe(shows);
+  });
 });
