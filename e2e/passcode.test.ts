@@ -176,6 +176,9 @@ describe('the passcode', () => {
     }
     try {
       await wrongCode(tabs[0]);
+      // A reload of a tab keeps the count: it comes back on the lock.
+      await tabs[1].reload();
+      await tabs[1].getByTestId('passcode-screen').waitFor();
       await wrongCode(tabs[1]);
       assert.equal(await tabs[2].getByTestId('passcode-screen').count(), 1);
       await typeCode('0000', tabs[2]);
@@ -183,6 +186,16 @@ describe('the passcode', () => {
       await waitFor('the credentials gone', async () =>
         (await secureKeys(app)).length === 0 ? true : undefined,
       );
+      // Signed out: another tab still on the lock starts signed out at its reload, and the
+      // browser's Back there, to the entries of its earlier starts, shows no lock and no home.
+      await tabs[0].reload();
+      await tabs[0].getByTestId('auth-screen').waitFor();
+      await browserBack(tabs[0]);
+      await tabs[0].waitForTimeout(400);
+      await tabs[0].getByTestId('auth-screen').waitFor();
+      for (const screen of ['passcode-screen', 'home-screen'])
+        assert.equal(await tabs[0].getByTestId(screen).count(), 0, `${screen} after Back`);
+      assert.equal(await tabs[0].getByTestId('passcode-screen').count(), 0);
     } finally {
       for (const tab of tabs.slice(1)) await tab.close();
     }

@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import { type AppUnderTest, waitFor } from './harness';
 import { ANA_SESSION } from './session';
 import { berlin, id, MEAL, onTripForEachTest, SALARY, tabSteps, TRIP } from './walletTabsSeed';
-import { press } from './person';
+import { browserBack, browserForward, press } from './person';
 
 describe('the wallet tabs at their edges', () => {
   let app: AppUnderTest;
@@ -55,11 +55,36 @@ describe('the wallet tabs at their edges', () => {
     // A day tapped in March, whose row the April calendar shows greyed, brings March and its totals.
     await press(byId('calendar-day-2024-03-31'));
     await press(byId('day-popup-close'));
-    await shows('Mar 2024', [
+    const march = [
       ['Income', '$100.00'],
       ['Expenses', '$110.00'],
       ['Total', '-$10.00'],
-    ]);
+    ];
+    const april = [
+      ['Income', '$0.00'],
+      ['Expenses', '$0.00'],
+      ['Total', '$0.00'],
+    ];
+    await shows('Mar 2024', march);
+
+    // Back leaves for home and Forward opens the wallet again: its calendar starts on today's
+    // month, April, and the arrows move from there with their totals. So after a reload.
+    const calendarOpensOnApril = async () => {
+      await showTab(1, 'Calendar');
+      await shows('Apr 2024', april);
+      await press(byId('calendar-left'));
+      await shows('Mar 2024', march);
+    };
+    await browserBack(page());
+    await byId('home-screen').waitFor();
+    await byId('wallet-screen').waitFor({ state: 'detached' });
+    await browserForward(page());
+    await byId('wallet-screen').waitFor();
+    await calendarOpensOnApril();
+    await page().reload();
+    await press(byId(`wallet-name-${TRIP}`));
+    await byId('wallet-screen').waitFor();
+    await calendarOpensOnApril();
     assert.deepEqual(app.pageErrors, []);
   });
 
