@@ -23,7 +23,7 @@ import {
   serverLog,
 } from './appSteps';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
-import { press } from './person';
+import { browserBack, browserForward, press } from './person';
 
 /** The width and height in a JPEG's frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -261,18 +261,43 @@ describe('receipt photos', () => {
     assert.equal(callsTo(await serverLog(app), 'GET', receiptPath(shopId)).length, 1);
     await press(editor().getByTestId('transaction-close'));
     await editor().waitFor({ state: 'detached' });
+
+    // Now kept on this device: Back to home and Forward to the wallet, or a reload, show it
+    // again without asking the server.
+    const drawn = async (how: string) => {
+      await image.waitFor();
+      await waitFor(`the photo drawn after ${how}`, async () =>
+        (await image
+          .locator('img')
+          .evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
+          ? true
+          : undefined,
+      );
+    };
+    await browserBack(page);
+    await home(app).waitFor();
+    await browserForward(page);
+    await page.getByTestId('wallet-screen').waitFor();
+    await drawn('Back and Forward');
+    await page.reload();
+    await openWallet(app, EVERYDAY);
+    await drawn('the reload');
+    assert.equal(callsTo(await serverLog(app), 'GET', receiptPath(shopId)).length, 1);
     await backHome(app);
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('says "Loading...." while a picked picture of 4000 × 3000 is prepared, then shows it as its Exif turns it', async () => {
+  it('says "Loading...." while a picked picture of 4000 × 3000 is prepared, shows it, and saves it whole as its Exif turns it', async () => {
     const { page } = app;
     await press(home(app).getByTestId(`wallet-add-${EVERYDAY}`));
     await editor().waitFor();
     await press(page.getByTestId('keypad-key-2'));
+    await press(page.getByTestId('transaction-merchant'));
+    await page.getByTestId('transaction-merchant').pressSequentially('Turned');
     await press(page.getByTestId('transaction-add-photo'));
     await page.getByTestId('camera-screen').waitFor();
     const file = await turnedPictureFile(page);
+    await clearLog(app);
     // A slower machine, so that the preparation lasts long enough to be seen.
     const cdp = await app.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
@@ -284,17 +309,14 @@ describe('receipt photos', () => {
       await loading.waitFor();
       assert.equal(await loading.innerText(), 'Loading....');
       await page.screenshot({ path: '/tmp/i19-photo-loading.png' });
+      // Shown once decoded, and saved at once: the save waits for the whole photo's JPEG.
+      await editor().getByTestId('transaction-photo-image').waitFor();
+      assert.equal(await editor().getByTestId('transaction-photo-loading').count(), 0);
+      await press(page.getByTestId('transaction-save'));
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
     }
-    await editor().getByTestId('transaction-photo-image').waitFor();
-    assert.equal(await editor().getByTestId('transaction-photo-loading').count(), 0);
-
-    await clearLog(app);
-    await press(page.getByTestId('transaction-merchant'));
-    await page.getByTestId('transaction-merchant').pressSequentially('Turned');
-    await press(page.getByTestId('transaction-save'));
     await editor().waitFor({ state: 'detached' });
     await answerRatingQuestion(app);
     const [post] = await waitFor('the expense with the picked photo', async () => {

@@ -6,7 +6,7 @@
  */
 import { fitWithin, pickedPhotoSize, RECEIPT_JPEG_QUALITY, type PhotoSize } from '../lib/photoSize';
 import { pictureFit, type CapturedPicture } from '../platform/camera';
-import { imageResize } from '../platform/imageResize';
+import { imageResize, type ResizeOptions } from '../platform/imageResize';
 import { photoPick } from '../platform/photoPick';
 import { isJpegBase64 } from './receipts';
 
@@ -20,11 +20,11 @@ async function toReceiptPhoto(
   uri: string,
   size: PhotoSize | null,
   quality: number,
-  file?: Blob,
+  options?: ResizeOptions,
 ): Promise<ReceiptPhoto | null> {
   if (size === null) return null;
   try {
-    const image = await imageResize.toJpeg(uri, size, quality, file);
+    const image = await imageResize.toJpeg(uri, size, quality, options);
     return isJpegBase64(image.base64) ? { uri: image.uri, base64: image.base64 } : null;
   } catch {
     return null;
@@ -39,11 +39,21 @@ export async function photoFromCapture(
   return toReceiptPhoto(picture.uri, fitWithin(picture, pictureFit.box), pictureFit.quality);
 }
 
+export interface LibraryPickSteps {
+  /** A picture has been chosen and is being prepared. */
+  onChosen?: () => void;
+  /** The picture is decoded: a copy to show from `uri` while it is encoded (where the platform makes one). */
+  onPreview?: (uri: string) => void;
+}
+
 /**
  * Lets the user pick a picture from the library and makes it a receipt photo; null when none
- * comes of it. `onChosen` is called once a picture has been chosen and is being prepared.
+ * comes of it.
  */
-export async function photoFromLibrary(onChosen?: () => void): Promise<ReceiptPhoto | null> {
+export async function photoFromLibrary({
+  onChosen,
+  onPreview,
+}: LibraryPickSteps = {}): Promise<ReceiptPhoto | null> {
   let picked;
   try {
     picked = await photoPick.pickPhoto(onChosen);
@@ -52,5 +62,5 @@ export async function photoFromLibrary(onChosen?: () => void): Promise<ReceiptPh
   }
   if (!picked) return null;
   const size = pickedPhotoSize(picked.base64Length, picked);
-  return toReceiptPhoto(picked.uri, size, RECEIPT_JPEG_QUALITY, picked.file);
+  return toReceiptPhoto(picked.uri, size, RECEIPT_JPEG_QUALITY, { file: picked.file, onPreview });
 }

@@ -31,8 +31,11 @@ function Preparing({ inRow = false }: { inRow?: boolean }) {
   );
 }
 
-/** The photo, 120 high; a tap grows it to the width it is drawn at, at its own proportions. */
-function Photo({ uri }: { uri: string }) {
+/**
+ * The photo, 120 high; a tap grows it to the width it is drawn at, at its own proportions.
+ * `placeholder` is drawn until the photo itself has loaded.
+ */
+function Photo({ uri, placeholder }: { uri: string; placeholder: string | null }) {
   const window = useWindowDimensions();
   const [height] = useState(() => new Animated.Value(PHOTO_HEIGHT));
   // The retake button beside it takes part of the row: the drawn width, once laid out, rules.
@@ -69,7 +72,13 @@ function Photo({ uri }: { uri: string }) {
           drawnWidth.current = event.nativeEvent.layout.width;
         }}
       >
-        <Image source={{ uri }} style={styles.image} resizeMode="cover" testID="transaction-photo-image" />
+        <Image
+          source={{ uri }}
+          defaultSource={placeholder !== null && placeholder !== uri ? { uri: placeholder } : undefined}
+          style={styles.image}
+          resizeMode="cover"
+          testID="transaction-photo-image"
+        />
       </Animated.View>
     </Pressable>
   );
@@ -80,11 +89,13 @@ export default function ReceiptPhoto(props: {
   photoExists: boolean;
   /** The photo shown (the new one, else the saved record's); null for a transfer or while none can be had. */
   photoUri: string | null;
+  /** Drawn while the photo loads (a smaller copy of a picked picture); null for none. */
+  placeholderUri: string | null;
   /** A picked picture is being prepared: its place says "Loading....". */
   preparing: boolean;
   openCamera: () => void;
 }) {
-  const { addShown, photoExists, photoUri, preparing, openCamera } = props;
+  const { addShown, photoExists, photoUri, placeholderUri, preparing, openCamera } = props;
   if (preparing && !photoExists) return <Preparing />;
   return (
     <>
@@ -104,7 +115,7 @@ export default function ReceiptPhoto(props: {
           {preparing ? (
             <Preparing inRow />
           ) : photoUri ? (
-            <Photo uri={photoUri} />
+            <Photo uri={photoUri} placeholder={placeholderUri} />
           ) : (
             <View style={styles.flex} />
           )}

@@ -53,6 +53,7 @@ import { showRatingPrompt } from './showRatingPrompt';
 import ReceiptPhoto from './ReceiptPhoto';
 import TransactionHeader, { type TransactionHeaderHandle } from './TransactionHeader';
 import { useReceiptPhoto } from './useReceiptPhoto';
+import type { ReceiptPhoto as NewPhoto } from '../../core/services/receiptPhotos';
 
 type Props = StackScreenProps<RootStackParamList, 'Transaction'>;
 
@@ -114,6 +115,14 @@ export default function TransactionScreen({ navigation, route }: Props) {
     onCameraOpened: () => keypad.current?.hide(),
   });
   const photo = receipt.photo;
+  // Gone from the stack: a save that waited for its photo then goes through without leaving again.
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
 
   // Server calls hand this over so that an ended session leaves for the sign-in screens.
   const httpNavigation = useMemo<Navigation>(
@@ -127,7 +136,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
     if (start.isNewTransaction && start.record.t === 0) keypad.current?.show();
   }, [start]);
 
-  const photoExists = !!photo || !!record.hi;
+  const photoExists = receipt.hasNewPhoto || !!record.hi;
   const locks = editorLocks(record, photoExists);
   const locked = isLocked(record);
   const transfer = !!record.tf;
@@ -209,6 +218,13 @@ export default function TransactionScreen({ navigation, route }: Props) {
   const onSavePressed = () => {
     if (savingRef.current) return;
     setSaveInProgress(true);
+    // A picked photo already shown may still be being encoded: the save takes the finished one.
+    const pending = receipt.pendingPhoto();
+    if (pending) void pending.then(save);
+    else save(photo);
+  };
+
+  const save = (photo: NewPhoto | null) => {
     const state = readApp();
     const plan = planSave({
       record: recordRef.current,
@@ -227,7 +243,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
     }
     const base64 = photo?.base64 ?? null;
     // On the phone first, so that the lists show the new photo as soon as they show the record.
-    receipt.saveImageLocal(plan.transaction._id);
+    receipt.saveImageLocal(plan.transaction._id, photo);
     if (plan.mode === 'update') {
       dispatch(
         updateTransaction_preAction(
@@ -250,7 +266,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
       }
       if (askRating) startRatingPrompt();
     }
-    navigation.goBack();
+    if (!left.current) navigation.goBack();
   };
 
   const onDeletePressed = () => {
@@ -270,7 +286,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
   const shownWalletName = walletName(wallets, record.wid) ?? selectedWallet.n ?? '';
   const targetName = walletName(wallets, record.t_wid) ?? '';
   const sameWallet = sameWalletTransfer(record);
-  const merchantError = merchantMissing(record, !!photo);
+  const merchantError = merchantMissing(record, receipt.hasNewPhoto);
   const frequencyKey = frequencyLabelKey(frequency);
   const walletLabel = transfer ? lang.from_wallet : lang.wallet;
 
@@ -332,6 +348,7 @@ export default function TransactionScreen({ navigation, route }: Props) {
           addShown={locks.addPhotoShown}
           photoExists={photoExists}
           photoUri={transfer ? null : receipt.shownUri}
+          placeholderUri={receipt.placeholderUri}
           preparing={receipt.preparing}
           openCamera={receipt.openCamera}
         />

@@ -2,7 +2,7 @@ import { bytesToBase64 } from '../../lib/utf8Base64';
 import type { PhotoSize } from '../../lib/photoSize';
 import type { ImageResizePlatform, JpegImage } from './types';
 
-export type { ImageResizePlatform, JpegImage } from './types';
+export type { ImageResizePlatform, JpegImage, ResizeOptions } from './types';
 
 export interface ResizeCall {
   uri: string;
@@ -12,6 +12,7 @@ export interface ResizeCall {
 
 const calls: ResizeCall[] = [];
 let failures = 0;
+let held: Array<() => void> | null = null;
 
 /** A small stand-in JPEG (the start-of-image marker, then the size) for a resize to `size`. */
 export function fakeJpegBase64(size: PhotoSize): string {
@@ -31,10 +32,16 @@ export function fakeJpegBase64(size: PhotoSize): string {
   );
 }
 
-/** Records every resize and answers with a stand-in JPEG of the asked size. */
+/**
+ * Records every resize and answers with a stand-in JPEG of the asked size, after a preview of
+ * it when one is asked for; while held, the answers wait for `release`.
+ */
 export const imageResize: ImageResizePlatform = {
-  async toJpeg(uri, size, quality) {
+  async toJpeg(uri, size, quality, options = {}) {
     calls.push({ uri, size: { ...size }, quality });
+    options.onPreview?.(`fake-preview:///${calls.length}.jpg`);
+    const waiting = held;
+    if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
     if (failures > 0) {
       failures -= 1;
       throw new Error('The picture could not be read');
@@ -57,8 +64,18 @@ export const imageResizeFake = {
   failNext(count = 1) {
     failures = count;
   },
+  /** Keeps the resizes from here on waiting, their previews shown, until `release`. */
+  hold() {
+    held = held ?? [];
+  },
+  release() {
+    const waiting = held ?? [];
+    held = null;
+    for (const resolve of waiting) resolve();
+  },
   reset() {
     calls.length = 0;
     failures = 0;
+    held = null;
   },
 };

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { ImageResizePlatform } from './types';
 
-export type { ImageResizePlatform, JpegImage } from './types';
+export type { ImageResizePlatform, JpegImage, ResizeOptions } from './types';
 
 /** The phone's image manipulator; the result is a file in the app's cache folder. */
 export const imageResize: ImageResizePlatform = {

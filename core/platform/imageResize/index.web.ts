@@ -1,7 +1,7 @@
 import type { PhotoSize } from '../../lib/photoSize';
 import type { ImageResizePlatform } from './types';
 
-export type { ImageResizePlatform, JpegImage } from './types';
+export type { ImageResizePlatform, JpegImage, ResizeOptions } from './types';
 
 type Surface = {
   canvas: OffscreenCanvas | HTMLCanvasElement;
@@ -67,11 +67,27 @@ async function decodedWhole(uri: string): Promise<HTMLImageElement> {
 }
 
 /**
- * The whole resize in a worker of its own: the decode straight to the size, the drawing and the
- * JPEG encoding, none of it on the page's thread. Kept as text: the bundle has no worker files.
+ * The longest side of the copy shown while the photo is encoded: enough for the editor's
+ * thumbnail, and quick to make; the whole photo takes its place a moment later.
  */
-const WORKER_SOURCE = `self.onmessage = async (event) => {
-  const { id, file, width, height, quality } = event.data;
+export const PREVIEW_EDGE = 512;
+
+/**
+ * The whole resize in a worker of its own: the decode straight to the size, the drawing and the
+ * JPEG encoding, none of it on the page's thread. Once decoded, a copy of at most PREVIEW_EDGE
+ * is sent first (when asked), so that the page shows the photo while the full one is encoded.
+ * Kept as text: the bundle has no worker files.
+ */
+const WORKER_SOURCE = `const draw = (bitmap, width, height) => {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(bitmap, 0, 0, width, height);
+  return canvas;
+};
+self.onmessage = async (event) => {
+  const { id, file, width, height, quality, previewEdge } = event.data;
   try {
     const bitmap = await createImageBitmap(file, {
       resizeWidth: width,
@@ -79,11 +95,12 @@ const WORKER_SOURCE = `self.onmessage = async (event) => {
       resizeQuality: 'low',
       imageOrientation: 'from-image',
     });
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
-    context.drawImage(bitmap, 0, 0, width, height);
+    if (previewEdge > 0) {
+      const scale = Math.min(1, previewEdge / Math.max(width, height));
+      const small = draw(bitmap, Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)));
+      self.postMessage({ id, preview: await small.convertToBlob({ type: 'image/jpeg', quality }) });
+    }
+    const canvas = draw(bitmap, width, height);
     bitmap.close();
     self.postMessage({ id, blob: await canvas.convertToBlob({ type: 'image/jpeg', quality }) });
   } catch (error) {
@@ -93,7 +110,21 @@ const WORKER_SOURCE = `self.onmessage = async (event) => {
 
 let worker: Worker | null | undefined;
 let asked = 0;
-const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
+interface Waiting {
+  resolve: (blob: Blob) => void;
+  reject: (error: Error) => void;
+  onPreview?: (uri: string) => void;
+}
+const waiting = new Map<number, Waiting>();
+
+// The copy shown of the last picture resized; the one before is let go when another comes.
+let lastPreview: string | null = null;
+
+function showPreview(preview: Blob, onPreview: (uri: string) => void): void {
+  if (lastPreview !== null) URL.revokeObjectURL(lastPreview);
+  lastPreview = URL.createObjectURL(preview);
+  onPreview(lastPreview);
+}
 
 /** The resizing worker, started at the first resize; null where the browser cannot start one. */
 function resizeWorker(): Worker | null {
@@ -102,9 +133,13 @@ function resizeWorker(): Worker | null {
     if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') throw new Error('No workers');
     const script = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
     worker = new Worker(script);
-    worker.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
-      const { id, blob, error } = event.data;
+    worker.onmessage = (event: MessageEvent<{ id: number; preview?: Blob; blob?: Blob; error?: string }>) => {
+      const { id, preview, blob, error } = event.data;
       const call = waiting.get(id);
+      if (preview) {
+        if (call?.onPreview) showPreview(preview, call.onPreview);
+        return;
+      }
       waiting.delete(id);
       if (blob) call?.resolve(blob);
       else call?.reject(new Error(error ?? 'The picture could not be resized'));
@@ -122,12 +157,19 @@ function resizeWorker(): Worker | null {
   return worker;
 }
 
-function inWorker(target: Worker, file: Blob, size: PhotoSize, quality: number): Promise<Blob> {
+function inWorker(
+  target: Worker,
+  file: Blob,
+  size: PhotoSize,
+  quality: number,
+  onPreview?: (uri: string) => void,
+): Promise<Blob> {
   asked += 1;
   const id = asked;
   return new Promise((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
-    target.postMessage({ id, file, width: size.width, height: size.height, quality });
+    waiting.set(id, { resolve, reject, onPreview });
+    const previewEdge = onPreview ? PREVIEW_EDGE : 0;
+    target.postMessage({ id, file, width: size.width, height: size.height, quality, previewEdge });
   });
 }
 
@@ -142,12 +184,12 @@ async function shownJpeg(blob: Blob, size: PhotoSize) {
 
 /** The picture on a canvas, encoded; the result is shown from an object URL. */
 export const imageResize: ImageResizePlatform = {
-  async toJpeg(uri, size, quality, file) {
+  async toJpeg(uri, size, quality, { file, onPreview } = {}) {
     const target = resizeWorker();
     if (target) {
       try {
         return await shownJpeg(
-          await inWorker(target, file ?? (await (await fetch(uri)).blob()), size, quality),
+          await inWorker(target, file ?? (await (await fetch(uri)).blob()), size, quality, onPreview),
           size,
         );
       } catch {

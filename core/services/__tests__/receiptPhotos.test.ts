@@ -68,11 +68,11 @@ describe('a library picture', () => {
   it('tells when a picture was chosen, before it is prepared, and not after a cancel', async () => {
     const chosen = jest.fn(() => expect(imageResizeFake.calls()).toEqual([]));
     photoPickFake.willPick(picked(10));
-    await photoFromLibrary(chosen);
+    await photoFromLibrary({ onChosen: chosen });
     expect(chosen).toHaveBeenCalledTimes(1);
     expect(imageResizeFake.calls()).toHaveLength(1);
     photoPickFake.willPick(null);
-    await photoFromLibrary(chosen);
+    await photoFromLibrary({ onChosen: chosen });
     expect(chosen).toHaveBeenCalledTimes(1);
   });
 

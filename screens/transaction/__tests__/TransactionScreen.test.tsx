@@ -8,6 +8,8 @@ import { Text } from 'react-native';
 
 import { setCategory, setInitialData } from '../../../core/data/actions';
 import { dialogs } from '../../../core/platform/dialogs/fake';
+import { fakeJpegBase64, imageResizeFake } from '../../../core/platform/imageResize/fake';
+import { photoPickFake } from '../../../core/platform/photoPick/fake';
 import { signedInForEachTest } from '../../../core/__fixtures__/signedIn';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
 import { secureStore } from '../../../core/platform/secureStore/fake';
@@ -72,6 +74,8 @@ beforeEach(() => {
   persistStorage.reset();
   secureStore.reset();
   dialogs.reset();
+  imageResizeFake.reset();
+  photoPickFake.reset();
   calls = [];
   status = 200;
   jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
@@ -368,5 +372,61 @@ describe('TransactionScreen', () => {
     );
     expect(screen.getByTestId('transaction-screen')).toBeTruthy();
     expect(calls.filter((call) => call.method === 'POST')).toEqual([]);
+  });
+
+  it('shows a picked photo before its JPEG is made, and a save pressed meanwhile sends the finished JPEG', async () => {
+    // Asked for a rating before: no question follows the save.
+    const store = await loadedStore(payload({ rte: true }));
+    // The camera screen's album button: the pick runs in the editor once it is back.
+    function Camera({
+      navigation,
+      route,
+    }: {
+      navigation: { goBack(): void };
+      route: { params: { selectFromImage(): void } };
+    }) {
+      return (
+        <Text
+          testID="camera-album"
+          onPress={() => {
+            navigation.goBack();
+            route.params.selectFromImage();
+          }}
+        >
+          album
+        </Text>
+      );
+    }
+    renderScreens(
+      store,
+      [
+        ['Main', Previous],
+        ['Transaction', TransactionScreen],
+        ['CameraScreen', Camera],
+      ],
+      {
+        index: 1,
+        routes: [{ name: 'Main' }, { name: 'Transaction', params: { new: true, walletId: 'w1' } }],
+      },
+    );
+    typeAmount('7');
+    fireEvent.changeText(screen.getByTestId('transaction-merchant'), 'Shop');
+    photoPickFake.willPick({ uri: 'blob:picked', width: 400, height: 300, base64Length: 1000 });
+    imageResizeFake.hold();
+    press('transaction-add-photo');
+    fireEvent.press(await screen.findByTestId('camera-album'));
+    const image = await screen.findByTestId('transaction-photo-image');
+    expect(image.props.source).toEqual({ uri: 'fake-preview:///1.jpg' });
+
+    press('transaction-save');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('transaction-screen')).toBeTruthy();
+    expect(writes('POST', '/v1/transaction/')).toEqual([]);
+
+    act(() => imageResizeFake.release());
+    await backOnPrevious();
+    const [post] = await sent('POST', '/v1/transaction/');
+    expect(post.body?.base64).toBe(fakeJpegBase64({ width: 400, height: 300 }));
+    expect(post.body?.transaction).toMatchObject({ m: 'Shop', t: -7, hi: true });
   });
 });
