@@ -10,7 +10,7 @@ import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { pushPromptShownNow, signInAs } from './session';
 import { addExpense, answerDialog, dialogOnScreen, GUEST, serverOf, typeInto } from './accountSteps';
-import { press } from './person';
+import { addressOf, browserBack, browserForward, press } from './person';
 
 describe('guest accounts', () => {
   let app: AppUnderTest;
@@ -178,6 +178,21 @@ describe('guest accounts', () => {
     });
     const moved = (await server.db()).wallets.find((wallet) => wallet._id === GUEST.wallet);
     assert.equal(moved?.ui, lee.id);
+
+    // Logged in, the browser's Back and Forward lead back to neither the guest's settings nor
+    // the login screen: home stays, under its own address.
+    for (const [how, step] of [
+      ['Back', browserBack],
+      ['Forward', browserForward],
+      ['Back again', browserBack],
+    ] as const) {
+      await step(page());
+      await page().waitForTimeout(400);
+      await home().getByTestId(`wallet-card-${LEE_WALLET}`).waitFor();
+      for (const screen of ['login-screen', 'settings-screen'])
+        assert.equal(await page().getByTestId(screen).count(), 0, `${screen} after ${how}`);
+      assert.equal(addressOf(page()), '/main', `the address after ${how}`);
+    }
   });
 
   it('sends a password-reset mail from the login screen', async () => {
