@@ -246,16 +246,19 @@ describe('receipt photos', () => {
       await app.startApi();
     }
 
+    const drawn = async (how: string) => {
+      await image.waitFor();
+      await waitFor(`the photo drawn in the row ${how}`, async () =>
+        (await image
+          .locator('img')
+          .evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
+          ? true
+          : undefined,
+      );
+    };
     await clearLog(app);
     await openWallet(app, EVERYDAY);
-    await image.waitFor();
-    await waitFor('the photo drawn in the row', async () =>
-      (await image
-        .locator('img')
-        .evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
-        ? true
-        : undefined,
-    );
+    await drawn('once the server is back');
     await press(row);
     await editor().getByTestId('transaction-photo-image').waitFor();
     assert.equal(callsTo(await serverLog(app), 'GET', receiptPath(shopId)).length, 1);
@@ -264,24 +267,14 @@ describe('receipt photos', () => {
 
     // Now kept on this device: Back to home and Forward to the wallet, or a reload, show it
     // again without asking the server.
-    const drawn = async (how: string) => {
-      await image.waitFor();
-      await waitFor(`the photo drawn after ${how}`, async () =>
-        (await image
-          .locator('img')
-          .evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
-          ? true
-          : undefined,
-      );
-    };
     await browserBack(page);
     await home(app).waitFor();
     await browserForward(page);
     await page.getByTestId('wallet-screen').waitFor();
-    await drawn('Back and Forward');
+    await drawn('after Back and Forward');
     await page.reload();
     await openWallet(app, EVERYDAY);
-    await drawn('the reload');
+    await drawn('after the reload');
     assert.equal(callsTo(await serverLog(app), 'GET', receiptPath(shopId)).length, 1);
     await backHome(app);
     assert.deepEqual(app.pageErrors, []);
