@@ -25,7 +25,7 @@ import {
   type LoggedCall,
 } from './appSteps';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
-import { fingerDragUntilShown, press } from './person';
+import { browserBack, browserForward, fingerDragUntilShown, press } from './person';
 
 const en = getDictionary('en');
 /** The colours a new category may be given. */
@@ -108,6 +108,17 @@ describe('custom categories', () => {
       await page.getByTestId('custom-category-save').evaluate((node) => getComputedStyle(node).opacity),
       '0.7',
     );
+    // The browser's Back leaves the new category unsaved, and Forward brings the screen back empty.
+    await clearLog(app);
+    await page.getByTestId('custom-category-name').fill('Pest');
+    await browserBack(page);
+    await screen.waitFor({ state: 'detached' });
+    await editor().waitFor();
+    await browserForward(page);
+    await screen.waitFor();
+    assert.equal(await page.getByTestId('custom-category-name').inputValue(), '');
+    assert.deepEqual(callsTo(await serverLog(app), 'PUT', '/v1/user/info'), []);
+
     await page.getByTestId('custom-category-name').fill('Pets');
     assert.equal(
       await page.getByTestId('custom-category-save').evaluate((node) => getComputedStyle(node).opacity),
