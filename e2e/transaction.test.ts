@@ -17,7 +17,7 @@ import { getDictionary } from '../translations/all';
 import { openApp, type AppUnderTest, waitFor } from './harness';
 import { savedState } from './savedState';
 import { ANA_SESSION, pushPromptShownNow, signInAs } from './session';
-import { press } from './person';
+import { browserBack, browserForward, press } from './person';
 
 const ANA_HEADERS = { 'x-access-token': ANA_SESSION.token, 'x-key': ANA_SESSION.key };
 const EVERYDAY = '660f1a2b3c4d5e6f70811001';
@@ -260,6 +260,19 @@ describe('the transaction editor', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: 1, hangMs: 4000, apply: true }),
     });
+    // Left by the browser's Back, an expense begun is dropped; Forward opens the editor afresh.
+    await startExpense(EVERYDAY, '7');
+    await browserBack(page);
+    await editor().waitFor({ state: 'detached' });
+    await home().waitFor();
+    await browserForward(page);
+    await editor().waitFor();
+    assert.notEqual(await page.getByTestId('transaction-amount').innerText(), '-€7.00');
+    await press(page.getByTestId('transaction-close'));
+    await editor().waitFor({ state: 'detached' });
+    await expectHome();
+    assert.equal((await db()).transactions.filter((tx) => tx.t === -7).length, 0);
+
     await startExpense(EVERYDAY, '12.50');
     assert.equal(await page.getByTestId('transaction-amount').innerText(), '-€12.50');
     // The row's text starts with its calendar glyph.
