@@ -1,8 +1,8 @@
 /**
  * Signing in or out (and the unlock) starts the stack afresh by a reset: home, or the sign-in
- * screens, with nothing under them. What came before belongs to another part of the run, and the browser's Back and Forward
- * never lead back into it: after a logout no entry shows the settings or home of the user who
- * left, and after a sign-in none shows the sign-in screens.
+ * screens, with nothing under them. What came before belongs to another part of the run, and
+ * the browser's Back and Forward never lead back into it: after a logout no entry shows the
+ * settings or home of the user who left, and after a sign-in none shows the sign-in screens.
  */
 import type { RouteName } from './routes';
 
