@@ -1,14 +1,15 @@
 /**
  * The app's saved state as the next start will read it: "root", each wallet's list (its lines,
- * or a list stored whole by an older version) and the outbox from the web build's IndexedDB
- * store, put together as one state.
+ * or a list stored whole by an older version) and the outbox (its writes' entries) from the web
+ * build's IndexedDB store, put together as one state, a record waiting exactly while a queued
+ * write about it is in the outbox.
  */
 import type { Page } from 'playwright-core';
 
 import { textToList } from '../core/data/persistJson';
 import { listKey, ROOT_KEY } from '../core/data/persistence/layout';
 import { lineKey, namesIn } from '../core/data/persistence/lines';
-import { OUTBOX_KEY, readOutbox } from '../core/data/persistence/outbox';
+import { OUTBOX_KEY, readStoredOutbox, settlePending, waitingIds } from '../core/data/persistence/outbox';
 import type { TransactionRecord } from '../core/data/types';
 
 export interface SavedState {
@@ -47,7 +48,8 @@ const noPause = { check: async () => undefined };
 export async function savedState(page: Page): Promise<SavedState> {
   const [rootText, outboxText] = await readTexts(page, [ROOT_KEY, OUTBOX_KEY]);
   const root = JSON.parse(String(rootText)) as SavedState & { transactionLists?: string[] };
-  const outbox = readOutbox(outboxText).writes;
+  const outbox = (await readStoredOutbox(outboxText, (keys) => readTexts(page, keys))).writes;
+  const waiting = waitingIds(outbox);
   const ids = root.transactionLists ?? [];
   const texts = await readTexts(page, ids.map(listKey));
   const transactions: Record<string, TransactionRecord[]> = {};
@@ -61,9 +63,10 @@ export async function savedState(page: Page): Promise<SavedState> {
           names.map((name) => lineKey(listKey(ids[i]), name)),
         )
       : [];
-    transactions[ids[i]] = (
+    const list = (
       names ? lines.flatMap((line) => JSON.parse(String(line))) : await textToList(text, noPause)
     ) as TransactionRecord[];
+    transactions[ids[i]] = settlePending(list, waiting);
   }
   return { ...root, combinedReducer: { ...root.combinedReducer, transactions }, offline: { outbox } };
 }

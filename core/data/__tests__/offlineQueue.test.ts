@@ -5,7 +5,7 @@ import { persistStorage } from '../../platform/persistStorage/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { expense, NOW, oneWalletData, queueExpense, restoredStore, WALLET } from '../__fixtures__/queue';
 import { setTimeMarks } from '../reducer';
-import { OUTBOX_KEY } from '../persistence';
+import { storedOutbox } from '../__fixtures__/storedOutbox';
 import type { AppStore } from '../store';
 import type { TransactionRecord } from '../types';
 import { toasts } from '../../widgets/ToastHost';
@@ -158,9 +158,9 @@ describe('the offline write queue', () => {
     await queueExpense(store, expense('65a0000000000000000000f1', 12.5));
     store.persistor.pause();
 
-    // The outbox is an entry of its own, one queued write a line.
-    const lines = persistStorage.snapshot()[OUTBOX_KEY].split('\n');
-    expect(lines.map((line) => JSON.parse(line))).toHaveLength(1);
+    // The outbox is stored apart, one queued write an entry.
+    const stored = storedOutbox(persistStorage.snapshot());
+    expect(stored.map(([, text]) => JSON.parse(text))).toHaveLength(1);
 
     const second = scriptedFetch([]);
     const again = await restoredStore(second.fetch);

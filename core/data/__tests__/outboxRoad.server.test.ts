@@ -15,6 +15,7 @@ import {
   updateUser_preAction,
 } from '../DataActions';
 import { OUTBOX_KEY, ROOT_KEY, setAsideKey } from '../persistence';
+import { storedOutbox } from '../__fixtures__/storedOutbox';
 import type { InitSyncPayload } from '../types';
 import {
   call,
@@ -139,18 +140,20 @@ describe('the outbox, the one road of every write', () => {
     [
       'an outbox whose last write is cut short',
       (saved) => {
-        const [first, second] = saved[OUTBOX_KEY].split('\n');
-        return { [OUTBOX_KEY]: `${first}\n${second.slice(0, 60)}` };
+        const [, [key, second]] = storedOutbox(saved);
+        return { [key]: second.slice(0, 60) };
       },
       1,
     ],
     [
       'an outbox that is not a list, in a "root" of an older version',
       (saved) => {
-        const [first, second] = saved[OUTBOX_KEY].split('\n').map((line) => JSON.parse(line));
+        const stored = storedOutbox(saved);
+        const [first, second] = stored.map(([, text]) => JSON.parse(text));
         const root = JSON.parse(saved[ROOT_KEY]);
         root.offline = { outbox: { 0: first, 1: second }, lastTransaction: 2 };
-        return { [ROOT_KEY]: JSON.stringify(root), [OUTBOX_KEY]: null };
+        const gone = Object.fromEntries(stored.map(([key]) => [key, null]));
+        return { ...gone, [ROOT_KEY]: JSON.stringify(root), [OUTBOX_KEY]: null };
       },
       2,
     ],

@@ -10,7 +10,7 @@ import { AppConfig } from '../../app/config';
 import { storeSession } from '../../api/credentials';
 import { Http } from '../../api/Http';
 import type { FirstTry } from '../firstTry';
-import { OUTBOX_KEY } from '../persistence';
+import { storedOutboxText } from '../__fixtures__/storedOutbox';
 import { network } from '../../platform/network/fake';
 import { productAnalytics } from '../../platform/productAnalytics/fake';
 import { persistStorage } from '../../platform/persistStorage/fake';
@@ -285,7 +285,7 @@ describe.each(CASES)('$name', (c) => {
             url,
             method: init.method,
             body: init.body === undefined ? undefined : JSON.parse(init.body),
-            stored: (persistStorage.snapshot()[OUTBOX_KEY] ?? '').includes(`${c.prefix}_COMMIT`),
+            stored: storedOutboxText(persistStorage.snapshot()).includes(`${c.prefix}_COMMIT`),
           });
           const status = statuses.shift() ?? 200;
           return { status, headers: new Map(), text: async () => '{"success":true}' } as unknown as Response;

@@ -3,11 +3,6 @@
  * by record as their saved text would read: a `Date` equals its ISO text, and a field set to
  * undefined equals a field that is not there (JSON leaves both out).
  */
-import type { Steps } from './steps';
-
-/** Records compared between two checks of the step clock. */
-const RECORDS_PER_CHECK = 1000;
-
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a instanceof Date) return b instanceof Date ? a.getTime() === b.getTime() : sameDate(a, b);
@@ -22,32 +17,39 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** Records are plain objects from JSON or the reducer: `for ... in` walks their own fields. */
-function sameFields(left: Record<string, unknown>, right: Record<string, unknown>): boolean {
+function sameFields(
+  left: Record<string, unknown>,
+  right: Record<string, unknown>,
+  skipped?: string,
+): boolean {
   let fields = 0;
   for (const key in left) {
     const value = left[key];
-    if (value === undefined) continue;
+    if (value === undefined || key === skipped) continue;
     fields += 1;
     const other = right[key];
     if (value !== other && !sameValue(value, other)) return false;
   }
-  for (const key in right) if (right[key] !== undefined) fields -= 1;
+  for (const key in right) if (right[key] !== undefined && key !== skipped) fields -= 1;
   return fields === 0;
+}
+
+/**
+ * Whether a stored record of a list needs no rewrite for `current`: the same record, or one
+ * that differs at most in `pending`. Whether a record waits for the server is read from the
+ * outbox at start (see `settlePending`), so a confirmation costs its list no write.
+ */
+export function sameStoredRecord(stored: unknown, current: unknown): boolean {
+  if (stored === current) return true;
+  if (typeof stored !== 'object' || typeof current !== 'object' || stored === null || current === null) {
+    return sameValue(stored, current);
+  }
+  if (Array.isArray(stored) || Array.isArray(current) || stored instanceof Date || current instanceof Date) {
+    return sameValue(stored, current);
+  }
+  return sameFields(stored as Record<string, unknown>, current as Record<string, unknown>, 'pending');
 }
 
 function sameDate(date: Date, other: unknown): boolean {
   return typeof other === 'string' && !Number.isNaN(date.getTime()) && date.toISOString() === other;
-}
-
-export async function sameList(
-  saved: readonly unknown[],
-  current: readonly unknown[],
-  steps: Steps,
-): Promise<boolean> {
-  if (saved.length !== current.length) return false;
-  for (let i = 0; i < current.length; i += 1) {
-    if (saved[i] !== current[i] && !sameValue(saved[i], current[i])) return false;
-    if (i % RECORDS_PER_CHECK === RECORDS_PER_CHECK - 1) await steps.check();
-  }
-  return true;
 }

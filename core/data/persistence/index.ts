@@ -14,7 +14,7 @@ import { isRecord } from '../../lib/values';
 import type { PersistEngine } from '../persistJson';
 import type { RootState, TransactionRecord } from '../types';
 import { ROOT_KEY, rootParts, type RootParts } from './layout';
-import { lastNumberOf } from './outbox';
+import { emptyOutboxShape, lastNumberOf, settlePending, waitingIds } from './outbox';
 import { takeReadAhead } from './readAhead';
 import type { LineShape } from './lines';
 import { readSavedList, readSavedState, type SavedState } from './readSaved';
@@ -109,7 +109,7 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
    * Reads the lists in `unread` one at a time, `wanted` ones first, each dispatched as it comes
    * when `dispatch` is set.
    */
-  const readLists = async (unread: readonly string[], dispatch: boolean) => {
+  const readLists = async (unread: readonly string[], dispatch: boolean, waiting: ReadonlySet<unknown>) => {
     const lists = new Map<string, TransactionRecord[]>();
     const shapes = new Map<string, LineShape>();
     const problems: string[] = [];
@@ -122,7 +122,7 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
       left.delete(next);
       let list: Awaited<ReturnType<typeof readSavedList>> = 'kept';
       try {
-        list = await readSavedList(options.engine, next, steps);
+        list = await readSavedList(options.engine, next, steps, waiting);
       } catch (error) {
         // A list that storage cannot hand over is left where it is for a later run.
         options.onError?.(error);
@@ -145,6 +145,7 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
       options.onError?.(error);
     }
     const writes = saved?.outbox.writes ?? [];
+    const waiting = waitingIds(writes);
     const appliedThrough = saved?.outbox.appliedThrough ?? 0;
     const restored: RestorePayload = {
       // The queue numbers its next write after every number in use.
@@ -155,17 +156,20 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
     // lists as they are restored: those lists are read first, before the screens show.
     const replays = lastNumberOf(writes) > appliedThrough;
     const unread = saved?.unread ?? [];
-    let read = replays ? await readLists(unread, false) : undefined;
+    let read = replays ? await readLists(unread, false, waiting) : undefined;
     if (saved?.state || writes.length > 0) {
       const data = saved?.state ?? {};
       const app = isRecord(data.combinedReducer) ? data.combinedReducer : {};
-      const lists = new Map([...(saved?.lists ?? []), ...(read?.lists ?? [])]);
+      const older = [...(saved?.lists ?? [])].map(
+        ([id, list]) => [id, settlePending(list, waiting)] as const,
+      );
+      const lists = new Map([...older, ...(read?.lists ?? [])]);
       const combinedReducer = { ...app, transactions: listMap(lists), unreadLists: read ? [] : unread };
       const payload = { ...data, combinedReducer, ...restored };
       store.dispatch({ type: REHYDRATE, key: ROOT_KEY, payload } as Action);
     }
     options.onReadyToShow?.();
-    read ??= await readLists(unread, true);
+    read ??= await readLists(unread, true, waiting);
     const state = store.getState();
     if (saved?.state) {
       // An older layout is written again whole; a list that could not be read leaves "root".
@@ -180,6 +184,7 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
         rootStale: saved.oldLayout || read.problems.length > 0 || saved.outbox.inRoot,
         staleIds: [...saved.staleIds, ...read.problems],
         outbox: writes,
+        outboxShape: saved.outbox.shape,
         outboxStale: saved.outbox.stale,
       });
     } else {
@@ -193,6 +198,7 @@ export function persistStore(store: Store<RootState>, options: PersistOptions): 
         rootStale: false,
         staleIds: [],
         outbox: writes.length > 0 ? writes : state.offline?.outbox,
+        outboxShape: saved?.outbox.shape ?? emptyOutboxShape(),
         outboxStale: saved?.outbox.stale ?? false,
       });
     }

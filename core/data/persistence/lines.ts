@@ -64,11 +64,18 @@ export function wholeList(list: readonly unknown[]): { lines: Line[]; shape: Lin
   return { lines, shape: shapeOf(lines, lines.length) };
 }
 
+/** Records known to be the same at the head and the tail of two lists, without looking. */
+export interface KnownEnds {
+  head: number;
+  tail: number;
+}
+
 /**
  * What writing `after` over the stored `before` (cut as `shape`) takes; null when nothing
  * differs. Records compare with `same`, so records of a data load that equal the stored ones
  * by value count as unchanged. Only the run between the longest common head and the longest
- * common tail is looked at, and only the lines it lies in are written again.
+ * common tail is looked at, and only the lines it lies in are written again. Records that
+ * `known` counts as the same at either end are not compared again.
  */
 export async function planLines(
   before: readonly unknown[],
@@ -76,15 +83,17 @@ export async function planLines(
   after: readonly unknown[],
   same: (a: unknown, b: unknown) => boolean,
   steps: Steps,
+  known: KnownEnds = { head: 0, tail: 0 },
 ): Promise<LinePlan | null> {
   const shortest = Math.min(before.length, after.length);
-  let head = 0;
-  while (head < shortest && same(before[head], after[head])) {
+  let head = Math.min(known.head, shortest);
+  const knownTail = Math.min(known.tail, shortest - head);
+  while (head < shortest - knownTail && same(before[head], after[head])) {
     head += 1;
     if (head % RECORDS_PER_CHECK === 0) await steps.check();
   }
-  if (head === before.length && head === after.length) return null;
-  let tail = 0;
+  if (head + knownTail === shortest && before.length === after.length) return null;
+  let tail = knownTail;
   while (tail < shortest - head && same(before[before.length - 1 - tail], after[after.length - 1 - tail])) {
     tail += 1;
     if (tail % RECORDS_PER_CHECK === 0) await steps.check();

@@ -1,13 +1,31 @@
 /**
- * The outbox of queued writes as it is stored: an entry of its own, apart from "root", so that
- * a damaged "root" or list costs no queued write. Each write is one line of JSON text, read on
- * its own: a line that cannot be read, or is no queued write, is set aside and the others kept.
- * An empty outbox is no entry at all.
+ * The outbox of queued writes as it is stored: apart from "root", so that a damaged "root" or
+ * list costs no queued write. Each write is an entry of its own ("outbox.<number>"), stored once
+ * as it is queued and removed once it leaves, and the entry "outbox" names them in the order
+ * queued: a save costs its own write and a few numbers, however many writes wait. Each write is
+ * read on its own: one that cannot be read, or is no queued write, is set aside and the others
+ * kept. An empty outbox is no entry at all.
+ *
+ * An older version stored the writes themselves in the entry "outbox", one line of JSON each;
+ * that is still read, and written again in entries.
  */
 import { isRecord } from '../../lib/values';
 import type { OfflineAction } from '../types';
 
 export const OUTBOX_KEY = 'outbox';
+
+/** The entry of one queued write. */
+export function writeKey(number: number): string {
+  return `${OUTBOX_KEY}.${number}`;
+}
+
+/** Which entry holds each stored write, and the number of the next new entry. */
+export interface OutboxShape {
+  numbers: Map<object, number>;
+  next: number;
+}
+
+export const emptyOutboxShape = (): OutboxShape => ({ numbers: new Map(), next: 0 });
 
 /** A queued write the queue can send: its call has an address and a method. */
 export function isQueuedWrite(value: unknown): value is OfflineAction {
@@ -41,28 +59,70 @@ export function queuedWritesIn(value: unknown): ReadOutbox {
   return found;
 }
 
-/** Each write's line, made once: a write never changes while it waits. */
-const lines = new WeakMap<object, string>();
+/** Each write's text, made once: a write never changes while it waits. */
+const texts = new WeakMap<object, string>();
 
-function lineOf(write: unknown): string {
-  if (typeof write !== 'object' || write === null) return JSON.stringify(write) ?? 'null';
-  let line = lines.get(write);
-  if (line === undefined) {
-    line = JSON.stringify(write);
-    lines.set(write, line);
+function textOf(write: object): string {
+  let text = texts.get(write);
+  if (text === undefined) {
+    text = JSON.stringify(write);
+    texts.set(write, text);
   }
-  return line;
+  return text;
 }
 
-/** The stored text of the outbox, or null for an empty one (its entry is removed). */
-export function outboxText(outbox: readonly unknown[] | undefined): string | null {
-  if (!Array.isArray(outbox) || outbox.length === 0) return null;
-  return outbox.map(lineOf).join('\n');
+/** What storing the outbox takes: the entries to write and to remove, and its new shape. */
+export interface OutboxPlan {
+  entries: Array<[string, string]>;
+  removals: string[];
+  shape: OutboxShape;
 }
 
-export function readOutbox(text: string | null): ReadOutbox {
+/**
+ * Storing `outbox` over the one stored as `shape`: each write not stored yet gets an entry,
+ * each write gone loses its own, and the list of entries is written again (or removed, for an
+ * empty outbox). `whole`: every write gets a new entry (the stored outbox is in an older form).
+ */
+export function planOutbox(outbox: unknown, shape: OutboxShape, whole = false): OutboxPlan {
+  const writes = Array.isArray(outbox) ? outbox.filter(isRecord) : [];
+  const numbers = new Map<object, number>();
+  const order: number[] = [];
+  const entries: Array<[string, string]> = [];
+  const removals: string[] = [];
+  let next = shape.next;
+  for (const write of writes) {
+    let number = whole || numbers.has(write) ? undefined : shape.numbers.get(write);
+    if (number === undefined) {
+      number = next++;
+      entries.push([writeKey(number), textOf(write)]);
+    }
+    numbers.set(write, number);
+    order.push(number);
+  }
+  for (const [write, number] of shape.numbers) {
+    if (numbers.get(write) !== number) removals.push(writeKey(number));
+  }
+  if (order.length === 0) removals.push(OUTBOX_KEY);
+  else entries.push([OUTBOX_KEY, JSON.stringify({ queued: order })]);
+  return { entries, removals, shape: { numbers, next } };
+}
+
+/** The entry numbers the outbox entry names; undefined when it holds the writes themselves. */
+function queuedNumbersIn(text: string): number[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const numbers = isRecord(value) && !isRecord(value.meta) ? value.queued : undefined;
+  if (!Array.isArray(numbers)) return undefined;
+  return [...new Set(numbers.filter((number) => Number.isSafeInteger(number) && number >= 0))] as number[];
+}
+
+/** Writes stored as lines of JSON, one write a line (an entry, or the older outbox). */
+function readLines(text: string): ReadOutbox {
   const read: ReadOutbox = { writes: [], unreadable: [] };
-  if (text === null || text === '') return read;
   for (const line of text.split('\n')) {
     if (line.trim() === '') continue;
     let value: unknown;
@@ -79,6 +139,44 @@ export function readOutbox(text: string | null): ReadOutbox {
   return read;
 }
 
+/** The stored outbox read back, and how it is stored. */
+export interface StoredOutbox extends ReadOutbox {
+  shape: OutboxShape;
+  /** Not stored as its entries now name it (the older form, an entry missing or unreadable): to be written again. */
+  stale: boolean;
+}
+
+/**
+ * Reads the stored outbox from the text of its entry; `read` reads the texts of several keys
+ * (null for a key without one).
+ */
+export async function readStoredOutbox(
+  text: string | null,
+  read: (keys: string[]) => Promise<Array<string | null>>,
+): Promise<StoredOutbox> {
+  const shape = emptyOutboxShape();
+  if (text === null || text === '') return { writes: [], unreadable: [], shape, stale: false };
+  const numbers = queuedNumbersIn(text);
+  if (!numbers) {
+    const older = readLines(text);
+    return { ...older, shape, stale: older.writes.length > 0 };
+  }
+  const stored: StoredOutbox = { writes: [], unreadable: [], shape, stale: false };
+  // A new entry never takes the number of one named here, read or not.
+  shape.next = numbers.reduce((top, number) => Math.max(top, number + 1), 0);
+  const values = numbers.length > 0 ? await read(numbers.map(writeKey)) : [];
+  numbers.forEach((number, i) => {
+    const value = values[i];
+    const found = typeof value === 'string' ? readLines(value) : { writes: [], unreadable: [] };
+    const single = found.writes.length === 1 && found.unreadable.length === 0;
+    if (!single) stored.stale = true;
+    else shape.numbers.set(found.writes[0], number);
+    stored.writes.push(...found.writes);
+    stored.unreadable.push(...found.unreadable);
+  });
+  return stored;
+}
+
 /** The number the queue last gave a write (`meta.transaction`), over the writes given. */
 export function lastNumberOf(writes: readonly OfflineAction[]): number {
   let last = 0;
@@ -87,4 +185,40 @@ export function lastNumberOf(writes: readonly OfflineAction[]): number {
     if (typeof number === 'number' && Number.isFinite(number) && number > last) last = number;
   }
   return last;
+}
+
+/** The ids of the transactions that the queued writes are about: each waits for the server. */
+export function waitingIds(writes: readonly OfflineAction[]): Set<unknown> {
+  const ids = new Set<unknown>();
+  for (const write of writes) {
+    const meta: unknown = write?.meta?.offline?.commit?.meta;
+    if (!isRecord(meta)) continue;
+    for (const key of ['transaction', 'prevTransaction']) {
+      const record = meta[key];
+      if (isRecord(record) && record._id !== undefined) ids.add(record._id);
+    }
+  }
+  return ids;
+}
+
+/**
+ * A stored list as the app takes it back: a record waits for the server (`pending`) exactly
+ * while a queued write about it is in the outbox. Storage keeps a record as its save left it,
+ * and its confirmation, which only clears `pending`, writes nothing to its list; so a record
+ * stored `pending` whose write has left the outbox is confirmed. The same list when no record
+ * changes.
+ */
+export function settlePending<T extends { _id?: unknown; pending?: boolean }>(
+  list: T[],
+  waiting: ReadonlySet<unknown>,
+): T[] {
+  let settled: T[] | undefined;
+  for (let at = 0; at < list.length; at += 1) {
+    const record = list[at];
+    const waits = waiting.has(record._id);
+    if (waits === (record.pending === true)) continue;
+    settled ??= list.slice();
+    settled[at] = { ...record, pending: waits };
+  }
+  return settled ?? list;
 }

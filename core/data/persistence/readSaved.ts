@@ -16,14 +16,16 @@ import type { OfflineAction, TransactionRecord } from '../types';
 import { isNewestFirst } from '../reducer/lists';
 import { listKey, ROOT_KEY, setAsideKey } from './layout';
 import { lineKey, namesIn, shapeRead, type LineShape } from './lines';
-import { OUTBOX_KEY, queuedWritesIn, readOutbox } from './outbox';
+import { OUTBOX_KEY, queuedWritesIn, readStoredOutbox, settlePending, type OutboxShape } from './outbox';
 import type { Steps } from './steps';
 
 /** The queued writes read back. */
 export interface SavedOutbox {
   /** Every write that can be sent, in the order queued. */
   writes: OfflineAction[];
-  /** The outbox entry is to be written again (a part was set aside, or an older "root" held it). */
+  /** Which entry holds each of them. */
+  shape: OutboxShape;
+  /** The outbox is to be written again (a part was set aside, it is in an older form, or an older "root" held it). */
   stale: boolean;
   /** An older "root" holds an outbox: "root" is written again without it. */
   inRoot: boolean;
@@ -107,23 +109,22 @@ export async function readSavedTexts(engine: PersistEngine): Promise<SavedTexts>
   return { rootText, root, listed, outboxText };
 }
 
-/** The queued writes of the outbox entry, then any that an older "root" holds. */
+/** The queued writes of the outbox entries, then any that an older "root" holds. */
 async function readQueued(engine: PersistEngine, texts: SavedTexts): Promise<SavedOutbox> {
-  const stored = readOutbox(texts.outboxText);
+  const stored = await readStoredOutbox(texts.outboxText, (keys) => readMany(engine, keys));
   const offline = isRecord(texts.root) && isRecord(texts.root.offline) ? texts.root.offline : {};
   const older = queuedWritesIn(offline.outbox);
   const last = offline.lastTransaction;
-  const outbox: SavedOutbox = {
+  const unreadable = [...stored.unreadable, ...older.unreadable];
+  // What cannot be read is written again only once it is kept aside.
+  const keptAside = unreadable.length === 0 || (await setAside(engine, OUTBOX_KEY, unreadable.join('\n')));
+  return {
     writes: [...stored.writes, ...older.writes],
-    stale: older.writes.length > 0,
+    shape: stored.shape,
+    stale: keptAside && (stored.stale || older.writes.length > 0 || unreadable.length > 0),
     inRoot: 'outbox' in offline,
     appliedThrough: typeof last === 'number' && Number.isFinite(last) ? last : 0,
   };
-  const unreadable = [...stored.unreadable, ...older.unreadable];
-  if (unreadable.length > 0 && (await setAside(engine, OUTBOX_KEY, unreadable.join('\n')))) {
-    outbox.stale = true;
-  }
-  return outbox;
 }
 
 export async function readSavedState(
@@ -196,7 +197,8 @@ async function parseLines(
 }
 
 /**
- * The stored list of one wallet, read and checked: 'missing' when there is none, 'unreadable'
+ * The stored list of one wallet, read and checked, its records waiting exactly when `waiting`
+ * names them (`settlePending`): 'missing' when there is none, 'unreadable'
  * when it cannot be read and has been set aside, 'kept' when it cannot be read and could not
  * be set aside either (it stays where it is, and this run does without it).
  */
@@ -204,6 +206,7 @@ export async function readSavedList(
   engine: PersistEngine,
   walletId: string,
   steps: Steps,
+  waiting: ReadonlySet<unknown> = new Set(),
 ): Promise<SavedList | 'missing' | 'unreadable' | 'kept'> {
   const key = listKey(walletId);
   const stored = await engine.getItem(key);
@@ -213,6 +216,7 @@ export async function readSavedList(
     const saved = names
       ? await parseLines(engine, key, names, steps)
       : { list: sanitizeList(await textToList(stored, steps)) };
+    saved.list = settlePending(saved.list, waiting);
     // Checked for its order once, as it arrives: writes into it then find their place by
     // binary search.
     isNewestFirst(saved.list);

@@ -2,29 +2,31 @@
  * Writes the store's state to storage as it changes, costing what changed: after each change
  * it compares, by reference, the parts of "root", each wallet's list and the outbox with what
  * was last written (the reducer passes unchanged lists on as they were). A list that is a new
- * object is compared record by record with the stored one, and only the lines it differs in
- * are written again (lines.ts): a new record at the head of a long list rewrites its first
- * line, its confirmation that line again, and a data load that brings the same records
- * writes nothing.
+ * object is compared with the stored one around what the reducer changed (or record by
+ * record, when it came from elsewhere), and only the lines it differs in are written again
+ * (lines.ts): a new record at the head of a long list rewrites its first line, and its
+ * confirmation, which only clears `pending`, writes no line (a restore reads whether a record
+ * waits from the outbox); a data load that brings the same records writes nothing.
  *
- * A change of the outbox is written at once, by itself: a queued write is not sent before
+ * A new write in the outbox is stored at once, by itself: a queued write is not sent before
  * storage holds it (`outboxStored`), so that entry must not wait for a wallet's long list; the
- * data it changed is written right after it. Other changes are written in the next task when nothing was written in the last
- * `throttleMs`, else they gather until then. One
- * write runs at a time, and all its entries are written as one step of the engine.
+ * data it changed is written right after it. A write leaving the outbox (its confirmation or
+ * rollback) is stored at once too, in one step with what it changed in the data, since no send
+ * waits for it. Other changes are written in the next task when nothing was written in the
+ * last `throttleMs`, else they gather until then. One write runs at a time, and all its
+ * entries are written as one step of the engine.
  */
 import { isSafeKey } from '../../lib/values';
 import { writeMany, type PersistEngine } from '../persistJson';
 import type { RootState, TransactionRecord } from '../types';
-import { sameValue } from './compare';
+import { unchangedEnds } from '../reducer/lists';
+import { sameStoredRecord } from './compare';
 import { indexText, lineKey, planLines, wholeList, type Line, type LineShape } from './lines';
 import { listKey, ROOT_KEY, rootChanged, rootDiffers, rootParts, rootText, type RootParts } from './layout';
-import { OUTBOX_KEY, outboxText } from './outbox';
+import { planOutbox, type OutboxShape } from './outbox';
 import { createSteps, type Steps } from './steps';
 
 type Lists = Record<string, TransactionRecord[]>;
-
-const sameRecord = (a: unknown, b: unknown) => a === b || sameValue(a, b);
 
 /** What storage holds, as references into the state it was written from. */
 export interface StoredState {
@@ -43,7 +45,9 @@ export interface StoredState {
   staleIds: string[];
   /** The outbox as stored. */
   outbox: unknown;
-  /** The outbox entry must be written at the next save. */
+  /** Which entry holds each stored write. */
+  outboxShape: OutboxShape;
+  /** The outbox must be written again whole at the next save. */
   outboxStale: boolean;
 }
 
@@ -145,6 +149,18 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     return !!stored && (stored.outboxStale || outboxOf(state) !== stored.outbox);
   }
 
+  /**
+   * Whether writes have only left the outbox since it was stored (a confirmation, a rollback):
+   * no send waits for that, so it is written together with what it changed in the data.
+   */
+  function outboxOnlyShrank(state: RootState): boolean {
+    if (!stored || stored.outboxStale || !Array.isArray(stored.outbox)) return false;
+    const outbox = outboxOf(state) ?? [];
+    if (!Array.isArray(outbox)) return false;
+    const kept = new Set<unknown>(stored.outbox);
+    return outbox.every((write) => kept.has(write));
+  }
+
   function dataPending(state: RootState): boolean {
     if (!stored) return false;
     if (stored.rootStale || stored.staleIds.length > 0) return true;
@@ -168,11 +184,12 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
 
     const entries: Array<[string, string]> = [];
     const removals: string[] = [];
-    const writeOutbox = outboxPending(state);
-    if (writeOutbox) {
-      const text = outboxText(outbox as unknown[] | undefined);
-      if (text === null) removals.push(OUTBOX_KEY);
-      else entries.push([OUTBOX_KEY, text]);
+    const outboxPlan = outboxPending(state)
+      ? planOutbox(outbox, stored.outboxShape, stored.outboxStale)
+      : null;
+    if (outboxPlan) {
+      entries.push(...outboxPlan.entries);
+      removals.push(...outboxPlan.removals);
     }
 
     const written = new Map<string, { list: TransactionRecord[]; shape: LineShape }>();
@@ -194,7 +211,11 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
           const shape = stored.shapes.get(id);
           // A list stored in the older form counts as one line here: unchanged, it stays as it is.
           const cutAs = shape ?? { names: [0], counts: [before?.length ?? 0], next: 1 };
-          const plan = before ? await planLines(before, cutAs, list, sameRecord, steps) : undefined;
+          // The reducer tells which records a write left in place, so a save in a list of
+          // 100,000 compares only the few around its change.
+          const plan = before
+            ? await planLines(before, cutAs, list, sameStoredRecord, steps, unchangedEnds(before, list))
+            : undefined;
           // The same records in a new list (a data load): nothing to write, and
           // the new list is what storage holds from now on, so the old one is not kept alive.
           if (plan === null) {
@@ -234,8 +255,9 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
       }
       lastWrite = Date.now();
     }
-    if (writeOutbox) {
+    if (outboxPlan) {
       stored.outbox = outbox;
+      stored.outboxShape = outboxPlan.shape;
       stored.outboxStale = false;
     }
     if (scope === 'all') {
@@ -263,7 +285,9 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     const now = { app: state.combinedReducer, form: state.form, offline: state.offline };
     if (seen && seen.app === now.app && seen.form === now.form && seen.offline === now.offline) return;
     seen = now;
-    if (outboxPending(state)) {
+    if (outboxPending(state) && outboxOnlyShrank(state)) {
+      void saveNow('all');
+    } else if (outboxPending(state)) {
       // The send waits for the outbox alone; what the write changed in the data follows in the
       // next task, once the send is on its way.
       void saveNow('outbox').then(() => dataPending(getState()) && later(0, true));

@@ -30,6 +30,61 @@ function markInOrder<T extends readonly Identified[]>(list: T): T {
   return list;
 }
 
+/**
+ * How a list was made from another by one of the edits below: the first `head` records and
+ * the last `tail` records are the other list's own, in the same places. Storage reads it to
+ * find what a write changed in a list of 100,000 without comparing every record
+ * (`unchangedEnds`). An edit of an edited list keeps the one before it, up to `MAX_EDITS`
+ * deep; whoever takes the ends lets the chain behind them go.
+ */
+interface Edit {
+  base: readonly Identified[];
+  head: number;
+  tail: number;
+  depth: number;
+}
+
+const edits = new WeakMap<readonly Identified[], Edit>();
+const MAX_EDITS = 4;
+
+function markEdit<T extends readonly Identified[]>(
+  list: T,
+  base: readonly Identified[],
+  head: number,
+  tail: number,
+): T {
+  const depth = (edits.get(base)?.depth ?? 0) + 1;
+  if (depth <= MAX_EDITS) edits.set(list, { base, head, tail, depth });
+  return list;
+}
+
+/**
+ * How many records at the head and at the tail of `after` are those of `before`, the same
+ * objects in the same places, as known from the edits that made `after` from `before`;
+ * undefined when it was not made so. A lower bound: records around the change may be equal
+ * too. The edits are forgotten: ask once, for the list storage now takes in.
+ */
+export function unchangedEnds(
+  before: readonly Identified[],
+  after: readonly Identified[],
+): { head: number; tail: number } | undefined {
+  let head = Infinity;
+  let tail = Infinity;
+  let list = after;
+  while (list !== before) {
+    const edit = edits.get(list);
+    if (!edit) break;
+    head = Math.min(head, edit.head);
+    tail = Math.min(tail, edit.tail);
+    list = edit.base;
+  }
+  edits.delete(after);
+  if (list !== before) return undefined;
+  const shortest = Math.min(before.length, after.length);
+  const known = Math.min(head, shortest);
+  return { head: known, tail: Math.min(tail, shortest - known) };
+}
+
 /** Whether the list is newest first; a list found so is marked, and never read again. */
 export function isNewestFirst(list: readonly Identified[]): boolean {
   if (inOrder.has(list)) return true;
@@ -58,11 +113,14 @@ export function sortNewestFirst<T extends Identified>(list: readonly T[]): T[] {
 export function upsertSorted<T extends Identified>(
   list: T[] | undefined,
   record: T | undefined | null,
+  /** Where a record of the same `_id` is listed (-1: nowhere), when the caller has looked already. */
+  listedAt?: number,
 ): T[] | undefined {
   if (!Array.isArray(list) || !record) return list;
   const id = record._id;
   const sorted = isNewestFirst(list);
-  const rest = indexById(list, id) === -1 ? list.slice() : list.filter((item) => item?._id !== id);
+  const found = listedAt ?? indexById(list, id);
+  const rest = found === -1 ? list.slice() : list.filter((item) => item?._id !== id);
   // Taking records out of an ordered list leaves it in order.
   if (!(sorted || isNewestFirst(rest))) return sortNewestFirst([record, ...rest]);
   // The first place whose record is not newer: a binary search, so a back-dated record in a
@@ -76,7 +134,12 @@ export function upsertSorted<T extends Identified>(
     else end = middle;
   }
   rest.splice(at, 0, record);
-  return markInOrder(rest);
+  markInOrder(rest);
+  if (found === -1) return markEdit(rest, list, at, list.length - at);
+  // One record moved from `found` to `at`: the records outside that stretch keep their places.
+  if (rest.length === list.length)
+    markEdit(rest, list, Math.min(at, found), list.length - 1 - Math.max(at, found));
+  return rest;
 }
 
 /**
@@ -89,8 +152,10 @@ export function removeById<T extends Identified>(
 ): T[] | undefined {
   if (!Array.isArray(list) || !record || record._id === undefined || record._id === null) return list;
   const id = record._id;
-  if (indexById(list, id) === -1) return list;
+  const at = indexById(list, id);
+  if (at === -1) return list;
   const rest = list.filter((item) => item?._id !== id);
+  if (rest.length === list.length - 1) markEdit(rest, list, at, list.length - 1 - at);
   return inOrder.has(list) ? markInOrder(rest) : rest;
 }
 
@@ -100,11 +165,16 @@ export function removeById<T extends Identified>(
  */
 export function replaceById<T extends Identified>(list: T[], id: unknown, record: T): T[] {
   let keepsOrder = inOrder.has(list);
-  const next = list.map((item) => {
+  let first = list.length;
+  let last = -1;
+  const next = list.map((item, at) => {
     if (item?._id !== id) return item;
     if (keepsOrder && (isLater(item.d, record.d) || isLater(record.d, item.d))) keepsOrder = false;
+    first = Math.min(first, at);
+    last = at;
     return record;
   });
+  markEdit(next, list, first, list.length - 1 - Math.max(last, first - 1));
   return keepsOrder ? markInOrder(next) : next;
 }
 

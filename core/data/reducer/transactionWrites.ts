@@ -14,7 +14,7 @@
  */
 import { addBreadcrumb, reportException } from '../../services/errorReporting';
 import type { AppState, BalanceSummary, TransactionRecord, WalletRecord } from '../types';
-import { findById, removeById, replaceById, upsertSorted } from './lists';
+import { findById, indexById, removeById, replaceById, upsertSorted } from './lists';
 import {
   BOOKKEEPING,
   listsOf,
@@ -146,7 +146,8 @@ interface LegChange {
 
 /**
  * A write of one transaction, leg by leg: `change` sees the leg's list (as the legs before left
- * it) and the record as listed there. Undefined when the payload is no record.
+ * it), the record as listed there and its place (-1 when it is not listed). Undefined when the
+ * payload is no record.
  */
 function changeLegs(
   state: AppState,
@@ -156,6 +157,7 @@ function changeLegs(
     leg: Leg,
     list: TransactionRecord[] | undefined,
     listed: TransactionRecord | undefined,
+    at: number,
   ) => LegChange,
 ): Changed | undefined {
   if (!isRecord(payload)) return undefined;
@@ -164,7 +166,8 @@ function changeLegs(
   let lists = listsOf(state);
   for (const leg of legs(transaction, targetAmount)) {
     const list = lists[leg.walletId];
-    const { list: nextList, wallet } = change(leg, list, findById(list, transaction._id));
+    const at = indexById(list, transaction._id);
+    const { list: nextList, wallet } = change(leg, list, at === -1 ? undefined : list![at], at);
     lists = setList(lists, leg.walletId, nextList);
     if (wallet) wallets = mapWallet(wallets, leg.walletId, wallet);
   }
@@ -172,11 +175,11 @@ function changeLegs(
 }
 
 export function createTransactionRequest(state: AppState, record: unknown): AppState {
-  const changed = changeLegs(state, record, absolute, (leg, list, listed) => {
+  const changed = changeLegs(state, record, absolute, (leg, list, listed, at) => {
     // The same record listed already (a repeated request) is replaced, not counted twice.
     const delta = plus(sumsOf(leg.record), counted(listed), -1);
     return {
-      list: upsertSorted(list ?? [], { ...without(leg.record, 'deleting'), pending: true }),
+      list: upsertSorted(list ?? [], { ...without(leg.record, 'deleting'), pending: true }, at),
       wallet: (wallet) => applyDelta(wallet, delta),
     };
   });
@@ -356,10 +359,10 @@ export function deleteTransactionCommit(state: AppState, record: unknown): AppSt
 }
 
 export function deleteTransactionRollback(state: AppState, record: unknown): AppState {
-  const changed = changeLegs(state, record, negated, (leg, list, listed) => {
+  const changed = changeLegs(state, record, negated, (leg, list, listed, at) => {
     if (!list || !listed || listed.deleting !== true) return {};
     return {
-      list: upsertSorted(list, { ...without(leg.record, 'deleting'), pending: false }),
+      list: upsertSorted(list, { ...without(leg.record, 'deleting'), pending: false }, at),
       wallet: (wallet) => undoDelta(wallet, plus(ZERO_SUMS, sumsOf(listed), -1)),
     };
   });

@@ -9,7 +9,7 @@ import { thunk } from 'redux-thunk';
 import { renderScreens } from '../../../core/__fixtures__/renderScreens';
 import { storeSession } from '../../../core/api/credentials';
 import { setUser } from '../../../core/data/actions';
-import { OUTBOX_KEY } from '../../../core/data/persistence';
+import { storedOutboxText } from '../../../core/data/__fixtures__/storedOutbox';
 import { configureStore, type AppStore } from '../../../core/data/store';
 import { network } from '../../../core/platform/network/fake';
 import { persistStorage } from '../../../core/platform/persistStorage/fake';
@@ -129,7 +129,7 @@ describe('the settings screen', () => {
     dialogs.press('Ok');
     await run(10);
     expect(restart.restarts()).toBe(1);
-    const stored = persistStorage.snapshot()[OUTBOX_KEY];
+    const stored = storedOutboxText(persistStorage.snapshot());
     expect(JSON.parse(stored).meta.offline.effect.data).toEqual({ user: { la: 'ko' } });
     store.persistor.pause();
   });
@@ -145,7 +145,7 @@ describe('the settings screen', () => {
     await run(10);
     expect(server.puts).toEqual([]);
     expect(restart.restarts()).toBe(1);
-    expect(persistStorage.snapshot()[OUTBOX_KEY]).toContain('"la":"fr"');
+    expect(storedOutboxText(persistStorage.snapshot())).toContain('"la":"fr"');
     store.persistor.pause();
   });
 

@@ -1,4 +1,12 @@
-import { outboxText, queuedWritesIn, readOutbox } from '../outbox';
+import {
+  emptyOutboxShape,
+  OUTBOX_KEY,
+  planOutbox,
+  queuedWritesIn,
+  readStoredOutbox,
+  writeKey,
+  type OutboxPlan,
+} from '../outbox';
 
 const write = (n: number) => ({
   type: 'EMPTY_ACTION',
@@ -13,20 +21,70 @@ const write = (n: number) => ({
   },
 });
 
+/** A key-value storage for the stored outbox alone. */
+function storage() {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    store(plan: OutboxPlan) {
+      for (const [key, text] of plan.entries) entries.set(key, text);
+      for (const key of plan.removals) entries.delete(key);
+    },
+    read: () =>
+      readStoredOutbox(entries.get(OUTBOX_KEY) ?? null, async (keys) =>
+        keys.map((key) => entries.get(key) ?? null),
+      ),
+  };
+}
+
 describe('the stored outbox', () => {
-  it('is one line a write, read back as it was; an empty outbox is no entry', () => {
-    const outbox = [write(1), write(2)];
-    const text = outboxText(outbox)!;
-    expect(text.split('\n')).toHaveLength(2);
-    expect(readOutbox(text)).toEqual({ writes: outbox, unreadable: [] });
-    expect(outboxText([])).toBeNull();
-    expect(readOutbox(null)).toEqual({ writes: [], unreadable: [] });
+  it('stores each write once as it comes and removes it as it goes, whatever else waits', async () => {
+    const [one, two, three] = [write(1), write(2), write(3)];
+    const stored = storage();
+    const first = planOutbox([one, two], emptyOutboxShape());
+    stored.store(first);
+    expect(first.entries.map(([key]) => key)).toEqual([writeKey(0), writeKey(1), OUTBOX_KEY]);
+    expect(await stored.read()).toMatchObject({ writes: [one, two], unreadable: [], stale: false });
+
+    // One write confirmed and one queued: two entries and the list of them, nothing else.
+    const next = planOutbox([two, three], first.shape);
+    expect(next.entries.map(([key]) => key)).toEqual([writeKey(2), OUTBOX_KEY]);
+    expect(next.removals).toEqual([writeKey(0)]);
+    stored.store(next);
+    const read = await stored.read();
+    expect(read.writes).toEqual([two, three]);
+    // Read back, the writes keep their entries: the next change again writes only itself.
+    const later = planOutbox([...read.writes.slice(1)], read.shape);
+    expect(later.entries.map(([key]) => key)).toEqual([OUTBOX_KEY]);
+    expect(later.removals).toEqual([writeKey(1)]);
+
+    // An empty outbox is no entry at all.
+    stored.store(planOutbox([], next.shape));
+    expect([...stored.entries.keys()]).toEqual([]);
   });
 
-  it('keeps the lines it can read and hands back the others as they were', () => {
+  it('keeps the writes it can read and hands back the others as they were', async () => {
+    const stored = storage();
+    stored.store(planOutbox([write(1), write(2), write(3), write(4)], emptyOutboxShape()));
+    const cut = stored.entries.get(writeKey(1))!.slice(0, 50);
+    stored.entries.set(writeKey(1), cut);
+    stored.entries.set(writeKey(2), '7');
+    stored.entries.delete(writeKey(3));
+    const read = await stored.read();
+    expect(read).toMatchObject({ writes: [write(1)], unreadable: [cut, '7'], stale: true });
+    // Written again, no new write takes the entry of one that could not be read.
+    const again = planOutbox([...read.writes, write(5)], read.shape);
+    expect(again.entries.map(([key]) => key)).toEqual([writeKey(4), OUTBOX_KEY]);
+  });
+
+  it('reads an outbox stored as lines by an older version, to be stored again in entries', async () => {
     const cut = JSON.stringify(write(2)).slice(0, 50);
-    const text = [JSON.stringify(write(1)), cut, '7', JSON.stringify(write(3))].join('\n');
-    expect(readOutbox(text)).toEqual({ writes: [write(1), write(3)], unreadable: [cut, '7'] });
+    const stored = storage();
+    stored.entries.set(OUTBOX_KEY, [JSON.stringify(write(1)), cut, JSON.stringify(write(3))].join('\n'));
+    const read = await stored.read();
+    expect(read).toMatchObject({ writes: [write(1), write(3)], unreadable: [cut], stale: true });
+    stored.store(planOutbox(read.writes, read.shape, true));
+    expect(await stored.read()).toMatchObject({ writes: [write(1), write(3)], stale: false });
   });
 
   it.each([

@@ -2,10 +2,11 @@ import { network } from '../../../platform/network/fake';
 import { LINE_RECORDS, lineKey } from '../lines';
 import { persistStorage } from '../../../platform/persistStorage/fake';
 import { setTimeMarks } from '../../reducer';
+import { createTransaction_preAction } from '../../DataActions';
 import { configureStore, type AppStore } from '../../store';
 import type { TransactionRecord } from '../../types';
 import { listKey, ROOT_KEY, setAsideKey } from '../layout';
-import { OUTBOX_KEY } from '../outbox';
+import { OUTBOX_KEY, writeKey } from '../outbox';
 import { readAhead } from '../readAhead';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');
@@ -76,6 +77,18 @@ function restore(): Promise<AppStore> {
   });
 }
 
+/** Confirms the queued writes as the queue does once their sends go through. */
+function confirmQueued(store: AppStore) {
+  for (const write of store.getState().offline.outbox) {
+    const { commit } = write.meta.offline;
+    store.dispatch({
+      ...commit,
+      meta: { ...commit.meta, success: true, completed: true },
+      payload: { status: 200, headers: {}, body: { success: true } },
+    } as never);
+  }
+}
+
 const saved = () => persistStorage.snapshot();
 /** The entry of a wallet list's first line, where records put at its head are written. */
 const firstLine = (walletId: string) => lineKey(listKey(walletId), 0);
@@ -141,7 +154,8 @@ describe('the saved state in parts', () => {
     expect(saved()[listKey('65a0000000000000000000ff')]).toBeUndefined();
     // The outbox has left "root" for an entry of its own.
     expect(root.offline).toEqual({ lastTransaction: 1 });
-    expect(JSON.parse(saved()[OUTBOX_KEY])).toEqual(QUEUED);
+    expect(JSON.parse(saved()[OUTBOX_KEY])).toEqual({ queued: [0] });
+    expect(JSON.parse(saved()[writeKey(0)])).toEqual(QUEUED);
     // One write moved it all.
     expect(persistStorage.writes()).toHaveLength(1);
 
@@ -156,8 +170,12 @@ describe('the saved state in parts', () => {
   it.each([
     {
       change: 'a new transaction in one wallet',
-      action: { type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction: record(B, 50, -4) } },
-      written: [firstLine(B), ROOT_KEY],
+      // As the editor saves it: the queued write first, by itself, then what it changed.
+      action: createTransaction_preAction({ transaction: record(B, 50, -4) }),
+      written: [
+        [writeKey(0), OUTBOX_KEY],
+        [firstLine(B), ROOT_KEY],
+      ],
     },
     {
       change: 'a data load with the same records',
@@ -167,7 +185,7 @@ describe('the saved state in parts', () => {
     {
       change: 'a data load in which one wallet has one record more',
       action: { type: 'SET_INITIAL_DATA', data: answer({ [A]: 3, [B]: 2, [C]: 2 }) },
-      written: [firstLine(C)],
+      written: [[firstLine(C)]],
     },
     { change: 'the loading flag', action: { type: 'SET_LOADING', isLoading: true }, written: null },
     { change: 'an action nothing handles', action: { type: 'SOMETHING_ELSE' }, written: null },
@@ -180,7 +198,7 @@ describe('the saved state in parts', () => {
     const before = persistStorage.writes().length;
     const unchanged = { ...saved() };
 
-    store.dispatch(action);
+    store.dispatch(action as never);
     await store.persistor.flush();
 
     const writes = writesSince(before);
@@ -188,7 +206,7 @@ describe('the saved state in parts', () => {
       expect(writes).toEqual([]);
       expect(saved()).toEqual(unchanged);
     } else {
-      expect(writes).toEqual([{ written, removed: [] }]);
+      expect(writes).toEqual(written.map((keys) => ({ written: keys, removed: [] })));
     }
     store.persistor.pause();
     const again = await restore();
@@ -285,7 +303,7 @@ describe('the saved state in parts', () => {
 
       expect(writesSince(before)).toEqual(
         [
-          { written: [OUTBOX_KEY], removed: [] },
+          { written: [writeKey(0), OUTBOX_KEY], removed: [] },
           { written: [firstLine(A), ROOT_KEY], removed: [] },
         ].slice(0, writesBeforeClose),
       );
@@ -307,24 +325,64 @@ describe('the saved state in parts', () => {
     await store.persistor.flush();
     expect(JSON.parse(saved()[listKey(A)]).lines).toHaveLength(3);
 
-    // A save writes the line it goes into, and its confirmation that line alone again.
+    // A save writes its queued write, then the line it goes into; its confirmation, which only
+    // clears `pending` in the list, takes the write out of the outbox in one write with "root".
     const made = {
       ...record(A, 0, -9),
       _id: '65afff00000000000000ffff',
       d: new Date(NOW + 1000).toISOString(),
     };
     let before = persistStorage.writes().length;
-    store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction: made } });
+    store.dispatch(createTransaction_preAction({ transaction: made }));
     await store.persistor.flush();
-    expect(writesSince(before)).toEqual([{ written: [firstLine(A), ROOT_KEY], removed: [] }]);
+    expect(writesSince(before)).toEqual([
+      { written: [writeKey(0), OUTBOX_KEY], removed: [] },
+      { written: [firstLine(A), ROOT_KEY], removed: [] },
+    ]);
     before = persistStorage.writes().length;
-    store.dispatch({ type: 'CREATE_TRANSACTION_COMMIT', meta: { transaction: made }, payload: {} });
+    confirmQueued(store);
     await store.persistor.flush();
-    expect(writesSince(before)).toEqual([{ written: [firstLine(A), ROOT_KEY], removed: [] }]);
+    expect(writesSince(before)).toEqual([{ written: [ROOT_KEY], removed: [writeKey(0), OUTBOX_KEY] }]);
 
     store.persistor.pause();
     const again = await restore();
     expect(app(again).transactions[A]).toEqual([{ ...made, pending: false }, ...long]);
+    expect(app(again).transactions[A]).toEqual(app(store).transactions[A]);
+  });
+
+  it('takes a record as waiting exactly while a queued write about it is in the outbox', async () => {
+    const store = await restore();
+    store.dispatch({ type: 'SET_INITIAL_DATA', data: answer({ [A]: 4 }) });
+    await store.persistor.flush();
+    store.persistor.pause();
+    // As saves leave them: a record stored waiting, or not, whatever became of its write since.
+    const [queuedWaiting, confirmedWaiting, queuedPlain, plain] = list(A, 4);
+    const stored = [
+      { ...queuedWaiting, pending: true },
+      { ...confirmedWaiting, pending: true },
+      queuedPlain,
+      { ...plain, pending: false },
+    ];
+    await persistStorage.setItem(firstLine(A), JSON.stringify(stored));
+    const about = (transaction: TransactionRecord, n: number) => ({
+      ...QUEUED,
+      meta: {
+        ...QUEUED.meta,
+        transaction: n,
+        offline: {
+          ...QUEUED.meta.offline,
+          commit: { type: 'UPDATE_TRANSACTION_COMMIT', meta: { transaction, prevTransaction: transaction } },
+        },
+      },
+    });
+    await persistStorage.setItem(
+      OUTBOX_KEY,
+      [about(queuedWaiting, 1), about(queuedPlain, 2)].map((write) => JSON.stringify(write)).join('\n'),
+    );
+
+    const again = await restore();
+    await again.persistor.restored;
+    expect(app(again).transactions[A].map((item) => item.pending)).toEqual([true, false, true, false]);
   });
 
   it('reads a list stored whole in one entry, and writes it in lines once it changes', async () => {
@@ -455,7 +513,7 @@ describe('the start from "root" first', () => {
     while (!shown()) await new Promise((resolve) => setTimeout(resolve, 5));
     const made = record(A, 80, -7);
     made.d = new Date(NOW + 60_000).toISOString();
-    store.dispatch({ type: 'CREATE_TRANSACTION_REQUEST', payload: { transaction: made } });
+    store.dispatch(createTransaction_preAction({ transaction: made }));
 
     open();
     await store.persistor.restored;

@@ -1,5 +1,5 @@
-import { LINE_RECORDS, listToText, textToList } from '../../persistJson';
-import { sameList, sameValue } from '../compare';
+import { LINE_RECORDS, textToList } from '../../persistJson';
+import { sameStoredRecord, sameValue } from '../compare';
 import { createSteps, type Steps } from '../steps';
 
 /** Steps that count the checks made and never pause. */
@@ -30,30 +30,32 @@ describe('work in steps', () => {
     expect(pauses).toBe(2);
   });
 
-  it('turns a long list into lines one step at a time and reads it back whole', async () => {
+  /** A list as an older version stored it: its lines of `LINE_RECORDS` joined by line breaks. */
+  const olderText = (list: readonly unknown[]) => {
+    const lines: string[] = [];
+    for (let start = 0; start < list.length; start += LINE_RECORDS) {
+      lines.push(JSON.stringify(list.slice(start, start + LINE_RECORDS)));
+    }
+    return lines.join('\n');
+  };
+
+  it('reads a list stored in joined lines back whole, a line at a time', async () => {
     const list = Array.from({ length: 2 * LINE_RECORDS + 234 }, (_, i) => ({
       _id: String(i),
       t: -i - 1,
       m: i % 2 ? 'a\nb' : null,
     }));
-    const writing = counting();
-    const text = await listToText(list, writing);
-    expect(text.split('\n')).toHaveLength(3);
-    expect(writing.checks).toBe(3);
-    expect(await textToList(text, counting())).toEqual(list);
-    expect(await textToList(await listToText(list.slice(0, 3), counting()), counting())).toEqual(
-      list.slice(0, 3),
-    );
+    const reading = counting();
+    expect(await textToList(olderText(list), reading)).toEqual(list);
+    expect(reading.checks).toBe(3);
+    expect(await textToList(olderText(list.slice(0, 3)), counting())).toEqual(list.slice(0, 3));
   });
 
   it.each([
     ['a line cut short', (text: string) => text.slice(0, -10)],
     ['a line that is not a list', (text: string) => `${text}\n{"_id":"x"}`],
   ])('refuses a stored list with %s', async (_name, damage) => {
-    const text = await listToText(
-      Array.from({ length: LINE_RECORDS + 100 }, (_, i) => ({ _id: String(i) })),
-      counting(),
-    );
+    const text = olderText(Array.from({ length: LINE_RECORDS + 100 }, (_, i) => ({ _id: String(i) })));
     await expect(textToList(damage(text), counting())).rejects.toThrow();
   });
 });
@@ -74,13 +76,46 @@ describe('comparing with what is stored', () => {
     expect(sameValue(b, a)).toBe(same);
   });
 
-  it('compares lists record by record', async () => {
-    const saved = [
+  // Whether a record waits is read from the outbox at start, so `pending` alone needs no write.
+  it.each([
+    [
+      'a confirmation alone needs no rewrite',
+      { _id: 'a', t: 1, pending: true },
+      { _id: 'a', t: 1, pending: false },
+      true,
+    ],
+    [
+      'the same record from a data load needs none',
+      { _id: 'a', t: 1, pending: true },
       { _id: 'a', t: 1 },
-      { _id: 'b', t: 2 },
-    ];
-    expect(await sameList(saved, JSON.parse(JSON.stringify(saved)), counting())).toBe(true);
-    expect(await sameList(saved, [saved[0], { _id: 'b', t: 3 }], counting())).toBe(false);
-    expect(await sameList(saved, saved.slice(1), counting())).toBe(false);
+      true,
+    ],
+    [
+      'a save that changes nothing else needs none',
+      { _id: 'a', t: 1 },
+      { _id: 'a', t: 1, pending: true },
+      true,
+    ],
+    [
+      'a changed amount is written',
+      { _id: 'a', t: 1, pending: true },
+      { _id: 'a', t: 2, pending: false },
+      false,
+    ],
+    [
+      'a delete under way is written',
+      { _id: 'a', t: 1 },
+      { _id: 'a', t: 1, pending: true, deleting: true },
+      false,
+    ],
+    [
+      'a mark inside a field is no waiting mark',
+      { _id: 'a', pi: { pending: true } },
+      { _id: 'a', pi: {} },
+      false,
+    ],
+  ])('%s', (_name, stored, current, same) => {
+    expect(sameStoredRecord(stored, current)).toBe(same);
+    expect(sameStoredRecord(current, stored)).toBe(same);
   });
 });
