@@ -1,5 +1,6 @@
 import { sameValue } from '../compare';
-import { LINE_RECORDS, planLines, wholeList, type LineShape } from '../lines';
+import { removeById, replaceById, sortNewestFirst, unchangedEnds, upsertSorted } from '../../reducer/lists';
+import { LINE_RECORDS, planLines, wholeList, type KnownEnds, type LineShape } from '../lines';
 
 const steps = { check: async () => undefined };
 const same = (a: unknown, b: unknown) => a === b || sameValue(a, b);
@@ -18,8 +19,8 @@ function stored(list: readonly unknown[]) {
 
 type Stored = ReturnType<typeof stored>;
 
-async function save(at: Stored, after: unknown[]) {
-  const plan = await planLines(at.list, at.shape, after, same, steps);
+async function save(at: Stored, after: unknown[], known?: KnownEnds, compare = same) {
+  const plan = await planLines(at.list, at.shape, after, compare, steps, known);
   if (!plan) return { written: 0, lines: 0 };
   for (const line of plan.write) at.entries.set(line.name, line.records);
   for (const name of plan.remove) at.entries.delete(name);
@@ -85,5 +86,60 @@ describe('a list stored in lines', () => {
     expect(lines).toBe(3);
     expect(new Set(at.shape.names).size).toBe(3);
     expect(readBack(at)).toEqual(grown);
+  });
+});
+
+describe("a list stored in lines, after the reducer's own edits", () => {
+  const START = Date.UTC(2026, 0, 1);
+  const dated = (n: number, minute: number) => ({
+    _id: `r${n}`,
+    d: new Date(START + minute * 60_000).toISOString(),
+    t: -n,
+  });
+
+  it('keeps every record through a random run of edits, comparing only the records they touched', async () => {
+    const next = random(7);
+    const minute = () => Math.floor(next() * 20_000);
+    let serial = 12_000;
+    const at = stored(sortNewestFirst(Array.from({ length: serial }, (_, n) => dated(n, minute()))));
+    let compared = 0;
+    const counted = (a: unknown, b: unknown) => ((compared += 1), same(a, b));
+    for (let step = 0; step < 200; step += 1) {
+      // A few writes between two saves, as a burst of them gathers.
+      let after = at.list as ReturnType<typeof dated>[];
+      for (let edit = Math.floor(next() * 3); edit >= 0; edit -= 1) {
+        const roll = next();
+        const listed = after[Math.floor(next() * after.length)];
+        if (roll < 0.35) after = upsertSorted(after, dated((serial += 1), minute()))!;
+        else if (roll < 0.5) after = upsertSorted(after, { ...listed, d: dated(0, minute()).d })!;
+        else if (roll < 0.65) after = replaceById(after, listed._id, { ...listed, t: -serial - step });
+        // A copy equal to the stored record, as a confirmation is to storage.
+        else if (roll < 0.8) after = replaceById(after, listed._id, { ...listed });
+        else after = removeById(after, listed)!;
+      }
+      compared = 0;
+      const ends = unchangedEnds(at.list, after)!;
+      // The records between the ends the edits left in place, and one on each side at most.
+      const touched = Math.min(at.list.length, after.length) - ends.head - ends.tail;
+      await save(at, after, ends, counted);
+      expect(compared).toBeLessThanOrEqual(touched + 2);
+      if (step % 25 === 0) expect(readBack(at)).toEqual(after);
+    }
+    expect(readBack(at)).toEqual(at.list);
+  });
+
+  it('compares record by record a list the edits did not make from the stored one', async () => {
+    const at = stored(
+      sortNewestFirst(records(LINE_RECORDS * 3).map((record, n) => ({ ...record, ...dated(n, n) }))),
+    );
+    const loaded = JSON.parse(JSON.stringify(at.list));
+    expect(unchangedEnds(at.list, loaded)).toBeUndefined();
+    const changed = replaceById(loaded, 'r7', { ...loaded[loaded.length - 8], t: 5 });
+    expect(unchangedEnds(at.list, changed)).toBeUndefined();
+    expect(await save(at, changed, unchangedEnds(at.list, changed))).toEqual({
+      written: LINE_RECORDS,
+      lines: 1,
+    });
+    expect(readBack(at)).toEqual(changed);
   });
 });
