@@ -5,10 +5,7 @@
  * are turned into text and read back a line at a time, with a pause for the page whenever the
  * steps so far have taken longer than the budget.
  */
-import { LINE_RECORDS } from './persistence/lines';
 import type { Steps } from './persistence/steps';
-
-export { LINE_RECORDS };
 
 /** The key-value engine the state is written to (IndexedDB on web, SQLite on the phone). */
 export interface PersistEngine {
@@ -17,21 +14,8 @@ export interface PersistEngine {
   removeItem(key: string): Promise<void>;
   /** Several keys at once; read one by one when the engine has no such call. */
   getMany?(keys: string[]): Promise<Array<string | null | undefined>>;
-  /** Every key under a prefix with its value, in one read. */
-  getPrefixed?(prefix: string): Promise<Array<[string, string]>>;
   /** Several writes and removals as one step; done one by one when the engine has no such call. */
   writeMany?(entries: Array<[string, string]>, removals: string[]): Promise<void>;
-}
-
-/** A list as stored: its lines joined by "\n" (JSON text itself never holds a raw line break). */
-export async function listToText(list: readonly unknown[], steps: Steps): Promise<string> {
-  if (list.length <= LINE_RECORDS) return JSON.stringify(list);
-  const lines: string[] = [];
-  for (let start = 0; start < list.length; start += LINE_RECORDS) {
-    lines.push(JSON.stringify(list.slice(start, start + LINE_RECORDS)));
-    await steps.check();
-  }
-  return lines.join('\n');
 }
 
 /** The list a stored text holds; throws when any line is not a JSON list. */

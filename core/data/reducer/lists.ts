@@ -38,13 +38,13 @@ function markInOrder<T extends readonly Identified[]>(list: T): T {
  * deep; whoever takes the ends lets the chain behind them go.
  */
 interface Edit {
-  base: readonly Identified[];
+  base: readonly unknown[];
   head: number;
   tail: number;
   depth: number;
 }
 
-const edits = new WeakMap<readonly Identified[], Edit>();
+const edits = new WeakMap<readonly unknown[], Edit>();
 const MAX_EDITS = 4;
 
 function markEdit<T extends readonly Identified[]>(
@@ -65,8 +65,8 @@ function markEdit<T extends readonly Identified[]>(
  * too. The edits are forgotten: ask once, for the list storage now takes in.
  */
 export function unchangedEnds(
-  before: readonly Identified[],
-  after: readonly Identified[],
+  before: readonly unknown[],
+  after: readonly unknown[],
 ): { head: number; tail: number } | undefined {
   let head = Infinity;
   let tail = Infinity;

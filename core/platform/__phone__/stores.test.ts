@@ -99,7 +99,6 @@ describe("the saved state in SQLite's key-value store", () => {
 
     await expect(persistStorage.getItem('wallet:w1')).resolves.toBe(longList);
     await expect(persistStorage.getMany(['root', 'wallet:gone'])).resolves.toEqual(['{"user":{}}', null]);
-    await expect(persistStorage.getPrefixed('wallet:')).resolves.toEqual([['wallet:w1', longList]]);
   });
 
   it('writes the new entries before it removes the old ones, and nothing for an empty step', async () => {

@@ -27,15 +27,6 @@ export const persistStorage: PersistStorage & {
     for (const key of keys) values.push(await memory.getItem(key));
     return values;
   },
-  async getPrefixed(prefix) {
-    const keys = Object.keys(memory.snapshot()).filter((key) => key.startsWith(prefix));
-    const entries: Array<[string, string]> = [];
-    for (const key of keys) {
-      const value = await memory.getItem(key);
-      if (value !== null) entries.push([key, value]);
-    }
-    return entries;
-  },
   async writeMany(entries, removals) {
     // A failure makes the first step throw, so a failed call changes nothing.
     if (entries.length > 0) await memory.setItem(entries[0][0], entries[0][1]);

@@ -25,12 +25,6 @@ export const persistStorage: PersistStorage = {
     if (keys.length === 0) return [];
     return (await database().multiGet(keys)).map(([, value]) => value ?? null);
   },
-  async getPrefixed(prefix) {
-    const keys = (await database().getAllKeysAsync()).filter((key) => key.startsWith(prefix));
-    if (keys.length === 0) return [];
-    const entries = await database().multiGet(keys);
-    return entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-  },
   async writeMany(entries, removals) {
     // Each call is one SQLite transaction. The writes go first: a crash between the two leaves
     // only entries that nothing names any more, never a named entry missing.

@@ -30,20 +30,6 @@ export const persistStorage: PersistStorage = {
     if (keys.length === 0) return [];
     return (await getMany<unknown>(keys, database())).map(textOrNull);
   },
-  getPrefixed: (prefix) =>
-    database()('readonly', async (store) => {
-      // Every key from the prefix up to the prefix followed by the last character there is.
-      const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-      const [keys, values] = await Promise.all([
-        promisifyRequest(store.getAllKeys(range)),
-        promisifyRequest(store.getAll(range)),
-      ]);
-      const entries: Array<[string, string]> = [];
-      keys.forEach((key, i) => {
-        if (typeof key === 'string' && typeof values[i] === 'string') entries.push([key, values[i]]);
-      });
-      return entries;
-    }),
   // One IndexedDB transaction: it commits whole or not at all.
   writeMany: (entries, removals) =>
     database()('readwrite', (store) => {

@@ -413,7 +413,6 @@ describe('the saved state in parts', () => {
     const engine = {
       ...persistStorage,
       getItem: (key: string) => (reads.push(key), persistStorage.getItem(key)),
-      getPrefixed: (prefix: string) => (reads.push(`${prefix}*`), persistStorage.getPrefixed(prefix)),
     };
     readAhead(engine);
     const again = await new Promise<AppStore>((resolve) => {

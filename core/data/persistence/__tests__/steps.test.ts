@@ -1,4 +1,5 @@
-import { LINE_RECORDS, textToList } from '../../persistJson';
+import { textToList } from '../../persistJson';
+import { LINE_RECORDS } from '../lines';
 import { sameStoredRecord, sameValue } from '../compare';
 import { createSteps, type Steps } from '../steps';
 

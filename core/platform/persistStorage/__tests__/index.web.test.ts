@@ -92,22 +92,4 @@ describe('browser persist engine', () => {
     ).rejects.toThrow();
     expect(await loadEngine().getItem('root')).toBe('before');
   });
-
-  it('reads every key under a prefix with its value', async () => {
-    const engine = loadEngine();
-    await engine.writeMany(
-      [
-        ['root', '{}'],
-        ['root.transactions.w1', '[1]'],
-        ['root.transactions.w2', '[2]'],
-        ['root.unreadable', 'x'],
-      ],
-      [],
-    );
-    expect(await loadEngine().getPrefixed('root.transactions.')).toEqual([
-      ['root.transactions.w1', '[1]'],
-      ['root.transactions.w2', '[2]'],
-    ]);
-    expect(await loadEngine().getPrefixed('nothing.')).toEqual([]);
-  });
 });
