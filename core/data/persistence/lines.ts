@@ -148,6 +148,30 @@ export async function planLines(
   return { write: written, remove, shape: shaped, renamed };
 }
 
+/**
+ * Each record's JSON text, made once per record: the store never changes a record in place, so
+ * a line written again (a new expense at its head) reuses the texts of the records it kept.
+ * Only the records of lines written in this run have one.
+ */
+const recordTexts = new WeakMap<object, string>();
+
+function recordText(record: unknown): string {
+  if (typeof record !== 'object' || record === null) return JSON.stringify(record) ?? 'null';
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(record) ?? 'null';
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
+/** The stored text of a line: its records as a JSON list, as `JSON.stringify` writes it. */
+export function lineText(records: readonly unknown[]): string {
+  const texts = new Array<string>(records.length);
+  for (let i = 0; i < records.length; i += 1) texts[i] = recordText(records[i]);
+  return `[${texts.join(',')}]`;
+}
+
 /** The entry of one line of a wallet's list: the list's own key and the line's name. */
 export function lineKey(key: string, name: number): string {
   return `${key}.${name}`;

@@ -21,7 +21,7 @@ import { writeMany, type PersistEngine } from '../persistJson';
 import type { RootState, TransactionRecord } from '../types';
 import { unchangedEnds } from '../reducer/lists';
 import { sameStoredRecord } from './compare';
-import { indexText, lineKey, planLines, wholeList, type Line, type LineShape } from './lines';
+import { indexText, lineKey, lineText, planLines, wholeList, type Line, type LineShape } from './lines';
 import { listKey, ROOT_KEY, rootChanged, rootDiffers, rootParts, rootText, type RootParts } from './layout';
 import { planOutbox, type OutboxShape } from './outbox';
 import { createSteps, type Steps } from './steps';
@@ -156,7 +156,7 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
   function outboxOnlyShrank(state: RootState): boolean {
     if (!stored || stored.outboxStale || !Array.isArray(stored.outbox)) return false;
     const outbox = outboxOf(state) ?? [];
-    if (!Array.isArray(outbox)) return false;
+    if (!Array.isArray(outbox) || outbox.length >= stored.outbox.length) return false;
     const kept = new Set<unknown>(stored.outbox);
     return outbox.every((write) => kept.has(write));
   }
@@ -195,7 +195,7 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     const written = new Map<string, { list: TransactionRecord[]; shape: LineShape }>();
     const writeLines = async (key: string, lines: readonly Line[]) => {
       for (const line of lines) {
-        entries.push([lineKey(key, line.name), JSON.stringify(line.records)]);
+        entries.push([lineKey(key, line.name), lineText(line.records)]);
         await steps.check();
       }
     };

@@ -1,6 +1,6 @@
 import { sameValue } from '../compare';
 import { removeById, replaceById, sortNewestFirst, unchangedEnds, upsertSorted } from '../../reducer/lists';
-import { LINE_RECORDS, planLines, wholeList, type KnownEnds, type LineShape } from '../lines';
+import { LINE_RECORDS, lineText, planLines, wholeList, type KnownEnds, type LineShape } from '../lines';
 
 const steps = { check: async () => undefined };
 const same = (a: unknown, b: unknown) => a === b || sameValue(a, b);
@@ -141,5 +141,25 @@ describe("a list stored in lines, after the reducer's own edits", () => {
       lines: 1,
     });
     expect(readBack(at)).toEqual(changed);
+  });
+});
+
+describe('the text of a line', () => {
+  const record = {
+    _id: 'a',
+    t: -1,
+    m: null,
+    nt: undefined,
+    d: new Date('2026-12-19T10:00:00.000Z'),
+    pi: { a: [1] },
+  };
+  it.each([
+    ['records with dates, nulls, fields left undefined and nested values', [record, { ...record, _id: 'b' }]],
+    ['no records', []],
+    ['a value that is no record', [record, null, 7, undefined, 'x']],
+  ])('is what JSON.stringify writes for %s, also written again', (_name, records) => {
+    expect(lineText(records)).toBe(JSON.stringify(records));
+    expect(JSON.parse(lineText(records))).toEqual(JSON.parse(JSON.stringify(records)));
+    expect(lineText([{ _id: 'new' }, ...records])).toBe(JSON.stringify([{ _id: 'new' }, ...records]));
   });
 });
