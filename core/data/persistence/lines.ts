@@ -151,7 +151,7 @@ export async function planLines(
 /**
  * Each record's JSON text, made once per record: the store never changes a record in place, so
  * a line written again (a new expense at its head) reuses the texts of the records it kept.
- * Only the records of lines written in this run have one.
+ * Only the records of lines changed in this run have one.
  */
 const recordTexts = new WeakMap<object, string>();
 

@@ -193,9 +193,14 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
     }
 
     const written = new Map<string, { list: TransactionRecord[]; shape: LineShape }>();
-    const writeLines = async (key: string, lines: readonly Line[]) => {
+    // A line that changed is written from its records' texts, kept for its next change; a
+    // list written whole keeps none, so a data load of 100,000 costs no copy of their text.
+    const writeLines = async (key: string, lines: readonly Line[], changed: boolean) => {
       for (const line of lines) {
-        entries.push([lineKey(key, line.name), lineText(line.records)]);
+        entries.push([
+          lineKey(key, line.name),
+          changed ? lineText(line.records) : JSON.stringify(line.records),
+        ]);
         await steps.check();
       }
     };
@@ -223,14 +228,14 @@ export function createSaver(getState: () => RootState, options: SaverOptions): S
             continue;
           }
           if (plan && shape) {
-            await writeLines(key, plan.write);
+            await writeLines(key, plan.write, true);
             if (plan.renamed) entries.push([key, indexText(plan.shape)]);
             removals.push(...plan.remove.map((name) => lineKey(key, name)));
             written.set(id, { list, shape: plan.shape });
           } else {
             // New, or stored in the older form: written whole, in lines.
             const whole = wholeList(list);
-            await writeLines(key, whole.lines);
+            await writeLines(key, whole.lines, false);
             entries.push([key, indexText(whole.shape)]);
             written.set(id, { list, shape: whole.shape });
           }
