@@ -10,6 +10,7 @@ import { freshEngine, restoredStore } from './appStore';
 
 import { Bench } from 'tinybench';
 
+import { confirmQueued } from '../core/data/__fixtures__/confirmQueued';
 import { setCategory, setInitialData } from '../core/data/actions';
 import { createTransaction_preAction } from '../core/data/DataActions';
 import { setTimeMarks } from '../core/data/reducer';
@@ -44,14 +45,7 @@ function save(store: AppStore, transaction: TransactionRecord): Promise<void> {
 
 /** Confirms the waiting writes as the queue does when their sends go through, and stores it all. */
 function confirmAll(store: AppStore): Promise<void> {
-  for (const write of store.getState().offline.outbox) {
-    const { commit } = write.meta.offline;
-    store.dispatch({
-      ...commit,
-      meta: { ...commit.meta, success: true, completed: true },
-      payload: { status: 200, headers: {}, body: { success: true } },
-    });
-  }
+  confirmQueued(store);
   return store.persistor.flush();
 }
 

@@ -2,6 +2,7 @@ import { network } from '../../../platform/network/fake';
 import { LINE_RECORDS, lineKey } from '../lines';
 import { persistStorage } from '../../../platform/persistStorage/fake';
 import { setTimeMarks } from '../../reducer';
+import { confirmQueued } from '../../__fixtures__/confirmQueued';
 import { createTransaction_preAction } from '../../DataActions';
 import { configureStore, type AppStore } from '../../store';
 import type { TransactionRecord } from '../../types';
@@ -75,18 +76,6 @@ function restore(): Promise<AppStore> {
   return new Promise((resolve) => {
     const store: AppStore = configureStore(() => resolve(store), { storage: persistStorage });
   });
-}
-
-/** Confirms the queued writes as the queue does once their sends go through. */
-function confirmQueued(store: AppStore) {
-  for (const write of store.getState().offline.outbox) {
-    const { commit } = write.meta.offline;
-    store.dispatch({
-      ...commit,
-      meta: { ...commit.meta, success: true, completed: true },
-      payload: { status: 200, headers: {}, body: { success: true } },
-    } as never);
-  }
 }
 
 const saved = () => persistStorage.snapshot();
