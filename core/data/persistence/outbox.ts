@@ -19,13 +19,14 @@ export function writeKey(number: number): string {
   return `${OUTBOX_KEY}.${number}`;
 }
 
-/** Which entry holds each stored write, and the number of the next new entry. */
+/** The writes as stored, the number of the entry each is in, and the number of the next new entry. */
 export interface OutboxShape {
-  numbers: Map<object, number>;
+  writes: readonly unknown[];
+  numbers: readonly number[];
   next: number;
 }
 
-export const emptyOutboxShape = (): OutboxShape => ({ numbers: new Map(), next: 0 });
+export const emptyOutboxShape = (): OutboxShape => ({ writes: [], numbers: [], next: 0 });
 
 /** A queued write the queue can send: its call has an address and a method. */
 export function isQueuedWrite(value: unknown): value is OfflineAction {
@@ -62,7 +63,8 @@ export function queuedWritesIn(value: unknown): ReadOutbox {
 /** Each write's text, made once: a write never changes while it waits. */
 const texts = new WeakMap<object, string>();
 
-function textOf(write: object): string {
+function textOf(write: unknown): string {
+  if (typeof write !== 'object' || write === null) return JSON.stringify(write) ?? 'null';
   let text = texts.get(write);
   if (text === undefined) {
     text = JSON.stringify(write);
@@ -79,32 +81,35 @@ export interface OutboxPlan {
 }
 
 /**
- * Storing `outbox` over the one stored as `shape`: each write not stored yet gets an entry,
- * each write gone loses its own, and the list of entries is written again (or removed, for an
- * empty outbox). `whole`: every write gets a new entry (the stored outbox is in an older form).
+ * Storing `outbox` over the one stored as `shape`: the writes queued since get entries, the
+ * writes gone lose theirs, and the list of entries is written again (or removed, for an empty
+ * outbox). The queue takes writes out at the front and puts new ones at the back, so the writes
+ * kept are one run of the stored ones, the same objects, found without a lookup per write.
+ * `whole`: every write gets a new entry (the stored outbox is in an older form).
  */
 export function planOutbox(outbox: unknown, shape: OutboxShape, whole = false): OutboxPlan {
-  const writes = Array.isArray(outbox) ? outbox.filter(isRecord) : [];
-  const numbers = new Map<object, number>();
-  const order: number[] = [];
+  const writes: readonly unknown[] = Array.isArray(outbox) ? outbox : [];
+  const before = shape.writes;
+  let from = whole || writes.length === 0 ? -1 : before.indexOf(writes[0]);
+  if (from === -1) from = before.length;
+  let run = 0;
+  while (from + run < before.length && run < writes.length && before[from + run] === writes[run]) run += 1;
+
   const entries: Array<[string, string]> = [];
   const removals: string[] = [];
+  const numbers = shape.numbers.slice(from, from + run);
   let next = shape.next;
-  for (const write of writes) {
-    let number = whole || numbers.has(write) ? undefined : shape.numbers.get(write);
-    if (number === undefined) {
-      number = next++;
-      entries.push([writeKey(number), textOf(write)]);
-    }
-    numbers.set(write, number);
-    order.push(number);
+  for (let at = run; at < writes.length; at += 1) {
+    numbers.push(next);
+    entries.push([writeKey(next), textOf(writes[at])]);
+    next += 1;
   }
-  for (const [write, number] of shape.numbers) {
-    if (numbers.get(write) !== number) removals.push(writeKey(number));
+  for (let at = 0; at < before.length; at += 1) {
+    if (at < from || at >= from + run) removals.push(writeKey(shape.numbers[at]));
   }
-  if (order.length === 0) removals.push(OUTBOX_KEY);
-  else entries.push([OUTBOX_KEY, JSON.stringify({ queued: order })]);
-  return { entries, removals, shape: { numbers, next } };
+  if (numbers.length === 0) removals.push(OUTBOX_KEY);
+  else entries.push([OUTBOX_KEY, JSON.stringify({ queued: numbers })]);
+  return { entries, removals, shape: { writes, numbers, next } };
 }
 
 /** The entry numbers the outbox entry names; undefined when it holds the writes themselves. */
@@ -162,18 +167,19 @@ export async function readStoredOutbox(
     return { ...older, shape, stale: older.writes.length > 0 };
   }
   const stored: StoredOutbox = { writes: [], unreadable: [], shape, stale: false };
-  // A new entry never takes the number of one named here, read or not.
-  shape.next = numbers.reduce((top, number) => Math.max(top, number + 1), 0);
   const values = numbers.length > 0 ? await read(numbers.map(writeKey)) : [];
+  const kept: number[] = [];
   numbers.forEach((number, i) => {
     const value = values[i];
     const found = typeof value === 'string' ? readLines(value) : { writes: [], unreadable: [] };
-    const single = found.writes.length === 1 && found.unreadable.length === 0;
-    if (!single) stored.stale = true;
-    else shape.numbers.set(found.writes[0], number);
+    if (found.writes.length !== 1 || found.unreadable.length > 0) stored.stale = true;
     stored.writes.push(...found.writes);
     stored.unreadable.push(...found.unreadable);
+    kept.push(...found.writes.map(() => number));
   });
+  // A new entry never takes the number of one named here, read or not.
+  const next = numbers.reduce((top, number) => Math.max(top, number + 1), 0);
+  stored.shape = { writes: stored.writes, numbers: kept, next };
   return stored;
 }
 
