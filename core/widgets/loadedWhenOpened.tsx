@@ -1,14 +1,24 @@
 /**
  * Screens, and other parts of the app shown on demand (home's sheet and boxes, the toasts), whose
  * code is fetched when they are first shown, so that the start of the app does not wait for what
- * it may never show. Once the first screen is up, `preloadParts` fetches the rest: the parts
+ * it may never show. Once the first screen is drawn, `preloadParts` fetches the rest: the parts
  * marked `soon` at once, the others one by one while the page is idle. A part shown later, also
  * after the connection is lost, then has its code at hand. A fetch that fails (no connection yet)
  * is tried again, both by the preload and by a shown part, which shows its placeholder (a
  * screen's blank page, or nothing) until the code is there.
  */
-import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import React, {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { afterFirstPaint } from '../platform/firstPaint';
 
 // Each screen types its own route parameters; the table only pairs names with components.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -25,6 +35,27 @@ export interface LoadOptions {
   soon?: boolean;
   /** What shows while the code is on its way: a screen's blank page unless told otherwise. */
   placeholder?: ReactNode;
+}
+
+// No part's code is asked for before the page's first paint, so its bytes never hold up that
+// frame: a part drawn with the first screen (home's sheets, the toasts) shows its placeholder
+// until the page has painted.
+let painted = false;
+const firstPaint = afterFirstPaint().then(() => {
+  painted = true;
+});
+
+function usePainted(): boolean {
+  const [done, setDone] = useState(painted);
+  useEffect(() => {
+    if (done) return undefined;
+    let mounted = true;
+    void firstPaint.then(() => mounted && setDone(true));
+    return () => {
+      mounted = false;
+    };
+  }, [done]);
+  return done;
 }
 
 /** What a screen shows for the moment its code is still on its way. */
@@ -86,6 +117,7 @@ export function loadedWhenOpened<Props extends object>(
   const partFor = (attempt: number) => (attempts[attempt] ??= lazy(fetchCode));
 
   function LoadedWhenOpened(props: Props) {
+    if (!usePainted()) return placeholder;
     return (
       <RetryOnFailure placeholder={placeholder}>
         {(attempt) => {
@@ -111,7 +143,7 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Fetches the code of every part loaded when opened, right after the first screen is up: the
+ * Fetches the code of every part loaded when opened, right after the first screen is drawn: the
  * `soon` ones at once (a connection lost a moment later must not leave them without their
  * code), the others one after another when the page is idle, so their code never crowds a
  * frame. Stops when called back.
@@ -124,14 +156,13 @@ export function preloadParts(): () => void {
       .catch(() => undefined)
       .then(() => whenIdle(() => next(index + 1)));
   };
-  const timer = setTimeout(() => {
+  void firstPaint.then(() => {
     if (stopped) return;
     for (const fetchCode of soon) fetchCode().catch(() => undefined);
     whenIdle(() => next(0));
-  }, 0);
+  });
   return () => {
     stopped = true;
-    clearTimeout(timer);
   };
 }
 

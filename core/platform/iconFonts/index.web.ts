@@ -1,33 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { afterFirstPaint } from '../firstPaint';
 import type { PreloadIconFonts } from './types';
 
 export type { PreloadIconFonts } from './types';
-
-/** Where no paint is reported (a hidden page, a browser without paint timing), wait this long. */
-const UNREPORTED_PAINT_WAIT_MS = 1000;
-
-/** Resolves once the page has painted for the first time. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let observer: PerformanceObserver | undefined;
-    const done = () => {
-      observer?.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, UNREPORTED_PAINT_WAIT_MS);
-    if (
-      typeof PerformanceObserver !== 'undefined' &&
-      PerformanceObserver.supportedEntryTypes?.includes('paint')
-    ) {
-      observer = new PerformanceObserver(done);
-      // A paint from before this call is reported too.
-      observer.observe({ type: 'paint', buffered: true });
-    }
-  });
-}
 
 /**
  * In the browser each icon family's font is fetched the first time one of its icons is drawn, and
