@@ -5,6 +5,13 @@
  * parsed a slice of elements at a time, and every other value in one piece, with a pause for
  * the page whenever the budget of the step is spent. The result equals `JSON.parse(text)`,
  * and text that is not JSON fails with a `SyntaxError` as it would.
+ *
+ * Walking every character in script costs about as much as the parse itself, so a list of
+ * objects is first cut where the text reads "},{" (or "}]" at its end), found by `indexOf`,
+ * and the slice is parsed as it is: a slice parsed from the start of an element is read
+ * element by element exactly as `JSON.parse` reads the whole list, so when it parses, it ends
+ * at the end of an element. A cut inside a text or a nested value fails to parse, and that
+ * slice is walked instead.
  */
 import type { Steps } from './steps';
 
@@ -19,6 +26,25 @@ const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
+
+/** How many ends of a list are tried at "}]" before the slice is walked. */
+const END_GUESSES = 3;
+
+/** A slice of a list's elements, parsed, and where it ends: at the list's close or at a comma. */
+interface Slice {
+  elements: unknown[];
+  end: number;
+  closed: boolean;
+}
+
+/** The elements of `[` + `body` + `]`, or undefined when that is not JSON. */
+function parseElements(body: string): unknown[] | undefined {
+  try {
+    return JSON.parse(`[${body}]`) as unknown[];
+  } catch {
+    return undefined;
+  }
+}
 
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -117,6 +143,51 @@ class Walker {
     }
   }
 
+  /**
+   * A slice of objects from `at` (the start of an element) cut at a guessed place, parsed; null
+   * when no guess parses and the slice is to be walked.
+   */
+  guessedSlice(at: number): Slice | null {
+    const { text } = this;
+    if (text.charCodeAt(at) !== OPEN_BRACE) return null;
+    const comma = text.indexOf('},{', at + this.sliceChars - 1);
+    if (comma !== -1) {
+      const elements = parseElements(text.slice(at, comma + 1));
+      if (elements) return { elements, end: comma + 1, closed: false };
+    }
+    // The list may end before that comma: at one of the next "}]".
+    let close = text.indexOf('}]', at);
+    for (let tries = 0; tries < END_GUESSES && close !== -1 && (comma === -1 || close < comma); tries += 1) {
+      const elements = parseElements(text.slice(at, close + 1));
+      if (elements) return { elements, end: close + 1, closed: true };
+      close = text.indexOf('}]', close + 2);
+    }
+    return null;
+  }
+
+  /** A slice of whole elements from `at`, found by walking them. */
+  walkedSlice(at: number): Slice {
+    const { text } = this;
+    let i = at;
+    let end = at;
+    let closed = false;
+    // Whole elements up to the slice's size; the slice is parsed as an array of its own.
+    while (end - at < this.sliceChars) {
+      const valueEnd = this.valueEnd(i);
+      // Nothing between two commas, or after the last one.
+      if (valueEnd === i) fail(i);
+      end = this.skip(valueEnd);
+      const next = text.charCodeAt(end);
+      if (next === CLOSE_BRACKET) {
+        closed = true;
+        break;
+      }
+      if (next !== COMMA) fail(end);
+      i = this.skip(end + 1);
+    }
+    return { elements: JSON.parse(`[${text.slice(at, end)}]`) as unknown[], end, closed };
+  }
+
   /** An array, its elements parsed a slice of text at a time. */
   async array(at: number): Promise<[unknown, number]> {
     const { text } = this;
@@ -124,24 +195,8 @@ class Walker {
     let i = this.skip(at + 1);
     if (text.charCodeAt(i) === CLOSE_BRACKET) return [[], i + 1];
     for (;;) {
-      const from = i;
-      let end = i;
-      let closed = false;
-      // Whole elements up to the slice's size; the slice is parsed as an array of its own.
-      while (end - from < this.sliceChars) {
-        const valueEnd = this.valueEnd(i);
-        // Nothing between two commas, or after the last one.
-        if (valueEnd === i) fail(i);
-        end = this.skip(valueEnd);
-        const next = text.charCodeAt(end);
-        if (next === CLOSE_BRACKET) {
-          closed = true;
-          break;
-        }
-        if (next !== COMMA) fail(end);
-        i = this.skip(end + 1);
-      }
-      parts.push(JSON.parse(`[${text.slice(from, end)}]`) as unknown[]);
+      const { elements, end, closed } = this.guessedSlice(i) ?? this.walkedSlice(i);
+      parts.push(elements);
       await this.steps.check();
       if (closed) return [parts.length === 1 ? parts[0] : ([] as unknown[]).concat(...parts), end + 1];
       i = this.skip(end + 1);

@@ -75,6 +75,36 @@ describe('parseJsonInSteps', () => {
     for (const size of [1, 5, 1000]) expect(await outcome(text, size)).toEqual(expected(text));
   });
 
+  // Lists of objects are cut where the text reads "},{" or "}]": texts and nested values
+  // that read so must not end a slice.
+  const record = (i: number, fields: Record<string, unknown>) => ({ _id: `t${i}`, t: -i, ...fields });
+  it.each([
+    ['texts that read like a cut', (i: number) => record(i, { m: i % 2 ? '},{' : '"}]', nt: '\\' })],
+    ['escaped quotes before a brace', (i: number) => record(i, { m: 'say "}],{"' })],
+    ['nested lists of objects', (i: number) => record(i, { ph: [{ u: 'a' }, { u: 'b' }], s: { o: [{}] } })],
+    ['values other than objects', (i: number) => (i % 3 ? record(i, {}) : i % 2 ? [{ a: 1 }] : 'x')],
+  ])('cuts lists whole with %s', async (_name, make) => {
+    const text = JSON.stringify({
+      transactions: {
+        w1: Array.from({ length: 30 }, (_, i) => make(i)),
+        w2: [make(0)],
+        w3: Array.from({ length: 7 }, (_, i) => make(i + 1)),
+      },
+      after: [{ m: '},{' }],
+    });
+    for (const size of [1, 20, 90, 400]) expect(await outcome(text, size)).toEqual(expected(text));
+  });
+
+  it.each([
+    ['a record cut short', '{"a":[{"x":1},{"x":2'],
+    ['a missing comma', '{"a":[{"x":1}{"x":2}]}'],
+    ['a comma before the close', '{"a":[{"x":1},{"x":2},]}'],
+    ['a list closed twice', '{"a":[{"x":1},{"x":2}]]}'],
+    ['a list never closed', '{"a":[{"x":1},{"x":2}}'],
+  ])('fails as JSON.parse does on lists of objects with %s', async (_name, text) => {
+    for (const size of [1, 5, 1000]) expect(await outcome(text, size)).toEqual(expected(text));
+  });
+
   it('keeps "__proto__" an own field, as JSON.parse does', async () => {
     const value = (await parseJsonInSteps('{"__proto__":{"polluted":true}}', countedSteps())) as object;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
