@@ -7,7 +7,7 @@
  * records then finds its place by binary search and reads no other date. Dates compare as
  * ISO text wherever both are in that form (see `isLater`), never through `Date.parse`.
  */
-import { isLater, orderTime } from '../../lib/values';
+import { isIsoInstant, isLater, orderTime } from '../../lib/values';
 
 interface Identified {
   _id?: unknown;
@@ -88,8 +88,16 @@ export function unchangedEnds(
 /** Whether the list is newest first; a list found so is marked, and never read again. */
 export function isNewestFirst(list: readonly Identified[]): boolean {
   if (inOrder.has(list)) return true;
+  // As `isLater` of each record and the one before, each date's form read once.
+  let before = list[0]?.d;
+  let beforeIso = isIsoInstant(before);
   for (let at = 1; at < list.length; at += 1) {
-    if (isLater(list[at]?.d, list[at - 1]?.d)) return false;
+    const date = list[at]?.d;
+    const iso = isIsoInstant(date);
+    if (iso && beforeIso ? (date as string) > (before as string) : orderTime(date) > orderTime(before))
+      return false;
+    before = date;
+    beforeIso = iso;
   }
   inOrder.add(list);
   return true;
