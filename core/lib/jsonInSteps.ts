@@ -55,6 +55,9 @@ function fail(at: number): never {
 }
 
 class Walker {
+  /** The last search for "}]": where it started, and what it found (-1: none). */
+  private closeSearch = { from: Infinity, found: -1 };
+
   constructor(
     private readonly text: string,
     private readonly steps: Steps,
@@ -151,18 +154,28 @@ class Walker {
     const { text } = this;
     if (text.charCodeAt(at) !== OPEN_BRACE) return null;
     const comma = text.indexOf('},{', at + this.sliceChars - 1);
-    if (comma !== -1) {
-      const elements = parseElements(text.slice(at, comma + 1));
-      if (elements) return { elements, end: comma + 1, closed: false };
-    }
-    // The list may end before that comma: at one of the next "}]".
-    let close = text.indexOf('}]', at);
+    // The list ends at one of the next "}]" when that comes first (the first one, unless a
+    // nested list of objects or a text reads so).
+    let close = this.closeAfter(at);
     for (let tries = 0; tries < END_GUESSES && close !== -1 && (comma === -1 || close < comma); tries += 1) {
       const elements = parseElements(text.slice(at, close + 1));
       if (elements) return { elements, end: close + 1, closed: true };
-      close = text.indexOf('}]', close + 2);
+      close = this.closeAfter(close + 2);
     }
-    return null;
+    if (comma === -1) return null;
+    const elements = parseElements(text.slice(at, comma + 1));
+    return elements ? { elements, end: comma + 1, closed: false } : null;
+  }
+
+  /**
+   * The first "}]" from `from`. The slices of a long list all ask for the one where it ends:
+   * the text up to it is searched once, not once a slice.
+   */
+  closeAfter(from: number): number {
+    const last = this.closeSearch;
+    if (from >= last.from && (last.found === -1 || from <= last.found)) return last.found;
+    this.closeSearch = { from, found: this.text.indexOf('}]', from) };
+    return this.closeSearch.found;
   }
 
   /** A slice of whole elements from `at`, found by walking them. */
