@@ -34,6 +34,8 @@ import {
 } from '../../core/data/DataActions';
 import { addBreadcrumb } from '../../core/services/errorReporting';
 import { Http, type Navigation } from '../../core/api/Http';
+import { withStoredRecords } from '../../core/data/storedRecords';
+import { createSteps } from '../../core/lib/steps';
 import type { RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import { periodicShow } from '../../core/lib/periodicShow';
@@ -143,7 +145,11 @@ export default function MainScreen({ navigation }: Props) {
       requestData: (silent, onSuccess, onFailure) =>
         Http(
           { method: 'get', api: '/v1/init/expense-sync', disableErrorMsg: silent, parseInSteps: true },
-          onSuccess,
+          // The lists the store already holds stay its own objects (compared in steps).
+          (answer) =>
+            void withStoredRecords(answer, state().transactions, createSteps()).then(onSuccess, () =>
+              onSuccess(answer),
+            ),
           onFailure,
           {
             navigate: (route) => navigation.navigate(route),
