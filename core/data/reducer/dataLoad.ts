@@ -88,7 +88,9 @@ export function transactionListsFrom(map: unknown): Record<string, TransactionRe
 export function applyRestoredList(state: AppState, walletId: unknown, list: unknown): AppState {
   const unread = state.unreadLists ?? [];
   if (typeof walletId !== 'string' || !unread.includes(walletId) || !Array.isArray(list)) return state;
-  const restored = list.filter(isRecord) as unknown as TransactionRecord[];
+  // The list as read, when it is all records: it keeps its order mark, and the saver finds it
+  // to be the stored one by reference.
+  const restored = (list.every(isRecord) ? list : list.filter(isRecord)) as unknown as TransactionRecord[];
   const present = state.transactions?.[walletId];
   let merged: TransactionRecord[] = restored;
   if (Array.isArray(present)) {
