@@ -12,38 +12,12 @@
  * it) is never equal to the answer's, which is.
  */
 import type { TransactionRecord } from './types';
+import { sameJson } from '../lib/sameJson';
 import { isRecord, isSafeKey } from '../lib/values';
 import type { Steps } from '../lib/steps';
 
 /** Records compared between two checks of the step clock. */
 const RECORDS_PER_CHECK = 1000;
-
-function isPlainObject(value: object): boolean {
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-/** Whether two values are the same JSON value. */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
-    return true;
-  }
-  if (!isPlainObject(a) || !isPlainObject(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  let fields = 0;
-  // Plain objects: `for ... in` walks their own fields.
-  for (const key in left) {
-    if (!sameJson(left[key], right[key])) return false;
-    fields += 1;
-  }
-  for (const _key in right) fields -= 1;
-  return fields === 0;
-}
 
 /** The answer's list with the store's records for its unchanged head and tail; the store's list when all are. */
 async function withStoredList(list: unknown[], stored: readonly unknown[], steps: Steps): Promise<unknown[]> {

@@ -1,15 +1,17 @@
+import { sameJson } from './sameJson';
+
 /**
- * Keeps the last result of a computation over a list. The store hands a tab a new list object
- * after writes to other wallets and after reloads that change nothing, so the list is compared
- * by reference first (no cost on a redraw) and only a new reference is compared by its JSON
- * text. The other arguments (an index, a tracked list, a day) are compared by value, shallowly:
+ * Keeps the last result of a computation over a list. A new list object is compared with the
+ * last one record by record: by reference first (the store keeps the records a write or a data
+ * load leaves as they were, so a long list costs a pass of reference checks, not its JSON text),
+ * then by JSON value. The other arguments (an index, a tracked list, a day) are compared by value, shallowly:
  * numbers and texts as they are, dates by their time, arrays element by element, so a screen
  * may hand over `startOfDay(new Date())` or a literal `[0]` at every draw and still hit.
  */
 export function memoByList<L, A extends unknown[], R>(
   compute: (list: L, ...args: A) => R,
 ): (list: L, ...args: A) => R {
-  let cached: { list: L; json: string | undefined; args: A; result: R } | undefined;
+  let cached: { list: L; args: A; result: R } | undefined;
 
   const sameArgs = (args: A) =>
     cached !== undefined &&
@@ -17,30 +19,26 @@ export function memoByList<L, A extends unknown[], R>(
     args.every((arg, i) => sameArg(arg, cached!.args[i]));
 
   return (list: L, ...args: A): R => {
-    if (cached && sameArgs(args)) {
-      if (cached.list === list) return cached.result;
-      cached.json ??= jsonOf(cached.list);
-      const json = jsonOf(list);
-      if (json !== undefined && json === cached.json) {
-        cached.list = list;
-        return cached.result;
-      }
-      const result = compute(list, ...args);
-      cached = { list, json, args, result };
-      return result;
+    if (cached && sameArgs(args) && sameRecords(cached.list, list)) {
+      cached.list = list;
+      return cached.result;
     }
     const result = compute(list, ...args);
-    cached = { list, json: undefined, args, result };
+    cached = { list, args, result };
     return result;
   };
 }
 
-/** The JSON text of a list, or undefined when it has none (a cycle, a BigInt). */
-function jsonOf(value: unknown): string | undefined {
+/** Whether two lists hold the same records: the same objects, or records of the same JSON value. */
+function sameRecords(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   try {
-    return JSON.stringify(value);
+    for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i] && !sameJson(a[i], b[i])) return false;
+    return true;
   } catch {
-    return undefined;
+    // A record that cannot be compared (a cycle): taken as changed.
+    return false;
   }
 }
 

@@ -1,4 +1,4 @@
-import { sameJson, withStoredRecords } from '../storedRecords';
+import { withStoredRecords } from '../storedRecords';
 import type { TransactionRecord } from '../types';
 
 const steps = { check: async () => undefined };
@@ -73,21 +73,5 @@ describe('withStoredRecords', () => {
     const result = (await withStoredRecords(answer, { w1: list }, steps)) as { transactions: object };
     expect(Object.getPrototypeOf(result.transactions)).toBe(Object.prototype);
     expect(Object.keys(result.transactions)).toEqual(['__proto__', 'w1']);
-  });
-});
-
-describe('sameJson', () => {
-  it.each([
-    [{ a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
-    [{ a: 1 }, { a: 1, b: null }, false],
-    [[1, 2], [2, 1], false],
-    [{ a: [] }, { a: {} }, false],
-    [new Date(0), new Date(0), false],
-    [new Date(0), {}, false],
-    [null, {}, false],
-    ['1', 1, false],
-  ])('compares %j with %j: %s', (a, b, expected) => {
-    expect(sameJson(a, b)).toBe(expected);
-    expect(sameJson(b, a)).toBe(expected);
   });
 });

@@ -55,13 +55,27 @@ describe('memoByList', () => {
     expect(compute).toHaveBeenCalledTimes(4);
   });
 
-  it('recomputes for a list that has no JSON text rather than failing', () => {
+  it('recomputes for a list whose records cannot be compared (a cycle) rather than failing', () => {
     const { compute, memo } = counted();
     const cyclic: unknown[] = [];
     cyclic.push(cyclic);
+    const other: unknown[] = [];
+    other.push(other);
     memo([1], 0);
     expect(memo(cyclic, 0)).toEqual({ size: 1, index: 0 });
-    expect(memo([...cyclic], 0)).toEqual({ size: 1, index: 0 });
+    expect(memo([other], 0)).toEqual({ size: 1, index: 0 });
     expect(compute).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the result for a new list of the same record objects without reading their JSON', () => {
+    const { compute, memo } = counted();
+    const records = Array.from({ length: 1000 }, (_, i) => ({ _id: `t${i}`, t: -i }));
+    const first = memo(records, 0);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    expect(memo([...records], 0)).toBe(first);
+    expect(memo([records[0], { ...records[1] }, ...records.slice(2)], 0)).toBe(first);
+    expect(stringify).not.toHaveBeenCalled();
+    expect(memo([{ ...records[0], t: 5 }, ...records.slice(1)], 0)).not.toBe(first);
+    expect(compute).toHaveBeenCalledTimes(2);
   });
 });
