@@ -195,29 +195,85 @@ export async function traced(app: BenchApp, work: () => Promise<void>): Promise<
   return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
-/**
- * The longest task of the page's main threads, in milliseconds; from the stamp `from` (a
- * `console.timeStamp` of the page) for `windowMs` when given, else over the whole trace.
- */
-export function longestTask(events: TraceEvent[], from?: string, windowMs = Infinity): number {
-  const mains = new Set(
+/** The main threads of the page's renderers in a trace, as "pid:tid". */
+function mainThreads(events: readonly TraceEvent[]): Set<string> {
+  return new Set(
     events
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
+}
+
+const isTask = (event: TraceEvent) =>
+  event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
+
+/**
+ * The tasks that only take in a response's body and run nothing else (no script, no style, no
+ * collection). Their length is the DevTools network agent's, which Playwright keeps on and which
+ * keeps each body in a buffer of its own: a bare Chromium reading the data load's answer with
+ * `text()` shows tasks of 50-70 ms once `Network.enable` is sent as Playwright sends it, and
+ * none over 50 ms without it or with a small buffer. So these tasks are not the app's, and
+ * are reported apart.
+ */
+function bodyIntakeTasks(events: readonly TraceEvent[], mains: Set<string>): TraceEvent[] {
+  const tasks = events.filter(
+    (event) => event.ph === 'X' && event.dur && isTask(event) && mains.has(`${event.pid}:${event.tid}`),
+  );
+  const intake: TraceEvent[] = [];
+  for (const task of tasks) {
+    if (task.dur! < 20_000) continue;
+    const end = task.ts + task.dur!;
+    let body = false;
+    let other = false;
+    for (const event of events) {
+      if (event.ts < task.ts || event.ts > end || event === task) continue;
+      if (event.pid !== task.pid || event.tid !== task.tid) continue;
+      if (event.name === 'ResourceReceivedData' || event.name === 'ResourceFinish') body = true;
+      else if (event.ph === 'X') other = true;
+    }
+    if (body && !other) intake.push(task);
+  }
+  return intake;
+}
+
+/** A task's length in milliseconds without the body intake run inside it (see above). */
+function appLength(task: TraceEvent, intake: readonly TraceEvent[]): number {
+  let length = task.dur!;
+  for (const inner of intake) {
+    if (inner.pid !== task.pid || inner.tid !== task.tid) continue;
+    if (inner.ts >= task.ts && inner.ts + inner.dur! <= task.ts + task.dur!) length -= inner.dur!;
+  }
+  return Math.max(0, length) / 1000;
+}
+
+/**
+ * The longest task of the page's main threads, in milliseconds; from the stamp `from` (a
+ * `console.timeStamp` of the page) for `windowMs` when given, else over the whole trace. The
+ * DevTools agent's intake of response bodies is left out (see `longestBodyIntake`).
+ */
+export function longestTask(events: TraceEvent[], from?: string, windowMs = Infinity): number {
+  const mains = mainThreads(events);
   const stamp = from
     ? events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === from)
     : undefined;
   if (from && !stamp) throw new Error(`the trace has no stamp ${from}`);
   const start = stamp ? stamp.ts : -Infinity;
   const end = start + windowMs * 1000;
+  const intake = bodyIntakeTasks(events, mains);
   let longest = 0;
   for (const event of events) {
-    if (event.ph !== 'X' || !event.dur || !mains.has(`${event.pid}:${event.tid}`)) continue;
-    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (event.ph !== 'X' || !event.dur || !mains.has(`${event.pid}:${event.tid}`) || !isTask(event)) continue;
     if (event.ts + event.dur < start || event.ts > end) continue;
-    longest = Math.max(longest, event.dur / 1000);
+    longest = Math.max(longest, appLength(event, intake));
   }
+  return longest;
+}
+
+/** The longest of the body intakes `longestTask` leaves out, in milliseconds. */
+export function longestBodyIntake(events: TraceEvent[]): number {
+  let longest = 0;
+  for (const task of bodyIntakeTasks(events, mainThreads(events)))
+    longest = Math.max(longest, task.dur! / 1000);
   return longest;
 }
 
@@ -226,18 +282,14 @@ export function longestTask(events: TraceEvent[], from?: string, windowMs = Infi
  * `from` for `windowMs`.
  */
 export function busyTime(events: TraceEvent[], from: string, windowMs: number): number {
-  const mains = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
+  const mains = mainThreads(events);
   const stamp = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === from);
   if (!stamp) throw new Error(`the trace has no stamp ${from}`);
   const end = stamp.ts + windowMs * 1000;
   let busy = 0;
   for (const event of events) {
     if (event.ph !== 'X' || !event.dur || !mains.has(`${event.pid}:${event.tid}`)) continue;
-    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (!isTask(event)) continue;
     if (event.ts + event.dur < stamp.ts || event.ts > end) continue;
     busy += event.dur / 1000;
   }

@@ -5,11 +5,13 @@
  * - the first wallet card painted, counted from the start of the page (goal: within 1.3x of
  *   the same at 20 x 50);
  * - the longest main-thread task from the start until the data load is done and the page is
- *   quiet, at 20 x 5,000, judged on the worst round (goal: under 50 ms);
+ *   quiet, at 20 x 5,000, judged on the worst round (goal: under 50 ms), the tasks in which
+ *   only the DevTools agent takes in the answer's body left out (shown apart; see browser.ts);
  * - the JS heap after the start and two collections against the parsed saved state alone
  *   (goal: within 1.6x).
  */
 import {
+  longestBodyIntake,
   longestTask,
   minMedian,
   openBenchApp,
@@ -47,8 +49,11 @@ async function settle(app: BenchApp): Promise<void> {
   await app.page.waitForTimeout(QUIET_MS);
 }
 
-/** One start: the first card's time from the start of the page, and the longest task until quiet. */
-async function startOnce(app: BenchApp): Promise<{ card: number; task: number }> {
+/**
+ * One start: the first card's time from the start of the page, the longest task until quiet,
+ * and the longest of the DevTools agent's tasks left out of it.
+ */
+async function startOnce(app: BenchApp): Promise<{ card: number; task: number; intake: number }> {
   const { page } = app;
   let card = 0;
   const events = await traced(app, async () => {
@@ -61,7 +66,7 @@ async function startOnce(app: BenchApp): Promise<{ card: number; task: number }>
     await page.waitForTimeout(QUIET_MS);
     card = (await page.evaluate('window.__firstCard')) as number;
   });
-  return { card, task: longestTask(events) };
+  return { card, task: longestTask(events), intake: longestBodyIntake(events) };
 }
 
 /** The heap of the running app, then of the same page holding only the parsed saved state. */
@@ -96,6 +101,7 @@ export async function run(): Promise<void> {
     const smallCards: number[] = [];
     const tasks: number[] = [];
     const floors: number[] = [];
+    const intakes: number[] = [];
     // One round to warm up, then the rounds that count.
     for (let round = 0; round <= ROUNDS; round += 1) {
       const large = await startOnce(big);
@@ -105,6 +111,7 @@ export async function run(): Promise<void> {
       bigCards.push(large.card);
       smallCards.push(few.card);
       tasks.push(large.task);
+      intakes.push(large.intake);
       floors.push(floor);
     }
     const heap = await heapRatio(big);
@@ -116,7 +123,8 @@ export async function run(): Promise<void> {
     console.log(
       `  first wallet card at 20 x 5,000 ${minMedian(bigCards, ms)} after the start, at 20 x 50 ` +
         `${minMedian(smallCards, ms)}; reading and parsing the whole saved state ${minMedian(floors, ms)}; ` +
-        `longest task per round ${tasks.map(whole).join(', ')} ms (min / median of ${ROUNDS} rounds in turn)`,
+        `longest task per round ${tasks.map(whole).join(', ')} ms, the DevTools agent's intake of the answer ` +
+        `left out of it ${intakes.map(whole).join(', ')} ms (min / median of ${ROUNDS} rounds in turn)`,
     );
     console.log(
       `home start: ${minRatio.toFixed(2)}x / ${ratio.toFixed(2)}x the same at 20 x 50 (min / median; goal within ` +
