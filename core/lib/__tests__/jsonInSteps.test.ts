@@ -71,6 +71,12 @@ describe('parseJsonInSteps', () => {
     ['two values', '[1] [2]'],
     ['a bad number', '{"a":[01]}'],
     ['a proxy page', '<html>Bad gateway</html>'],
+    // Lists of objects, which are cut by guessing.
+    ['a record cut short', '{"a":[{"x":1},{"x":2'],
+    ['a missing comma between records', '{"a":[{"x":1}{"x":2}]}'],
+    ['a comma before the close of records', '{"a":[{"x":1},{"x":2},]}'],
+    ['a list of records closed twice', '{"a":[{"x":1},{"x":2}]]}'],
+    ['a list of records never closed', '{"a":[{"x":1},{"x":2}}'],
   ])('matches JSON.parse on %s', async (_name, text) => {
     for (const size of [1, 5, 1000]) expect(await outcome(text, size)).toEqual(expected(text));
   });
@@ -93,16 +99,6 @@ describe('parseJsonInSteps', () => {
       after: [{ m: '},{' }],
     });
     for (const size of [1, 20, 90, 400]) expect(await outcome(text, size)).toEqual(expected(text));
-  });
-
-  it.each([
-    ['a record cut short', '{"a":[{"x":1},{"x":2'],
-    ['a missing comma', '{"a":[{"x":1}{"x":2}]}'],
-    ['a comma before the close', '{"a":[{"x":1},{"x":2},]}'],
-    ['a list closed twice', '{"a":[{"x":1},{"x":2}]]}'],
-    ['a list never closed', '{"a":[{"x":1},{"x":2}}'],
-  ])('fails as JSON.parse does on lists of objects with %s', async (_name, text) => {
-    for (const size of [1, 5, 1000]) expect(await outcome(text, size)).toEqual(expected(text));
   });
 
   it('keeps "__proto__" an own field, as JSON.parse does', async () => {
