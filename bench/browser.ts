@@ -229,7 +229,8 @@ function bodyIntakeTasks(events: readonly TraceEvent[], mains: Set<string>): Tra
       if (event.ts < task.ts || event.ts > end || event === task) continue;
       if (event.pid !== task.pid || event.tid !== task.tid) continue;
       if (event.name === 'ResourceReceivedData' || event.name === 'ResourceFinish') body = true;
-      else if (event.ph === 'X') other = true;
+      // The message pipe's watcher only hands the body over.
+      else if (event.ph === 'X' && event.name !== 'SimpleWatcher::OnHandleReady') other = true;
     }
     if (body && !other) intake.push(task);
   }
