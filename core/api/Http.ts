@@ -104,9 +104,18 @@ function requestHeaders(address: string, tokens: SessionTokens): Record<string, 
 
 type Parsed = { ok: true; value: unknown } | { ok: false };
 
+/**
+ * How long one step of a large answer's parse may hold the page: a frame's worth, so that a
+ * 20 MB answer pauses a few times rather than a dozen, and a tap waits about a frame at most.
+ */
+const PARSE_STEP_MS = 16;
+
 async function parseJson(text: string, inSteps: boolean): Promise<Parsed> {
   try {
-    return { ok: true, value: inSteps ? await parseJsonInSteps(text, createSteps()) : JSON.parse(text) };
+    return {
+      ok: true,
+      value: inSteps ? await parseJsonInSteps(text, createSteps(PARSE_STEP_MS)) : JSON.parse(text),
+    };
   } catch {
     return { ok: false };
   }
