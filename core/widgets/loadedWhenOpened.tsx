@@ -7,18 +7,10 @@
  * is tried again, both by the preload and by a shown part, which shows its placeholder (a
  * screen's blank page, or nothing) until the code is there.
  */
-import React, {
-  Component,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterFirstPaint } from '../platform/firstPaint';
+import { firstPaint } from './usePainted';
 
 // Each screen types its own route parameters; the table only pairs names with components.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,27 +27,6 @@ export interface LoadOptions {
   soon?: boolean;
   /** What shows while the code is on its way: a screen's blank page unless told otherwise. */
   placeholder?: ReactNode;
-}
-
-// No part's code is asked for before the page's first paint, so its bytes never hold up that
-// frame: a part drawn with the first screen (home's sheets, the toasts) shows its placeholder
-// until the page has painted.
-let painted = false;
-const firstPaint = afterFirstPaint().then(() => {
-  painted = true;
-});
-
-function usePainted(): boolean {
-  const [done, setDone] = useState(painted);
-  useEffect(() => {
-    if (done) return undefined;
-    let mounted = true;
-    void firstPaint.then(() => mounted && setDone(true));
-    return () => {
-      mounted = false;
-    };
-  }, [done]);
-  return done;
 }
 
 /** What a screen shows for the moment its code is still on its way. */
@@ -117,7 +88,6 @@ export function loadedWhenOpened<Props extends object>(
   const partFor = (attempt: number) => (attempts[attempt] ??= lazy(fetchCode));
 
   function LoadedWhenOpened(props: Props) {
-    if (!usePainted()) return placeholder;
     return (
       <RetryOnFailure placeholder={placeholder}>
         {(attempt) => {
