@@ -15,7 +15,7 @@ export function sameJson(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
+    for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i] && !sameJson(a[i], b[i])) return false;
     return true;
   }
   if (!isPlainObject(a) || !isPlainObject(b)) return false;
@@ -24,7 +24,10 @@ export function sameJson(a: unknown, b: unknown): boolean {
   let fields = 0;
   // Plain objects: `for ... in` walks their own fields.
   for (const key in left) {
-    if (!sameJson(left[key], right[key])) return false;
+    // Most fields are texts and numbers: equal ones are told apart without a call.
+    const value = left[key];
+    const other = right[key];
+    if (value !== other && !sameJson(value, other)) return false;
     fields += 1;
   }
   for (const _key in right) fields -= 1;
