@@ -8,7 +8,7 @@ import { getTokens, removeCredentials } from './credentials';
 import { googleSignIn } from '../platform/googleSignIn';
 import type { SessionTokens } from '../data/types';
 import { Alert } from '../widgets/AlertHelpers';
-import { parseJsonInSteps } from '../lib/jsonInSteps';
+import { parseJsonInSteps, type InStepsOptions } from '../lib/jsonInSteps';
 import { createSteps } from '../lib/steps';
 import { isRecord } from '../lib/values';
 
@@ -24,8 +24,11 @@ export interface HttpOptions {
   data?: unknown;
   /** When true, no failure alert is shown. */
   disableErrorMsg?: boolean;
-  /** A large answer (the data load): parsed in steps, so the page is not held while it is read. */
-  parseInSteps?: boolean;
+  /**
+   * A large answer (the data load): parsed in steps, so the page is not held while it is read;
+   * options of the parse may come with it.
+   */
+  parseInSteps?: boolean | InStepsOptions;
 }
 
 /** What the failure handler receives: the fields of the answer's JSON body and the call's credentials. */
@@ -110,11 +113,11 @@ type Parsed = { ok: true; value: unknown } | { ok: false };
  */
 const PARSE_STEP_MS = 16;
 
-async function parseJson(text: string, inSteps: boolean): Promise<Parsed> {
+async function parseJson(text: string, inSteps: InStepsOptions | undefined): Promise<Parsed> {
   try {
     return {
       ok: true,
-      value: inSteps ? await parseJsonInSteps(text, createSteps(PARSE_STEP_MS)) : JSON.parse(text),
+      value: inSteps ? await parseJsonInSteps(text, createSteps(PARSE_STEP_MS), inSteps) : JSON.parse(text),
     };
   } catch {
     return { ok: false };
@@ -173,7 +176,9 @@ async function exchange(options: HttpOptions, tokens: SessionTokens): Promise<Ou
       body: withBody && options.data !== undefined ? JSON.stringify(options.data) : undefined,
       signal: controller.signal,
     });
-    const body = await parseJson(await response.text(), options.parseInSteps === true);
+    const { parseInSteps } = options;
+    const inSteps = parseInSteps === true ? {} : parseInSteps || undefined;
+    const body = await parseJson(await response.text(), inSteps);
     if (response.status === 200 && body.ok) return { kind: 'success', body: body.value };
     return { kind: 'answer', status: response.status, body };
   } catch (error) {

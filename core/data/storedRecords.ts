@@ -15,6 +15,7 @@ import type { TransactionRecord } from './types';
 import { sameJson } from '../lib/sameJson';
 import { isRecord, isSafeKey } from '../lib/values';
 import type { Steps } from '../lib/steps';
+import type { Settle } from '../lib/jsonInSteps';
 
 /** Records compared between two checks of the step clock. */
 const RECORDS_PER_CHECK = 1000;
@@ -38,6 +39,21 @@ async function withStoredList(list: unknown[], stored: readonly unknown[], steps
   for (let i = 0; i < head; i += 1) merged[i] = stored[i];
   for (let i = 1; i <= tail; i += 1) merged[merged.length - i] = stored[stored.length - i];
   return merged;
+}
+
+/**
+ * The same for each list of the answer's `transactions` as the answer is parsed (a `Settle` of
+ * `parseJsonInSteps`), the store's lists read as each one comes: a list's parsed records are
+ * let go at once where the store holds the same, not kept until the whole answer is in.
+ */
+export function keepStoredLists(stored: () => Record<string, TransactionRecord[]> | undefined): Settle {
+  return (path, list, steps) => {
+    if (path.length !== 2 || path[0] !== 'transactions' || !isSafeKey(path[1])) return list;
+    const lists = stored();
+    const before: unknown = isRecord(lists) ? lists[path[1]] : undefined;
+    // A compare that fails costs only the sharing: the answer's own list is as good.
+    return Array.isArray(before) ? withStoredList(list, before, steps).catch(() => list) : list;
+  };
 }
 
 /**

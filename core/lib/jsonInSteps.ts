@@ -12,6 +12,10 @@
  * element by element exactly as `JSON.parse` reads the whole list, so when it parses, it ends
  * at the end of an element. A cut inside a text or a nested value fails to parse, and that
  * slice is walked instead.
+ *
+ * A caller may `settle` each list as soon as it is parsed (to swap in objects it already holds
+ * for the same values): that list's parsed elements are then let go before the next list is
+ * parsed, rather than all kept alive until the whole answer is in.
  */
 import type { Steps } from './steps';
 
@@ -62,6 +66,7 @@ class Walker {
     private readonly text: string,
     private readonly steps: Steps,
     private readonly sliceChars: number,
+    private readonly settle: Settle | undefined,
   ) {}
 
   /** The first position from `at` that is not white space. */
@@ -115,17 +120,20 @@ class Walker {
   }
 
   /** The value at `at` and the position after it. */
-  async value(at: number, depth: number): Promise<[unknown, number]> {
+  async value(at: number, depth: number, path: readonly string[]): Promise<[unknown, number]> {
     const code = this.text.charCodeAt(at);
-    if (code === OPEN_BRACKET) return this.array(at);
-    if (code === OPEN_BRACE && depth > 0) return this.object(at, depth - 1);
+    if (code === OPEN_BRACKET) {
+      const [list, end] = await this.array(at);
+      return [this.settle ? await this.settle(path, list, this.steps) : list, end];
+    }
+    if (code === OPEN_BRACE && depth > 0) return this.object(at, depth - 1, path);
     const end = this.valueEnd(at);
     const value: unknown = JSON.parse(this.text.slice(at, end));
     await this.steps.check();
     return [value, end];
   }
 
-  async object(at: number, depth: number): Promise<[unknown, number]> {
+  async object(at: number, depth: number, path: readonly string[]): Promise<[unknown, number]> {
     const result: Record<string, unknown> = {};
     let i = this.skip(at + 1);
     if (this.text.charCodeAt(i) === CLOSE_BRACE) return [result, i + 1];
@@ -134,7 +142,7 @@ class Walker {
       const keyEnd = this.stringEnd(i);
       const key = JSON.parse(this.text.slice(i, keyEnd)) as string;
       i = this.skip(this.expect(this.skip(keyEnd), COLON));
-      const [value, end] = await this.value(i, depth);
+      const [value, end] = await this.value(i, depth, [...path, key]);
       // As `JSON.parse` does: "__proto__" is a field like any other, never the prototype.
       if (key === '__proto__') {
         Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
@@ -202,7 +210,7 @@ class Walker {
   }
 
   /** An array, its elements parsed a slice of text at a time. */
-  async array(at: number): Promise<[unknown, number]> {
+  async array(at: number): Promise<[unknown[], number]> {
     const { text } = this;
     const parts: unknown[][] = [];
     let i = this.skip(at + 1);
@@ -217,22 +225,33 @@ class Walker {
   }
 }
 
+/**
+ * What becomes of a list found at `path` (the keys that lead to it) once it is parsed: the list
+ * itself or one holding the same values.
+ */
+export type Settle = (
+  path: readonly string[],
+  list: unknown[],
+  steps: Steps,
+) => unknown[] | Promise<unknown[]>;
+
 export interface InStepsOptions {
   /** How many levels of objects are walked to find the arrays parsed in slices (2: the answer's lists). */
   depth?: number;
   sliceChars?: number;
+  settle?: Settle;
 }
 
 /** The value of a JSON text, parsed in steps; deeper values than `depth` are parsed whole. */
 export async function parseJsonInSteps(
   text: string,
   steps: Steps,
-  { depth = 2, sliceChars = SLICE_CHARS }: InStepsOptions = {},
+  { depth = 2, sliceChars = SLICE_CHARS, settle }: InStepsOptions = {},
 ): Promise<unknown> {
-  const walker = new Walker(text, steps, sliceChars);
+  const walker = new Walker(text, steps, sliceChars, settle);
   const start = walker.skip(0);
   if (start >= text.length) fail(start);
-  const [value, end] = await walker.value(start, depth);
+  const [value, end] = await walker.value(start, depth, []);
   if (walker.skip(end) !== text.length) fail(end);
   return value;
 }

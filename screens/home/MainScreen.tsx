@@ -34,8 +34,7 @@ import {
 } from '../../core/data/DataActions';
 import { addBreadcrumb } from '../../core/services/errorReporting';
 import { Http, type Navigation } from '../../core/api/Http';
-import { withStoredRecords } from '../../core/data/storedRecords';
-import { createSteps } from '../../core/lib/steps';
+import { keepStoredLists } from '../../core/data/storedRecords';
 import type { RootStackParamList } from '../../core/app/routes';
 import { useScreenProps } from '../../core/app/ScreenProps';
 import { periodicShow } from '../../core/lib/periodicShow';
@@ -144,12 +143,14 @@ export default function MainScreen({ navigation }: Props) {
       refreshConfig,
       requestData: (silent, onSuccess, onFailure) =>
         Http(
-          { method: 'get', api: '/v1/init/expense-sync', disableErrorMsg: silent, parseInSteps: true },
-          // The lists the store already holds stay its own objects (compared in steps).
-          (answer) =>
-            void withStoredRecords(answer, state().transactions, createSteps()).then(onSuccess, () =>
-              onSuccess(answer),
-            ),
+          {
+            method: 'get',
+            api: '/v1/init/expense-sync',
+            disableErrorMsg: silent,
+            // The lists the store already holds stay its own objects (compared as each is parsed).
+            parseInSteps: { settle: keepStoredLists(() => state().transactions) },
+          },
+          onSuccess,
           onFailure,
           {
             navigate: (route) => navigation.navigate(route),

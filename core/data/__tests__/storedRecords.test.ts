@@ -1,4 +1,5 @@
-import { withStoredRecords } from '../storedRecords';
+import { keepStoredLists, withStoredRecords } from '../storedRecords';
+import { parseJsonInSteps } from '../../lib/jsonInSteps';
 import type { TransactionRecord } from '../types';
 
 const steps = { check: async () => undefined };
@@ -73,5 +74,48 @@ describe('withStoredRecords', () => {
     const result = (await withStoredRecords(answer, { w1: list }, steps)) as { transactions: object };
     expect(Object.getPrototypeOf(result.transactions)).toBe(Object.prototype);
     expect(Object.keys(result.transactions)).toEqual(['__proto__', 'w1']);
+  });
+});
+
+describe('keepStoredLists', () => {
+  const list = Array.from({ length: 40 }, (_, i) => record(i + 1));
+  const added = [record(0, { m: 'New' }), ...list];
+
+  it("swaps in the store's lists and records as the answer's lists are parsed, in slices", async () => {
+    const answer = {
+      wallets: [{ _id: 'w1' }],
+      transactions: { same: list, added, fresh: list.slice(0, 3), __proto__x: list },
+      other: { same: list },
+    };
+    const text = JSON.stringify(answer);
+    const stored: Record<string, TransactionRecord[]> = { same: list, added: list, __proto__x: [] };
+    let reads = 0;
+    const settle = keepStoredLists(() => {
+      reads += 1;
+      return stored;
+    });
+    const result = (await parseJsonInSteps(text, steps, { sliceChars: 300, settle })) as {
+      transactions: Record<string, unknown[]>;
+      other: { same: unknown[] };
+    };
+    expect(result).toEqual(JSON.parse(text));
+    expect(result.transactions.same).toBe(list);
+    expect(result.transactions.added[0]).not.toBe(list[0]);
+    expect(result.transactions.added.slice(1).every((item, i) => item === list[i])).toBe(true);
+    expect(result.transactions.fresh[0]).not.toBe(list[0]);
+    // Only the lists of the answer's transactions are the store's, whatever else is named alike.
+    expect(result.other.same).not.toBe(list);
+    // The store is read as each wallet's list comes, so a write meanwhile is seen.
+    expect(reads).toBe(4);
+  });
+
+  it("keeps the answer's list when the store holds none or cannot be read", async () => {
+    const text = JSON.stringify({ transactions: { w1: list } });
+    for (const stored of [undefined, { w1: 'x' }, { w2: list }]) {
+      const settle = keepStoredLists(() => stored as never);
+      const result = (await parseJsonInSteps(text, steps, { settle })) as { transactions: { w1: unknown[] } };
+      expect(result).toEqual({ transactions: { w1: list } });
+      expect(result.transactions.w1).not.toBe(list);
+    }
   });
 });
