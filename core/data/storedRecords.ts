@@ -57,8 +57,9 @@ export function keepStoredLists(stored: () => Record<string, TransactionRecord[]
 }
 
 /**
- * The answer with the store's records where they are the same (see above); the answer itself
- * when it has no lists to look through or none holds a record of the store's.
+ * The answer with the store's records where they are the same (see above), for an answer
+ * already parsed whole; the answer itself when it has no lists to look through or none holds a
+ * record of the store's.
  */
 export async function withStoredRecords(
   answer: unknown,
@@ -67,6 +68,7 @@ export async function withStoredRecords(
 ): Promise<unknown> {
   if (!isRecord(answer) || !isRecord(answer.transactions) || !isRecord(stored)) return answer;
   const lists = answer.transactions;
+  const keep = keepStoredLists(() => stored);
   const kept: Record<string, unknown> = {};
   let changed = false;
   for (const id of Object.keys(lists)) {
@@ -76,9 +78,7 @@ export async function withStoredRecords(
       Object.defineProperty(kept, id, { value: list, enumerable: true, writable: true, configurable: true });
       continue;
     }
-    const before: unknown = stored[id];
-    kept[id] =
-      Array.isArray(list) && Array.isArray(before) ? await withStoredList(list, before, steps) : list;
+    kept[id] = Array.isArray(list) ? await keep(['transactions', id], list, steps) : list;
     if (kept[id] !== list) changed = true;
   }
   return changed ? { ...answer, transactions: kept } : answer;
