@@ -332,18 +332,29 @@ describe('the home screen of a user without a first name, with a wallet to resyn
       );
     });
     app = await openApp({ seedFile: seed.file });
+    // The prompt's code comes only once the question shows, as on a slow connection: the prompt
+    // is then drawn after the question.
+    await app.page.route(/\/homeSheets-[0-9a-f]+\.js$/, async (route) => {
+      await sheetsHeld;
+      await route.continue();
+    });
     await signInAs(app, ANA_SESSION, { deviceStorage: pushPromptShownNow() });
   });
   after(async () => {
     await app?.close();
     seed?.remove();
   });
+  let releaseSheets: () => void = () => undefined;
+  const sheetsHeld = new Promise<void>((resolve) => {
+    releaseSheets = resolve;
+  });
 
   it('puts the resync question above the name prompt, where it takes the clicks, then the prompt takes the name', async () => {
     const { page } = app;
-    await page.getByTestId('ask-name-prompt').waitFor();
     const dialog = page.getByTestId('dialog');
     await dialog.getByText(en.want_resync, { exact: true }).waitFor();
+    releaseSheets();
+    await page.getByTestId('ask-name-prompt').waitFor();
     // A click that lands on the prompt under it would time out here.
     await press(dialog.getByText(en.cancel, { exact: true }), { timeout: 3000 });
     await dialog.getByText(en.to_resync_go_settings, { exact: true }).waitFor();

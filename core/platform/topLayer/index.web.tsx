@@ -8,9 +8,18 @@ export type { TopLayerProps } from './types';
 // Above the browser build's other modals, which all stack at the default level.
 const TOP_Z_INDEX = '2147483000';
 
-/** Lifts the modal's page box above every other one. */
+/**
+ * Lifts the modal's page box above every other one. Each modal is drawn in a box of its own at
+ * the end of the page, and the modal's boxes inside it stack only within it: the page-level box
+ * is what is raised, and it is the page's own element, which React never draws over.
+ */
 function raise(node: unknown) {
-  if (node instanceof HTMLElement) node.style.zIndex = TOP_Z_INDEX;
+  if (!(node instanceof HTMLElement)) return;
+  let box: HTMLElement = node;
+  while (box.parentElement && box.parentElement !== document.body) box = box.parentElement;
+  if (box.parentElement !== document.body) return;
+  box.style.position = 'relative';
+  box.style.zIndex = TOP_Z_INDEX;
 }
 
 /**
