@@ -13,7 +13,6 @@ import { configureStore, type AppStore } from '../data/store';
 import { deviceInfo } from '../platform/deviceInfo';
 import { Alert } from '../widgets/AlertHelpers';
 import DialogLayer from '../widgets/DialogLayer';
-import { usePainted } from '../widgets/usePainted';
 
 /** A failure as the user reads it: its message, else its JSON text (an Error's JSON is "{}"). */
 function describe(error: unknown): string {
@@ -91,10 +90,7 @@ export default function AppRoot({ Navigator }: { Navigator: ComponentType<StartR
       .catch(() => update({ passCode: false, passCodeRead: true }));
   }, []);
 
-  // The placeholder is drawn first: screens mounted before the page's first paint would ask for
-  // their icon fonts and other code ahead of it.
-  const painted = usePainted();
-  const ready = painted && !start.isLoading && start.checkedSignIn && start.langRead && start.passCodeRead;
+  const ready = !start.isLoading && start.checkedSignIn && start.langRead && start.passCodeRead;
 
   // The store's provider is there from the first frame: mounted only once the restore is done,
   // it would keep the restored state alive beside every later one for the whole run.

@@ -10,7 +10,7 @@
 import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstPaint } from './usePainted';
+import { firstPaint, usePainted } from './usePainted';
 
 // Each screen types its own route parameters; the table only pairs names with components.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -88,6 +88,7 @@ export function loadedWhenOpened<Props extends object>(
   const partFor = (attempt: number) => (attempts[attempt] ??= lazy(fetchCode));
 
   function LoadedWhenOpened(props: Props) {
+    if (!usePainted()) return placeholder;
     return (
       <RetryOnFailure placeholder={placeholder}>
         {(attempt) => {
